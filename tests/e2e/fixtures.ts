@@ -1,0 +1,48 @@
+// Shared end-to-end helpers: fresh accounts on the auth emulator for every test.
+import { test as base, expect } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export const PROJECT_ID = 'demo-korvela';
+export const authHost = () => process.env.KORVELA_E2E_AUTH_HOST ?? '';
+
+export interface Account {
+  email: string;
+  password: string;
+  uid: string;
+  idToken: string;
+}
+
+async function emu<T>(path: string, body: unknown, admin = false): Promise<T> {
+  const res = await fetch(`http://${authHost()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(admin ? { authorization: 'Bearer owner' } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Creates an e-mail account on the emulator, verified unless told otherwise. */
+export async function createAccount(opts: { verified?: boolean; email?: string; password?: string } = {}): Promise<Account> {
+  const email = opts.email ?? `shop-${randomUUID().slice(0, 8)}@example.com`;
+  const password = opts.password ?? 'rahasia123';
+  const r = await emu<{ localId: string; idToken: string }>('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  if (opts.verified !== false) {
+    await emu(`/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`, { localId: r.localId, emailVerified: true }, true);
+  }
+  return { email, password, uid: r.localId, idToken: r.idToken };
+}
+
+/** Pending e-mail links of the emulator, as the outbox shows them. */
+export async function oobCodes(): Promise<Array<{ email: string; requestType: string; oobLink: string; oobCode: string }>> {
+  const res = await fetch(`http://${authHost()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  return ((await res.json()) as { oobCodes: Array<{ email: string; requestType: string; oobLink: string; oobCode: string }> }).oobCodes;
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,50 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, 'web');
+
+// The local server serves the built site; `npm run dev` proxies the API and the upload
+// protocol to it so that the same client code runs against both.
+const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? '8080'}`;
+
+export default defineConfig({
+  root,
+  envDir: import.meta.dirname,
+  plugins: [
+    react(),
+    {
+      // Hosting shows app.html under /app too; the dev server should answer the same way.
+      name: 'korvela-app-path',
+      configureServer(server) {
+        server.middlewares.use((req, _res, next) => {
+          if (req.url === '/app' || req.url?.startsWith('/app?')) req.url = req.url.replace('/app', '/app.html');
+          next();
+        });
+      },
+    },
+  ],
+  resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
+  build: {
+    outDir: resolve(import.meta.dirname, 'public'),
+    emptyOutDir: true,
+    // Hashed bundles live apart from the pictures in assets/.
+    assetsDir: 'static',
+    rolldownOptions: {
+      input: {
+        index: resolve(root, 'index.html'),
+        app: resolve(root, 'app.html'),
+      },
+    },
+  },
+  server: {
+    port: Number(process.env.KORVELA_DEV_PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      '/api': { target: backend, ws: true },
+      '/v1_1': backend,
+      '/images': backend,
+      '/outbox': backend,
+    },
+  },
+});

@@ -1,0 +1,2 @@
+// placeholder: the authentication gate
+export {};

@@ -1,0 +1,60 @@
+// The records that cross the application: what the store holds and what the screens show.
+
+export interface Product {
+  id: string;
+  name: string;
+  /** a Category id */
+  category: string;
+  /** rupiah; may hold a fraction, shown rounded. The product form hands it over as typed text. */
+  price: number | string;
+  stock: number | string;
+  emoji?: string;
+  /** the photo's address; while an unsaved photo waits in the product dialog, a JPEG data URL */
+  image?: string;
+  [extra: string]: unknown;
+}
+
+export interface Category {
+  id: string;
+  name: string;
+  [extra: string]: unknown;
+}
+
+export type TransactionItem = Product & { qty: number };
+
+export type PaymentMethod = 'Cash' | 'Card' | 'QRIS';
+
+export interface Transaction {
+  id: string;
+  date: Date;
+  /** milliseconds since the epoch, as the store keeps it */
+  timestamp?: number;
+  items: TransactionItem[];
+  subtotal: number;
+  discountAmount: number;
+  taxAmount: number;
+  total: number;
+  paymentMethod: PaymentMethod | string;
+  cashGiven: number;
+  change: number;
+  [extra: string]: unknown;
+}
+
+export interface StoreProfile {
+  storeName: string;
+  ownerName: string;
+  address: string;
+  phone: string;
+  isPhoneVerified: boolean;
+  photoURL?: string;
+  [extra: string]: unknown;
+}
+
+export interface SaleNotification {
+  id: number;
+  title: string;
+  message: string;
+  time: string;
+}
+
+export type Language = 'id' | 'en';

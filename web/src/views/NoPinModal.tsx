@@ -1,0 +1,5 @@
+import type { ViewProps } from '../app/context.ts';
+
+export function NoPinModal(_props: ViewProps) {
+  return null;
+}
