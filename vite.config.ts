@@ -45,6 +45,10 @@ export default defineConfig({
       '/v1_1': backend,
       '/images': backend,
       '/outbox': backend,
+      // the auth emulator, reached through the local server
+      '/identitytoolkit.googleapis.com': backend,
+      '/securetoken.googleapis.com': backend,
+      '/emulator': backend,
     },
   },
 });

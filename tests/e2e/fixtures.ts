@@ -1,5 +1,5 @@
 // Shared end-to-end helpers: fresh accounts on the auth emulator for every test.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export const PROJECT_ID = 'demo-korvela';
@@ -42,6 +42,24 @@ export async function createAccount(opts: { verified?: boolean; email?: string; 
 export async function oobCodes(): Promise<Array<{ email: string; requestType: string; oobLink: string; oobCode: string }>> {
   const res = await fetch(`http://${authHost()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
   return ((await res.json()) as { oobCodes: Array<{ email: string; requestType: string; oobLink: string; oobCode: string }> }).oobCodes;
+}
+
+/** Signs in through the sign-in page's form and waits until the application has loaded. */
+export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'>, remember = false): Promise<void> {
+  await page.goto('/');
+  await page.locator('#signinEmail').fill(account.email);
+  await page.locator('#signinPassword').fill(account.password);
+  if (remember) await page.locator('#signinRemember').check();
+  await page.locator('#signinSubmitBtn').click();
+  await page.waitForURL(/\/app(\.html)?(\?.*)?$/);
+  await expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** A fresh verified shop account, signed in on `page`. */
+export async function newShop(page: Page): Promise<Account> {
+  const account = await createAccount();
+  await signIn(page, account);
+  return account;
 }
 
 export const test = base;

@@ -1,0 +1,41 @@
+import { test, expect, createAccount, signIn } from './fixtures.ts';
+
+test.describe('the session', () => {
+  test('a verified account opens the application and the loading screen ends', async ({ page }) => {
+    const account = await createAccount();
+    await signIn(page, account);
+    await expect(page.locator('.main-content')).toBeVisible();
+    // A page load with the account already signed in ends in the same state.
+    await page.reload();
+    await expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('.main-content')).toBeVisible();
+  });
+
+  test('an unverified account is sent back to the sign-in page and its verification screen', async ({ page }) => {
+    const account = await createAccount({ verified: false });
+    await signIn(page, account).catch(() => {});
+    await page.goto('/app');
+    await page.waitForURL(/\/index\.html$/);
+    await expect(page.locator('#verifyEmailScreen')).toBeVisible();
+    await expect(page.locator('#verifyEmailAddress')).toHaveText(account.email);
+  });
+
+  test('a product saved on one device reaches the other device of the account live', async ({ browser }) => {
+    const account = await createAccount();
+    const first = await (await browser.newContext()).newPage();
+    const second = await (await browser.newContext()).newPage();
+    await signIn(first, account);
+    await signIn(second, account);
+    await first.evaluate(() => {
+      const w = window as unknown as { seen: string[][] };
+      w.seen = [];
+      window.fsListenProducts!((list) => w.seen.push(list.map((p) => p.name)));
+    });
+    await second.evaluate(() =>
+      window.fsSaveProduct!({ id: '', name: 'Kopi Susu', category: 'minuman', price: '18000', stock: '12', emoji: '☕', image: '' }),
+    );
+    await expect
+      .poll(() => first.evaluate(() => (window as unknown as { seen: string[][] }).seen.at(-1) ?? []))
+      .toEqual(['Kopi Susu']);
+  });
+});
