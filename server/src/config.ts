@@ -1,0 +1,78 @@
+// The server's own settings, read from the environment. Local mode trusts the auth emulator's
+// unsigned tokens, so it refuses every address but loopback and refuses to run in production.
+import { isAbsolute, resolve } from 'node:path';
+
+export const LOCAL_PROJECT_ID = 'demo-korvela';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  staticDir: string;
+  projectId: string;
+  /** "127.0.0.1:9099" */
+  authEmulatorHost: string;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/** 127.0.0.0/8, ::1 and localhost: addresses no other machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (h === 'localhost' || h === '::1' || h === '0:0:0:0:0:0:0:1') return true;
+  const v4 = /^(?:::ffff:)?(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return v4 !== null && v4[1] === '127' && v4.slice(2).every((part) => Number(part) <= 255);
+}
+
+function readPort(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`${name} must be a port number (0-65535), got "${value}"`);
+  return port;
+}
+
+const nonEmpty = (value: string | undefined): string | undefined =>
+  value && value.trim() !== '' ? value.trim() : undefined;
+
+export function readServerConfig(
+  env: Record<string, string | undefined>,
+  cwd: string,
+  defaultStaticDir: string,
+): ServerConfig {
+  const host = nonEmpty(env.KORVELA_HOST) ?? '127.0.0.1';
+  const port = readPort(env.KORVELA_PORT, 'KORVELA_PORT', 8080);
+  const dir = (value: string) => (isAbsolute(value) ? value : resolve(cwd, value));
+  const authPort = readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', 9099);
+  const authEmulatorHost = nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST) ?? `127.0.0.1:${authPort}`;
+
+  if (env.NODE_ENV === 'production') {
+    throw new ConfigError(
+      "NODE_ENV is production, but this server runs local mode, which trusts the auth emulator's unsigned tokens " +
+        `(FIREBASE_AUTH_EMULATOR_HOST=${authEmulatorHost}). A real shop deploys hosted mode (Firebase): see the README.`,
+    );
+  }
+  if (!isLoopback(host)) {
+    throw new ConfigError(
+      `KORVELA_HOST=${host} would open local mode to other machines, but local mode trusts the auth emulator's ` +
+        'unsigned tokens and is safe on loopback only (127.0.0.1, ::1, localhost). To serve several devices, ' +
+        'deploy hosted mode (Firebase Authentication and Cloud Firestore): see the README.',
+    );
+  }
+  return {
+    host,
+    port,
+    dataDir: dir(nonEmpty(env.KORVELA_DATA_DIR) ?? '.korvela'),
+    staticDir: dir(nonEmpty(env.KORVELA_STATIC_DIR) ?? defaultStaticDir),
+    projectId: LOCAL_PROJECT_ID,
+    authEmulatorHost,
+  };
+}

@@ -1,0 +1,103 @@
+// The SQLite file and its schema. WAL with synchronous = FULL: a write that was acknowledged
+// survives a power cut. Schema changes are numbered migrations tracked in `PRAGMA user_version`;
+// add a new entry at the end, never edit one that has shipped.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import fp from 'fastify-plugin';
+import { Store } from './store.js';
+
+export type Db = Database.Database;
+
+// Every record is kept whole as JSON text; the columns beside it are what queries need.
+// Explicit INTEGER PRIMARY KEYs keep the creation order stable across VACUUM.
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE profiles (
+    uid TEXT PRIMARY KEY,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE TABLE pins (
+    uid TEXT PRIMARY KEY,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE TABLE categories (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (uid, id)
+  ) STRICT;
+  CREATE TABLE products (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (uid, id)
+  ) STRICT;
+  CREATE TABLE sales (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    timestamp INTEGER NOT NULL,
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (uid, id)
+  ) STRICT;
+  CREATE INDEX sales_by_time ON sales (uid, timestamp DESC, seq DESC);
+  `,
+];
+
+export const DB_FILE = 'korvela.sqlite';
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`The database is at schema ${current}, newer than this server knows (${MIGRATIONS.length}).`);
+  }
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    }).immediate();
+  }
+}
+
+/** Opens (creating when needed) the database in `dataDir`, brought up to the latest schema. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = new Database(join(dataDir, DB_FILE));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+  }
+}
+
+/** Opens the database for the app's lifetime and decorates it as `app.store`. */
+export const databasePlugin = fp<{ dataDir: string }>(
+  async (app, opts) => {
+    const db = openDatabase(opts.dataDir);
+    app.decorate('store', new Store(db));
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+  },
+  { name: 'korvela-database' },
+);

@@ -1,0 +1,58 @@
+// Categories, products and sales of the signed-in account.
+//   GET    /:collection        { records }            categories and products in creation order, sales newest first
+//   POST   /categories|products  { id, record }  201  a new record; the server gives the id
+//   PUT    /categories|products/:id { id, record }     creates or replaces the record with that id
+//   PUT    /sales/:id          { id, created, record } idempotent: a retry stores nothing and moves no stock
+//   DELETE /:collection/:id    { deleted }            false when there was nothing to delete
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from '../errors.js';
+import { readCategory, readCollection, readId, readProduct, readSale, type Collection } from '../validate.js';
+
+type Params = { collection: string; id: string };
+
+function catalogue(collection: Collection): 'categories' | 'products' {
+  if (collection === 'sales') throw badRequest('A sale is stored with PUT /api/v1/sales/<its id>');
+  return collection;
+}
+
+const readCatalogue = (collection: 'categories' | 'products', body: unknown) =>
+  collection === 'categories' ? readCategory(body) : readProduct(body);
+
+export async function collectionRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: Params }>('/:collection', async (request) => ({
+    records: app.store.list(request.uid, readCollection(request.params.collection)),
+  }));
+
+  app.post<{ Params: Params }>('/:collection', async (request, reply) => {
+    const collection = catalogue(readCollection(request.params.collection));
+    const input = readCatalogue(collection, request.body);
+    const record = app.store.saveCatalogue(request.uid, collection, input);
+    reply.code(201);
+    return { id: record.id, record };
+  });
+
+  app.put<{ Params: Params }>('/:collection/:id', async (request, reply) => {
+    const collection = readCollection(request.params.collection);
+    const id = readId(request.params.id);
+    if (collection === 'sales') {
+      const { created, sale } = app.store.saveSale(request.uid, readSale(request.body, id));
+      reply.code(created ? 201 : 200);
+      return { id, created, record: sale };
+    }
+    const input = readCatalogue(collection, request.body);
+    if (input.id !== null && input.id !== id)
+      throw badRequest('The id in the body differs from the one in the address');
+    const record = app.store.saveCatalogue(request.uid, collection, { ...input, id });
+    return { id, record };
+  });
+
+  app.delete<{ Params: Params }>('/:collection/:id', async (request) => {
+    const collection = readCollection(request.params.collection);
+    const id = readId(request.params.id);
+    const deleted =
+      collection === 'sales'
+        ? app.store.deleteSale(request.uid, id)
+        : app.store.deleteCatalogue(request.uid, collection, id);
+    return { deleted };
+  });
+}

@@ -1,0 +1,208 @@
+// Every query of the store data, each scoped to one account's uid: a caller never names another
+// account, and the same id in two accounts is two records. Changes are announced only after the
+// transaction that made them has committed.
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db.js';
+import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
+
+export type Change =
+  | { type: 'upsert'; collection: Collection; record: StoredRecord }
+  | { type: 'delete'; collection: Collection; id: string };
+
+export type ChangeListener = (uid: string, changes: readonly Change[]) => void;
+
+type CatalogueCollection = 'categories' | 'products';
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character random id, the shape the hosted document store gives its documents. */
+export function newId(): string {
+  let id = '';
+  while (id.length < 20) {
+    for (const byte of randomBytes(32)) {
+      // 248 = 4 × 62: dropping the rest keeps every character equally likely.
+      if (byte < 248 && id.length < 20) id += ID_ALPHABET[byte % 62];
+    }
+  }
+  return id;
+}
+
+const parse = (text: string): StoredRecord => JSON.parse(text) as StoredRecord;
+
+const asNumber = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Sold quantities per product id; a product sold on two lines counts once with both. */
+function quantitiesOf(sale: JsonObject): Map<string, number> {
+  const totals = new Map<string, number>();
+  const items = Array.isArray(sale.items) ? sale.items : [];
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    if (item.id === undefined || item.id === null) continue;
+    const id = String(item.id);
+    totals.set(id, (totals.get(id) ?? 0) + asNumber(item.qty));
+  }
+  return totals;
+}
+
+export class Store {
+  private readonly listeners = new Set<ChangeListener>();
+  private readonly db: Db;
+
+  constructor(db: Db) {
+    this.db = db;
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private announce(uid: string, changes: Change[]): void {
+    if (changes.length === 0) return;
+    for (const listener of this.listeners) listener(uid, changes);
+  }
+
+  /** Throws when the database cannot answer. */
+  ping(): void {
+    this.db.prepare('SELECT 1').get();
+  }
+
+  // --- profile and PIN record --------------------------------------------------------------
+
+  getProfile(uid: string): JsonObject | null {
+    const row = this.db.prepare('SELECT record FROM profiles WHERE uid = ?').get(uid) as { record: string } | undefined;
+    return row ? (JSON.parse(row.record) as JsonObject) : null;
+  }
+
+  saveProfile(uid: string, profile: JsonObject): JsonObject {
+    this.db
+      .prepare(
+        `INSERT INTO profiles (uid, record, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
+      )
+      .run(uid, JSON.stringify(profile), Date.now());
+    return profile;
+  }
+
+  getPin(uid: string): string | null {
+    const row = this.db.prepare('SELECT record FROM pins WHERE uid = ?').get(uid) as { record: string } | undefined;
+    return row ? row.record : null;
+  }
+
+  savePin(uid: string, record: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO pins (uid, record, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (uid) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
+      )
+      .run(uid, record, Date.now());
+  }
+
+  deletePin(uid: string): boolean {
+    return this.db.prepare('DELETE FROM pins WHERE uid = ?').run(uid).changes > 0;
+  }
+
+  // --- collections -------------------------------------------------------------------------
+
+  /** Categories and products in the order they were created; sales newest first. */
+  list(uid: string, collection: Collection): StoredRecord[] {
+    const order = collection === 'sales' ? 'timestamp DESC, seq DESC' : 'seq';
+    const rows = this.db.prepare(`SELECT record FROM ${collection} WHERE uid = ? ORDER BY ${order}`).all(uid) as {
+      record: string;
+    }[];
+    return rows.map((r) => parse(r.record));
+  }
+
+  get(uid: string, collection: Collection, id: string): StoredRecord | null {
+    const row = this.db.prepare(`SELECT record FROM ${collection} WHERE uid = ? AND id = ?`).get(uid, id) as
+      { record: string } | undefined;
+    return row ? parse(row.record) : null;
+  }
+
+  /** Creates (no id: a fresh one) or replaces a category or product; returns it as stored. */
+  saveCatalogue(uid: string, collection: CatalogueCollection, input: CatalogueInput): StoredRecord {
+    const now = Date.now();
+    const record: StoredRecord = { ...input.fields, id: input.id ?? newId() };
+    if (input.id === null) {
+      // A plain INSERT: a (vanishingly unlikely) id collision fails instead of overwriting.
+      this.db
+        .prepare(`INSERT INTO ${collection} (uid, id, record, updated_at) VALUES (?, ?, ?, ?)`)
+        .run(uid, record.id, JSON.stringify(record), now);
+    } else {
+      this.db
+        .prepare(
+          `INSERT INTO ${collection} (uid, id, record, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (uid, id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
+        )
+        .run(uid, record.id, JSON.stringify(record), now);
+    }
+    this.announce(uid, [{ type: 'upsert', collection, record }]);
+    return record;
+  }
+
+  deleteCatalogue(uid: string, collection: CatalogueCollection, id: string): boolean {
+    const deleted = this.db.prepare(`DELETE FROM ${collection} WHERE uid = ? AND id = ?`).run(uid, id).changes > 0;
+    if (deleted) this.announce(uid, [{ type: 'delete', collection, id }]);
+    return deleted;
+  }
+
+  /** Adds `delta` to the stock of each listed product that exists; returns the changed records. */
+  private moveStock(uid: string, deltas: Map<string, number>, sign: 1 | -1): StoredRecord[] {
+    const update = this.db.prepare('UPDATE products SET record = ?, updated_at = ? WHERE uid = ? AND id = ?');
+    const changed: StoredRecord[] = [];
+    for (const [productId, qty] of deltas) {
+      const product = this.get(uid, 'products', productId);
+      if (!product) continue;
+      const next: StoredRecord = { ...product, stock: asNumber(product.stock) + sign * qty };
+      update.run(JSON.stringify(next), Date.now(), uid, productId);
+      changed.push(next);
+    }
+    return changed;
+  }
+
+  /**
+   * Stores a sale once: a retried save of the same id changes nothing and reports
+   * `created: false`. The first save lowers each sold product's stock in the same transaction.
+   */
+  saveSale(uid: string, input: SaleInput): { created: boolean; sale: StoredRecord } {
+    const run = this.db.transaction((): { created: boolean; sale: StoredRecord; products: StoredRecord[] } => {
+      const inserted =
+        this.db
+          .prepare(
+            `INSERT INTO sales (uid, id, timestamp, record, created_at) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (uid, id) DO NOTHING`,
+          )
+          .run(uid, input.id, input.record.timestamp, JSON.stringify(input.record), Date.now()).changes > 0;
+      if (!inserted) return { created: false, sale: this.get(uid, 'sales', input.id)!, products: [] };
+      return { created: true, sale: input.record, products: this.moveStock(uid, quantitiesOf(input.record), -1) };
+    });
+    const result = run.immediate();
+    if (result.created) {
+      this.announce(uid, [
+        { type: 'upsert', collection: 'sales', record: result.sale },
+        ...result.products.map((record): Change => ({ type: 'upsert', collection: 'products', record })),
+      ]);
+    }
+    return { created: result.created, sale: result.sale };
+  }
+
+  /** Deletes a sale and puts its quantities back on the products that still exist. */
+  deleteSale(uid: string, id: string): boolean {
+    const run = this.db.transaction((): StoredRecord[] | null => {
+      const sale = this.get(uid, 'sales', id);
+      if (!sale) return null;
+      this.db.prepare('DELETE FROM sales WHERE uid = ? AND id = ?').run(uid, id);
+      return this.moveStock(uid, quantitiesOf(sale), 1);
+    });
+    const products = run.immediate();
+    if (products === null) return false;
+    this.announce(uid, [
+      { type: 'delete', collection: 'sales', id },
+      ...products.map((record): Change => ({ type: 'upsert', collection: 'products', record })),
+    ]);
+    return true;
+  }
+}

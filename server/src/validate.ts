@@ -1,0 +1,203 @@
+// Checks every body before it reaches the database. A record keeps every field it was given; only
+// the fields the application relies on are checked for type and size, so that a bad request is
+// refused whole (400) and nothing of it is stored.
+import { badRequest } from './errors.js';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+export type StoredRecord = JsonObject & { id: string };
+
+export const LIMITS = {
+  id: 128,
+  name: 200,
+  address: 500,
+  phone: 64,
+  emoji: 64,
+  /** an uploaded photo's address; a photo itself (a data URL) must be uploaded first */
+  url: 4096,
+  paymentMethod: 64,
+  pinRecord: 512,
+  items: 1000,
+  /** the JSON text of one catalogue record or profile */
+  record: 64 * 1024,
+  /** the JSON text of one sale */
+  sale: 512 * 1024,
+} as const;
+
+export const COLLECTIONS = ['categories', 'products', 'sales'] as const;
+export type Collection = (typeof COLLECTIONS)[number];
+
+export function readCollection(value: unknown): Collection {
+  const found = COLLECTIONS.find((c) => c === value);
+  if (!found) throw badRequest(`Unknown collection "${String(value).slice(0, 40)}": use ${COLLECTIONS.join(', ')}`);
+  return found;
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readObject(value: unknown, what: string): JsonObject {
+  if (!isObject(value)) throw badRequest(`${what} must be a JSON object`);
+  return value;
+}
+
+const hasControlCharacter = (text: string): boolean =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+
+/** An id as the store keys it: 1 to 128 characters of text, no control characters. */
+export function readId(value: unknown, what = 'id'): string {
+  if (typeof value !== 'string' || value === '') throw badRequest(`${what} must be a non-empty text`);
+  if (value.length > LIMITS.id) throw badRequest(`${what} is longer than ${LIMITS.id} characters`);
+  if (hasControlCharacter(value)) throw badRequest(`${what} must not contain control characters`);
+  return value;
+}
+
+/** An id that may be missing: none, null and "" all mean "a new record, the server names it". */
+function readOptionalId(value: unknown): string | null {
+  return value === undefined || value === null || value === '' ? null : readId(value);
+}
+
+function readText(
+  obj: JsonObject,
+  key: string,
+  max: number,
+  opts: { optional?: boolean; nonEmpty?: boolean } = {},
+): void {
+  const value = obj[key];
+  if (value === undefined && opts.optional) return;
+  if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
+  if (opts.nonEmpty && value === '') throw badRequest(`${key} must not be empty`);
+  if (value.length > max) throw badRequest(`${key} is longer than ${max} characters`);
+}
+
+function readFinite(obj: JsonObject, key: string, what = key): number {
+  const value = obj[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${what} must be a finite number`);
+  return value;
+}
+
+/**
+ * A number that the product form may hand over as typed text: "" gives 0, "12.5" gives 12.5,
+ * "abc" is refused.
+ */
+export function readFormNumber(value: unknown, key: string): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw badRequest(`${key} must be a finite number`);
+    return value;
+  }
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '') return 0;
+    const n = Number(trimmed);
+    if (!Number.isFinite(n)) throw badRequest(`${key} must be a number, got "${trimmed.slice(0, 40)}"`);
+    return n;
+  }
+  if (value === undefined || value === null) return 0;
+  throw badRequest(`${key} must be a number`);
+}
+
+function checkSize(record: JsonObject, max: number, what: string): void {
+  if (JSON.stringify(record).length > max) throw badRequest(`${what} is larger than ${Math.round(max / 1024)} KB`);
+}
+
+export interface CatalogueInput {
+  /** null: a new record, named by the server */
+  id: string | null;
+  /** every field given, without `id` */
+  fields: JsonObject;
+}
+
+function withoutId(obj: JsonObject): JsonObject {
+  const rest = { ...obj };
+  delete rest.id;
+  return rest;
+}
+
+export function readCategory(body: unknown): CatalogueInput {
+  const obj = readObject(body, 'The category');
+  readText(obj, 'name', LIMITS.name, { nonEmpty: true });
+  const fields = withoutId(obj);
+  checkSize(fields, LIMITS.record, 'The category');
+  return { id: readOptionalId(obj.id), fields };
+}
+
+/** `price` and `stock` are stored as numbers whatever the form handed over. */
+export function readProduct(body: unknown): CatalogueInput {
+  const obj = readObject(body, 'The product');
+  readText(obj, 'name', LIMITS.name, { nonEmpty: true });
+  readText(obj, 'category', LIMITS.id);
+  readText(obj, 'emoji', LIMITS.emoji, { optional: true });
+  // A photo is uploaded first; only its address is stored.
+  readText(obj, 'image', LIMITS.url, { optional: true });
+  if (obj.price === undefined) throw badRequest('price must be given');
+  const fields: JsonObject = {
+    ...withoutId(obj),
+    price: readFormNumber(obj.price, 'price'),
+    stock: readFormNumber(obj.stock, 'stock'),
+  };
+  checkSize(fields, LIMITS.record, 'The product');
+  return { id: readOptionalId(obj.id), fields };
+}
+
+export interface SaleInput {
+  id: string;
+  /** every field given, with `timestamp` set to the sale's time in ms */
+  record: StoredRecord;
+}
+
+/** The sale's time in ms: its `date` (ISO text, Date text or ms), else the `timestamp` it carries. */
+function readSaleTime(obj: JsonObject): number {
+  const { date, timestamp } = obj;
+  if (date !== undefined && date !== null) {
+    const ms = typeof date === 'number' ? date : typeof date === 'string' ? Date.parse(date) : NaN;
+    if (!Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime())) throw badRequest('date must be a valid date');
+    return ms;
+  }
+  if (typeof timestamp === 'number' && Number.isFinite(timestamp) && !Number.isNaN(new Date(timestamp).getTime())) {
+    return timestamp;
+  }
+  throw badRequest('The sale needs its date');
+}
+
+export function readSale(body: unknown, pathId?: string): SaleInput {
+  const obj = readObject(body, 'The sale');
+  const id = readId(obj.id ?? pathId, 'The sale id');
+  if (pathId !== undefined && id !== pathId)
+    throw badRequest('The sale id in the body differs from the one in the address');
+  const items = obj.items;
+  if (!Array.isArray(items)) throw badRequest('items must be a list');
+  if (items.length > LIMITS.items) throw badRequest(`A sale holds at most ${LIMITS.items} lines`);
+  items.forEach((item, i) => {
+    const line = readObject(item, `items[${i}]`);
+    // A line names its product by id (text; a plain number is compared as text).
+    if (typeof line.id !== 'string' && typeof line.id !== 'number') throw badRequest(`items[${i}].id must be a text`);
+    if (readFinite(line, 'qty', `items[${i}].qty`) <= 0) throw badRequest(`items[${i}].qty must be above 0`);
+  });
+  for (const key of ['subtotal', 'discountAmount', 'taxAmount', 'total', 'cashGiven', 'change']) readFinite(obj, key);
+  readText(obj, 'paymentMethod', LIMITS.paymentMethod);
+  const record: StoredRecord = { ...obj, id, timestamp: readSaleTime(obj) };
+  checkSize(record, LIMITS.sale, 'The sale');
+  return { id, record };
+}
+
+export function readProfile(body: unknown): JsonObject {
+  const obj = readObject(body, 'The store profile');
+  readText(obj, 'storeName', LIMITS.name);
+  readText(obj, 'ownerName', LIMITS.name);
+  readText(obj, 'address', LIMITS.address);
+  readText(obj, 'phone', LIMITS.phone);
+  readText(obj, 'photoURL', LIMITS.url, { optional: true });
+  if (typeof obj.isPhoneVerified !== 'boolean') throw badRequest('isPhoneVerified must be true or false');
+  checkSize(obj, LIMITS.record, 'The store profile');
+  return obj;
+}
+
+/** The PIN record is opaque: stored and handed back unchanged. */
+export function readPinRecord(body: unknown): string {
+  const obj = readObject(body, 'The body');
+  const record = obj.record;
+  if (typeof record !== 'string' || record === '') throw badRequest('record must be a non-empty text');
+  if (record.length > LIMITS.pinRecord) throw badRequest(`record is longer than ${LIMITS.pinRecord} characters`);
+  return record;
+}

@@ -1,0 +1,84 @@
+// Builds an app on a fresh SQLite folder against the shared auth emulator, and makes accounts
+// with ID tokens through the emulator's REST API.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { inject } from 'vitest';
+import { buildApp, type AppOptions } from '../src/app.js';
+import { LOCAL_PROJECT_ID } from '../src/config.js';
+
+export const PROJECT_ID = LOCAL_PROJECT_ID;
+
+export const emulatorHost = (): string => inject('authEmulatorHost');
+
+export interface TestApp {
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function buildTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvela-server-test-'));
+  const app = await buildApp({ dataDir, projectId: PROJECT_ID, authEmulatorHost: emulatorHost(), ...options });
+  await app.ready();
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Account {
+  uid: string;
+  email: string;
+  password: string;
+  idToken: string;
+}
+
+async function emulatorCall<T>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(`http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/${path}?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`emulator ${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+export async function createAccount(): Promise<Account> {
+  const email = `u${randomUUID().slice(0, 12)}@example.test`;
+  const password = 'secret123';
+  const res = await emulatorCall<{ localId: string; idToken: string }>('accounts:signUp', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  return { uid: res.localId, email, password, idToken: res.idToken };
+}
+
+export async function deleteAccount(account: Account): Promise<void> {
+  await emulatorCall('accounts:delete', { idToken: account.idToken });
+}
+
+export async function requestVerificationEmail(account: Account): Promise<void> {
+  await emulatorCall('accounts:sendOobCode', { requestType: 'VERIFY_EMAIL', idToken: account.idToken });
+}
+
+export const bearer = (account: Account | string) => ({
+  authorization: `Bearer ${typeof account === 'string' ? account : account.idToken}`,
+});
+
+/** The same token with its audience and issuer moved to another project (the emulator does not sign). */
+export function otherProjectToken(idToken: string, projectId = 'demo-someone-else'): string {
+  const [header, payload] = idToken.split('.');
+  const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString('utf8')) as Record<string, unknown>;
+  claims.aud = projectId;
+  claims.iss = `https://securetoken.google.com/${projectId}`;
+  return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+}

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await buildTestApp();
+});
+afterAll(() => t.close());
+
+const call = (account: Account, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+  t.app.inject({ method, url: `/api/v1${url}`, headers: bearer(account), ...(payload ? { payload } : {}) });
+
+async function addProduct(account: Account, name: string, stock: number | string) {
+  const res = await call(account, 'POST', '/products', { name, category: 'makanan', price: 5000, stock, emoji: '🍞' });
+  return (res.json() as { record: { id: string; name: string; price: number; stock: number } }).record;
+}
+
+const stockOf = async (account: Account) =>
+  Object.fromEntries(
+    ((await call(account, 'GET', '/products')).json().records as { name: string; stock: number }[]).map((p) => [
+      p.name,
+      p.stock,
+    ]),
+  );
+
+let seq = 0;
+function sale(lines: { product: { id: string; name: string; price: number }; qty: number }[], extra: object = {}) {
+  const items = lines.map(({ product, qty }) => ({ ...product, qty }));
+  const subtotal = items.reduce((s, i) => s + i.price * i.qty, 0);
+  seq += 1;
+  return {
+    id: `${1718000000000 + seq}${100000 + seq}`,
+    date: new Date(1718000000000 + seq * 1000).toISOString(),
+    items,
+    subtotal,
+    discountAmount: 0,
+    taxAmount: 0,
+    total: subtotal,
+    paymentMethod: 'QRIS',
+    cashGiven: subtotal,
+    change: 0,
+    ...extra,
+  };
+}
+
+describe('saving a sale', () => {
+  it('stores it once with its id and time, lowering stock once however often it is retried', async () => {
+    const account = await createAccount();
+    const roti = await addProduct(account, 'Roti', 10);
+    const tx = sale([{ product: roti, qty: 3 }], { note: 'meja 4' });
+
+    const first = await call(account, 'PUT', `/sales/${tx.id}`, tx);
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toMatchObject({ id: tx.id, created: true });
+    const again = await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, total: 1 });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toMatchObject({ id: tx.id, created: false, record: { total: tx.total } });
+
+    expect(await stockOf(account)).toEqual({ Roti: 7 });
+    const stored = (await call(account, 'GET', '/sales')).json().records;
+    expect(stored).toEqual([{ ...tx, timestamp: Date.parse(tx.date) }]);
+  });
+
+  it('lowers stock once under concurrent saves of the same sale', async () => {
+    const account = await createAccount();
+    const roti = await addProduct(account, 'Roti', 10);
+    const tx = sale([{ product: roti, qty: 2 }]);
+    const results = await Promise.all(Array.from({ length: 6 }, () => call(account, 'PUT', `/sales/${tx.id}`, tx)));
+    expect(results.map((r) => r.json().created).filter(Boolean)).toHaveLength(1);
+    expect(results.every((r) => r.statusCode < 300)).toBe(true);
+    expect(await stockOf(account)).toEqual({ Roti: 8 });
+    expect((await call(account, 'GET', '/sales')).json().records).toHaveLength(1);
+  });
+
+  it('lowers stock by both under concurrent saves of two different sales', async () => {
+    const account = await createAccount();
+    const [roti, susu] = [await addProduct(account, 'Roti', '10'), await addProduct(account, 'Susu', 4)];
+    const one = sale([
+      { product: roti, qty: 2 },
+      { product: susu, qty: 1 },
+    ]);
+    const two = sale([
+      { product: roti, qty: 3 },
+      { product: roti, qty: 1 },
+    ]);
+    await Promise.all([call(account, 'PUT', `/sales/${one.id}`, one), call(account, 'PUT', `/sales/${two.id}`, two)]);
+    expect(await stockOf(account)).toEqual({ Roti: 4, Susu: 3 });
+    // Newest first.
+    expect((await call(account, 'GET', '/sales')).json().records.map((r: { id: string }) => r.id)).toEqual([
+      two.id,
+      one.id,
+    ]);
+  });
+
+  it('accepts lines whose product is unknown, changing no stock for them', async () => {
+    const account = await createAccount();
+    const roti = await addProduct(account, 'Roti', 5);
+    const tx = sale([
+      { product: roti, qty: 1 },
+      { product: { id: 'gone', name: 'Lama', price: 100 }, qty: 2 },
+    ]);
+    expect((await call(account, 'PUT', `/sales/${tx.id}`, tx)).statusCode).toBe(201);
+    expect(await stockOf(account)).toEqual({ Roti: 4 });
+  });
+
+  it.each([
+    ['items that are not a list', { items: 'Roti' }],
+    ['a quantity of 0', { items: [{ id: 'p', qty: 0 }] }],
+    ['a quantity as text', { items: [{ id: 'p', qty: '2' }] }],
+    ['a line without a product id', { items: [{ qty: 1 }] }],
+    ['a total as text', { total: '5000' }],
+    ['no payment method', { paymentMethod: undefined }],
+    ['a date that is no date', { date: 'kemarin' }],
+    ['no date at all', { date: undefined }],
+    ['an id differing from the address', { id: 'another' }],
+  ])('refuses %s with 400, storing nothing and moving no stock', async (_name, change: object) => {
+    const account = await createAccount();
+    const roti = await addProduct(account, 'Roti', 5);
+    const good = sale([{ product: roti, qty: 1 }]);
+    const res = await call(account, 'PUT', `/sales/${good.id}`, { ...good, ...change });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toEqual(expect.any(String));
+    expect((await call(account, 'GET', '/sales')).json().records).toEqual([]);
+    expect(await stockOf(account)).toEqual({ Roti: 5 });
+  });
+
+  it('takes the time from the timestamp when the sale has no date', async () => {
+    const account = await createAccount();
+    const { date: _date, ...tx } = sale([]);
+    await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, timestamp: 1718000000000 });
+    expect((await call(account, 'GET', '/sales')).json().records[0].timestamp).toBe(1718000000000);
+  });
+});
+
+describe('deleting a sale', () => {
+  it('puts the quantities back on the products that still exist, once', async () => {
+    const account = await createAccount();
+    const [roti, susu] = [await addProduct(account, 'Roti', 10), await addProduct(account, 'Susu', 10)];
+    const tx = sale([
+      { product: roti, qty: 4 },
+      { product: susu, qty: 2 },
+    ]);
+    await call(account, 'PUT', `/sales/${tx.id}`, tx);
+    await call(account, 'DELETE', `/products/${susu.id}`);
+
+    expect((await call(account, 'DELETE', `/sales/${tx.id}`)).json()).toEqual({ deleted: true });
+    expect(await stockOf(account)).toEqual({ Roti: 10 });
+    expect((await call(account, 'DELETE', `/sales/${tx.id}`)).json()).toEqual({ deleted: false });
+    expect(await stockOf(account)).toEqual({ Roti: 10 });
+    expect((await call(account, 'GET', '/sales')).json().records).toEqual([]);
+  });
+});

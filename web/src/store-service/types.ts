@@ -1,0 +1,71 @@
+// The store data service: one typed interface, two implementations (local server, hosted
+// database) chosen by the deployment settings. Records cross it as plain values; no SDK type
+// leaks out. Optional members are the operations callers look up before use.
+import type { Category, Product, StoreProfile, Transaction } from '../types.ts';
+
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
+/** A product as the product form hands it over: no `id` (or "") when new, price and stock maybe text. */
+export type ProductDraft = Pick<Product, 'name' | 'category' | 'price' | 'stock'> & {
+  id?: string | null;
+  [extra: string]: unknown;
+};
+
+/** A category as its form hands it over: no `id` (or "") when new. */
+export type CategoryDraft = Pick<Category, 'name'> & { id?: string | null; [extra: string]: unknown };
+
+type SaleFields = Pick<
+  Transaction,
+  'id' | 'items' | 'subtotal' | 'discountAmount' | 'taxAmount' | 'total' | 'paymentMethod' | 'cashGiven' | 'change'
+>;
+
+/**
+ * A sale as the store delivers it: its time in `timestamp` (ms since the epoch) and `date` as it
+ * was stored (ISO text from the local server, a Date from the hosted database). The caller
+ * rebuilds `date` from `timestamp`.
+ */
+export type StoredTransaction = SaleFields & {
+  date?: Date | string | number;
+  timestamp?: number;
+  [extra: string]: unknown;
+};
+
+/** A sale to store: the whole `Transaction`; `date` may also come as text or ms. */
+export type TransactionDraft = SaleFields & {
+  date: Date | string | number;
+  timestamp?: number;
+  [extra: string]: unknown;
+};
+
+export interface StoreDataService {
+  /** Calls back with the whole list at start and after every change on any device. */
+  fsListenCategories?: (onList: (list: Category[]) => void) => Unsubscribe;
+  fsListenProducts?: (onList: (list: Product[]) => void) => Unsubscribe;
+  /** Sales newest first. */
+  fsListenTransactions?: (onList: (list: StoredTransaction[]) => void) => Unsubscribe;
+  /** Yields the stored product's id. Price and stock are stored as numbers (empty text: 0). */
+  fsSaveProduct: (product: ProductDraft) => Promise<string>;
+  /** Yields the stored category's id. */
+  fsSaveCategory: (category: CategoryDraft) => Promise<string>;
+  /** Completes once the record is gone; fails with an error otherwise. */
+  fsDeleteProduct: (id: string) => Promise<void>;
+  fsDeleteCategory: (id: string) => Promise<void>;
+  /**
+   * Completes once stored. Idempotent on `id`: a retry stores no second sale. The service lowers
+   * each sold product's stock by the sold quantity.
+   */
+  fsSaveTransaction: (transaction: Transaction | TransactionDraft) => Promise<void>;
+  /** false when the deletion failed; the sold quantities go back on the products. */
+  fsDeleteTransaction?: (id: string) => Promise<boolean>;
+  /** The profile, or null when none is stored. */
+  fsGetStoreProfile?: () => Promise<StoreProfile | null>;
+  /** false when the save failed. */
+  fsSaveStoreProfile?: (profile: StoreProfile) => Promise<boolean>;
+  /** The PIN record, or null when no PIN is set. The record is always the signed-in account's. */
+  fsGetUserPin?: (uid: string) => Promise<string | null>;
+  /** Stores the record unchanged; a failure is raised as an error with a message. */
+  fsSaveUserPin?: (uid: string, record: string) => Promise<void>;
+  /** Removes the PIN record. */
+  fsResetUserPin?: (uid: string) => Promise<void>;
+}
