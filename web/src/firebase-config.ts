@@ -154,17 +154,16 @@ function startGate(): void {
   const auth = getAuth(app);
   // Local mode: the local server forwards the emulator's paths, so the page's own origin serves.
   if (settings.mode === 'local') connectAuthEmulator(auth, window.location.origin, { disableWarnings: true });
-  let db: unknown = null;
   if (settings.mode === 'hosted') {
     void import('firebase/analytics')
       .then(async (m) => ((await m.isSupported()) ? m.getAnalytics(app) : null))
       .catch((err: unknown) => console.warn('Analytics tidak tersedia:', err));
   }
   const store = createStoreService(settings, auth, app);
-  db = store.db ?? null;
 
   window.auth = auth;
-  window.db = db;
+  window.db = null;
+  void store.db.then((db) => (window.db = db));
   window.currentUser = null;
   Object.assign(window, gateOperations(auth), store.operations, signInHandlers);
 

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deferredService } from './select.ts';
+import type { StoreDataService } from './types.ts';
+
+describe('a store service that arrives later', () => {
+  it('waits for it on every call and starts listeners once it is there', async () => {
+    let arrive: (s: StoreDataService) => void = () => {};
+    const stop = vi.fn();
+    const real = {
+      fsSaveProduct: vi.fn(async () => 'p1'),
+      fsListenProducts: vi.fn((cb: (l: never[]) => void) => {
+        cb([]);
+        return stop;
+      }),
+    } as unknown as StoreDataService;
+    const svc = deferredService(new Promise((r) => (arrive = r)));
+    const saved = svc.fsSaveProduct({ name: 'A', category: 'c', price: 1, stock: 1 });
+    const seen = vi.fn();
+    const unsubscribe = svc.fsListenProducts!(seen);
+    arrive(real);
+    await expect(saved).resolves.toBe('p1');
+    expect(seen).toHaveBeenCalledWith([]);
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('never starts a listener that was stopped before the service arrived', async () => {
+    let arrive: (s: StoreDataService) => void = () => {};
+    const listen = vi.fn(() => () => {});
+    const svc = deferredService(new Promise((r) => (arrive = r)));
+    svc.fsListenCategories!(() => {})();
+    arrive({ fsListenCategories: listen } as unknown as StoreDataService);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(listen).not.toHaveBeenCalled();
+  });
+});
