@@ -15,7 +15,6 @@ export interface GateOperations {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<StoreDataService>, Partial<GateOperations> {
     auth?: Auth;
     /** the hosted database handle in hosted mode; nothing in local mode */

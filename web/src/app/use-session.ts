@@ -4,6 +4,7 @@ import type { Core } from './context.ts';
 import type { Category, Product, Transaction } from '../types.ts';
 import { DEFAULT_CATEGORIES } from '../constants.ts';
 import { translate } from '../i18n.ts';
+import { useLatest } from './use-latest.ts';
 import { isPinSet, pinStoreFor } from './pin-machine.ts';
 
 type Deps = Core & {
@@ -43,8 +44,7 @@ const RESET_CHECK_DELAY_MS = 300;
 /** The session: its start when the gate reports a verified account, the live lists and the refresh. */
 export function useSession(deps: Deps) {
   // Operations started by the gate or by timers read the newest state and operations through this.
-  const latest = useRef(deps);
-  latest.current = deps;
+  const latest = useLatest(deps);
   const unsubscribersRef = useRef<Array<() => void>>([]);
   const { language, setAuthLoading } = deps;
 
@@ -75,7 +75,7 @@ export function useSession(deps: Deps) {
         }),
       );
     }
-  }, []);
+  }, [latest]);
 
   const onUserLoggedIn = useCallback(
     async (user: User) => {
@@ -110,7 +110,7 @@ export function useSession(deps: Deps) {
         latest.current.setAuthLoading(false);
       }
     },
-    [loadData],
+    [latest, loadData],
   );
 
   // Install the hook for the gate, with a safety timer that ends the loading screen regardless.
@@ -146,7 +146,7 @@ export function useSession(deps: Deps) {
     } finally {
       latest.current.setAuthLoading(false);
     }
-  }, [loadData]);
+  }, [latest, loadData]);
 
   // Overlay scroll lock: the page, its body and the main area, since either may be the scroller.
   const locked = overlayOpen(deps);
