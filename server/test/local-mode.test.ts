@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { renderOutbox, toOutbox } from '../src/routes/outbox.js';
+import { inAppLink, renderOutbox, toOutbox } from '../src/routes/outbox.js';
 import { NOT_BUILT } from '../src/routes/site.js';
 import { bearer, buildTestApp, createAccount, emulatorHost, type TestApp } from './helper.js';
 
@@ -76,18 +76,22 @@ describe('the outbox', () => {
       expect(res.ok).toBe(true);
     }
     const { messages } = (await t.app.inject({ method: 'GET', url: '/outbox.json' })).json() as {
-      messages: { to: string; requestType: string; link: string }[];
+      messages: { to: string; requestType: string; link: string; emulatorLink: string }[];
     };
     const ours = messages.filter((m) => m.to === older.email || m.to === newer.email);
     expect(ours.map((m) => m.to)).toEqual([newer.email, older.email]);
-    expect(ours[0]).toMatchObject({ requestType: 'VERIFY_EMAIL', link: expect.stringContaining('mode=verifyEmail') });
+    // The link returns to the page with the code, as the hosted service hands in-app links.
+    const inApp = new URL(ours[0]!.link);
+    expect(`${inApp.origin}${inApp.pathname}`).toBe('http://127.0.0.1:8080/app.html');
+    expect(inApp.searchParams.get('mode')).toBe('verifyEmail');
+    expect(inApp.searchParams.get('oobCode')).toBe(new URL(ours[0]!.emulatorLink).searchParams.get('oobCode'));
 
     const page = await t.app.inject({ method: 'GET', url: '/outbox' });
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain(newer.email);
 
-    // Opening the link applies the code and redirects, unfollowed, to the return address.
-    const link = new URL(ours[0]!.link);
+    // The emulator's own link applies the code and redirects, unfollowed, to the return address.
+    const link = new URL(ours[0]!.emulatorLink);
     const opened = await t.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
     expect(opened.statusCode).toBe(303);
     expect(opened.headers.location).toBe('http://127.0.0.1:8080/app.html');
@@ -111,6 +115,21 @@ describe('the outbox', () => {
     expect(html).not.toContain('href="javascript');
     expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;@x');
     expect(html).toContain('href="http://127.0.0.1/emulator/action?a=1&#38;b=2"');
+  });
+
+  it.each([
+    [
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&lang=en&oobCode=ABC&apiKey=k&continueUrl=http%3A%2F%2F127.0.0.1%3A8080%2Fapp.html',
+      'http://127.0.0.1:8080/app.html?apiKey=k&mode=verifyEmail&oobCode=ABC&lang=en',
+    ],
+    ['http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC', 'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC'],
+    [
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC&continueUrl=javascript%3Aalert(1)',
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC&continueUrl=javascript%3Aalert(1)',
+    ],
+    ['not a url', 'not a url'],
+  ])('hands %s to the page as %s', (oobLink, expected) => {
+    expect(inAppLink(oobLink)).toBe(expected);
   });
 });
 

@@ -10,7 +10,13 @@ export interface OutboxEntry {
   requestType: string;
   /** what the message is for, in words */
   purpose: string;
+  /**
+   * The link as the page receives it: the return address with the action code in its query, as
+   * the hosted service hands links that the application handles itself. The page applies the code.
+   */
   link: string;
+  /** the emulator's own link, which applies the code itself and then goes to the return address */
+  emulatorLink: string;
 }
 
 interface EmulatorOob {
@@ -30,6 +36,26 @@ const PURPOSES: Record<string, string> = {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** `continueUrl?mode=…&oobCode=…&apiKey=…&lang=…` from the emulator's action link, else the link as is. */
+export function inAppLink(oobLink: string): string {
+  let url: URL;
+  try {
+    url = new URL(oobLink);
+  } catch {
+    return oobLink;
+  }
+  const q = url.searchParams;
+  const target = q.get('continueUrl');
+  const code = q.get('oobCode');
+  if (!target || !code || !/^https?:\/\//i.test(target)) return oobLink;
+  const back = new URL(target);
+  for (const key of ['apiKey', 'mode', 'oobCode', 'lang']) {
+    const value = q.get(key);
+    if (value) back.searchParams.set(key, value);
+  }
+  return back.toString();
+}
+
 /** The emulator lists its codes oldest first; the outbox shows the newest first. */
 export function toOutbox(oobCodes: readonly EmulatorOob[]): OutboxEntry[] {
   return oobCodes
@@ -39,7 +65,8 @@ export function toOutbox(oobCodes: readonly EmulatorOob[]): OutboxEntry[] {
         to: text(oob.newEmail) || text(oob.email),
         requestType,
         purpose: PURPOSES[requestType] ?? requestType,
-        link: text(oob.oobLink),
+        link: inAppLink(text(oob.oobLink)),
+        emulatorLink: text(oob.oobLink),
       };
     })
     .reverse();
