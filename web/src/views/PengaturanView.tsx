@@ -1,5 +1,28 @@
 import type { ViewProps } from '../app/context.ts';
+import { ProfileTab } from './settings/ProfileTab.tsx';
+import { LanguageTab } from './settings/LanguageTab.tsx';
+import { DocumentTab } from './settings/DocumentTab.tsx';
+import { FeedbackTab } from './settings/FeedbackTab.tsx';
+import { AboutTab } from './settings/AboutTab.tsx';
 
-export function PengaturanView(_props: ViewProps) {
-  return null;
+/** The settings screen: the one tab named by `settingTab`; each way in sets the tab first. */
+export function PengaturanView({ ctx }: ViewProps) {
+  return <div className="settings-screen">{tabFor(ctx)}</div>;
+}
+
+function tabFor(ctx: ViewProps['ctx']) {
+  switch (ctx.settingTab) {
+    case 'Bahasa':
+      return <LanguageTab ctx={ctx} />;
+    case 'Privasi':
+      return <DocumentTab ctx={ctx} kind="Privasi" />;
+    case 'Ketentuan':
+      return <DocumentTab ctx={ctx} kind="Ketentuan" />;
+    case 'Saran':
+      return <FeedbackTab ctx={ctx} />;
+    case 'Tentang':
+      return <AboutTab ctx={ctx} />;
+    default:
+      return <ProfileTab ctx={ctx} />;
+  }
 }
