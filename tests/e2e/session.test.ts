@@ -13,7 +13,11 @@ test.describe('the session', () => {
 
   test('an unverified account is sent back to the sign-in page and its verification screen', async ({ page }) => {
     const account = await createAccount({ verified: false });
-    await signIn(page, account).catch(() => {});
+    await page.goto('/');
+    await page.locator('#signinEmail').fill(account.email);
+    await page.locator('#signinPassword').fill(account.password);
+    await page.locator('#signinSubmitBtn').click();
+    await expect(page.locator('#verifyEmailScreen')).toBeVisible();
     await page.goto('/app');
     await page.waitForURL(/\/index\.html$/);
     await expect(page.locator('#verifyEmailScreen')).toBeVisible();
