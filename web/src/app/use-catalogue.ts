@@ -1,6 +1,192 @@
+import { useCallback, useRef, type ChangeEvent } from 'react';
+import type Cropper from 'cropperjs';
 import type { Core } from './context.ts';
+import type { ProductForm } from './state.ts';
+import type { Category, Product } from '../types.ts';
+import { ALL_CATEGORY_ID, toAmount } from '../constants.ts';
+
+/** Category of a new product when the shop has none of its own yet. */
+const FALLBACK_CATEGORY_ID = 'makanan';
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+/** Replaces the entry with the same id (compared as text) in place, else appends it. */
+export function upsertById<T extends { id: unknown }>(list: readonly T[], entry: T): T[] {
+  const at = list.findIndex((item) => sameId(item.id, entry.id));
+  if (at < 0) return [...list, entry];
+  const next = list.slice();
+  next[at] = entry;
+  return next;
+}
+
+/** Saves and deletes of the catalogue are called unconditionally; a missing one is a failure. */
+function storeOperation<K extends 'fsSaveProduct' | 'fsDeleteProduct' | 'fsSaveCategory' | 'fsDeleteCategory'>(
+  name: K,
+): NonNullable<Window[K]> {
+  const op = window[name];
+  if (!op) throw new Error(`Layanan data belum siap (${name})`);
+  return op as NonNullable<Window[K]>;
+}
 
 /** The products, categories and product photos. */
-export function useCatalogue(_core: Core) {
-  return {};
+export function useCatalogue(core: Core) {
+  // Saves and confirmations finish later: they read the newest state through this.
+  const latest = useRef(core);
+  latest.current = core;
+  /** the crop control attached by CropModal while the crop dialog shows a picture */
+  const cropperRef = useRef<Cropper | null>(null);
+
+  const openProductForm = useCallback((product?: Product) => {
+    const d = latest.current;
+    if (product) {
+      d.setProductForm({ ...product, emoji: product.emoji ?? '📦', image: product.image ?? '' } as ProductForm);
+    } else {
+      const first = d.categories.find((c) => !sameId(c.id, ALL_CATEGORY_ID));
+      d.setProductForm({
+        id: '',
+        name: '',
+        category: first ? String(first.id) : FALLBACK_CATEGORY_ID,
+        price: '',
+        stock: '',
+        emoji: '📦',
+        image: '',
+      });
+    }
+    d.setProductModalOpen(true);
+  }, []);
+
+  const handleSaveProduct = useCallback(async () => {
+    const d = latest.current;
+    const form = d.productForm;
+    if (form.name === '' || form.price === '' || form.price == null) {
+      d.showAlertModal(d.t('warning'), 'Harap isi Nama Produk dan Harga!');
+      return;
+    }
+    d.setSavingProduct(true);
+    try {
+      let record: ProductForm = form;
+      if (typeof form.image === 'string' && form.image.startsWith('data:')) {
+        // A fresh id for every upload: the host never overwrites a file, so a changed photo is a new one.
+        const imageId = `${form.id ? String(form.id) : 'new'}_${Date.now()}`;
+        try {
+          const upload = window.fsUploadImage;
+          if (!upload) throw new Error('Layanan unggah gambar belum siap');
+          record = { ...form, image: await upload(form.image, 'products', imageId) };
+        } catch (err) {
+          console.error('Gagal upload gambar produk:', err);
+          latest.current.showAlertModal(
+            latest.current.t('failed'),
+            'Gagal mengunggah gambar produk: ' + messageOf(err),
+          );
+          return;
+        }
+      }
+      try {
+        const id = await storeOperation('fsSaveProduct')(record);
+        const entry: Product = { ...record, id, price: toAmount(record.price), stock: toAmount(record.stock) };
+        latest.current.setProducts((list) => upsertById(list, entry));
+        latest.current.setProductModalOpen(false);
+      } catch (err) {
+        // Nothing was stored: the dialog stays open with its content, so the owner can try again.
+        console.error('Gagal menyimpan produk:', err);
+        latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menyimpan produk: ' + messageOf(err));
+      }
+    } finally {
+      latest.current.setSavingProduct(false);
+    }
+  }, []);
+
+  const handleDeleteProduct = useCallback((id: string) => {
+    const d = latest.current;
+    d.showConfirm(d.t('confirmDeleteTitle'), d.t('confirmDeleteProductMsg'), async () => {
+      try {
+        await storeOperation('fsDeleteProduct')(id);
+        // Only once the store has completed, so a card never vanishes for a product still stored.
+        latest.current.setProducts((list) => list.filter((p) => !sameId(p.id, id)));
+      } catch (err) {
+        console.error('Gagal menghapus produk:', err);
+        latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menghapus produk: ' + messageOf(err));
+      }
+    });
+  }, []);
+
+  const handleSaveCategory = useCallback(async () => {
+    const d = latest.current;
+    const editing = d.editingCategory;
+    if (!editing) return;
+    if (String(editing.name ?? '').trim() === '') {
+      d.showAlertModal(d.t('warning'), 'Nama kategori tidak boleh kosong!');
+      return;
+    }
+    d.setSavingCategory(true);
+    try {
+      // The name goes to the store as typed, blanks around it included.
+      const id = await storeOperation('fsSaveCategory')(editing);
+      const entry: Category = { id, name: editing.name };
+      latest.current.setCategories((list) => upsertById(list, entry));
+      latest.current.setSavingCategory(false);
+      latest.current.setEditingCategory(null);
+    } catch (err) {
+      console.error('Gagal menyimpan kategori:', err);
+      latest.current.setSavingCategory(false);
+      latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menyimpan kategori: ' + messageOf(err));
+    }
+  }, []);
+
+  const handleDeleteCategory = useCallback((id: string) => {
+    const d = latest.current;
+    d.showConfirm(d.t('confirmDeleteTitle'), d.t('confirmDeleteCategoryMsg'), async () => {
+      try {
+        await storeOperation('fsDeleteCategory')(id);
+        latest.current.setCategories((list) => list.filter((c) => !sameId(c.id, id)));
+        // The cashier's filter must not point at a category that is gone.
+        latest.current.setCategory((current) => (sameId(current, id) ? ALL_CATEGORY_ID : current));
+      } catch (err) {
+        console.error('Gagal menghapus kategori:', err);
+        latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menghapus kategori: ' + messageOf(err));
+      }
+    });
+  }, []);
+
+  const handleImageUpload = useCallback((event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const file = input.files?.[0];
+    if (!file) return;
+    const reader = new FileReader();
+    // Also on a failed read: the dialog then opens without a picture and can only be cancelled.
+    reader.onloadend = () => {
+      latest.current.setCropImageSrc(typeof reader.result === 'string' ? reader.result : null);
+      latest.current.setCropModalOpen(true);
+    };
+    reader.readAsDataURL(file);
+    // Cleared at once, so picking the same file again counts as a new pick.
+    input.value = '';
+  }, []);
+
+  const handleCropConfirm = useCallback((image: string) => {
+    const d = latest.current;
+    d.setProductForm((form) => ({ ...form, image }));
+    d.setCropModalOpen(false);
+    d.setCropImageSrc(null);
+  }, []);
+
+  const handleCropCancel = useCallback(() => {
+    const d = latest.current;
+    d.setCropModalOpen(false);
+    d.setCropImageSrc(null);
+  }, []);
+
+  return {
+    cropperRef,
+    openProductForm,
+    handleSaveProduct,
+    handleDeleteProduct,
+    handleSaveCategory,
+    handleDeleteCategory,
+    handleImageUpload,
+    handleCropConfirm,
+    handleCropCancel,
+  };
 }
