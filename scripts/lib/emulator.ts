@@ -57,7 +57,16 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
       },
     }),
   );
-  const args = [firebaseBin, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', join(workDir, 'firebase.json')];
+  const args = [
+    firebaseBin,
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT_ID,
+    '--config',
+    join(workDir, 'firebase.json'),
+  ];
   const accountsDir = opts.accountsDir ? resolve(opts.accountsDir) : undefined;
   if (accountsDir) {
     recoverSnapshot(accountsDir);

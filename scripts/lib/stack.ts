@@ -49,7 +49,11 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   const entry = opts.fromSource
     ? [resolve(repoRoot, 'node_modules/tsx/dist/cli.mjs'), resolve(repoRoot, 'server/src/main.ts')]
     : [resolve(repoRoot, 'server/dist/main.js')];
-  const server = spawn(process.execPath, entry, { cwd: repoRoot, env, stdio: opts.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+  const server = spawn(process.execPath, entry, {
+    cwd: repoRoot,
+    env,
+    stdio: opts.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
   const serverExit = new Promise<void>((r) => server.once('exit', () => r()));
   const url = `http://${opts.host}:${opts.port}`;
   try {

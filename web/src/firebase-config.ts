@@ -40,7 +40,8 @@ export type RouteAction =
 
 /** The router's table: what a page of the given kind does on a reported sign-in state. */
 export function routeFor(page: PageKind, user: User | null): RouteAction {
-  if (user && isVerifiedAccount(user)) return page === 'signin' ? { kind: 'navigate', to: 'app.html' } : { kind: 'hook' };
+  if (user && isVerifiedAccount(user))
+    return page === 'signin' ? { kind: 'navigate', to: 'app.html' } : { kind: 'hook' };
   if (page === 'app') return { kind: 'navigate', to: 'index.html' };
   return user ? { kind: 'verify-screen', email: user.email ?? '' } : { kind: 'forms' };
 }
@@ -97,8 +98,12 @@ export function gateOperations(auth: Auth): GateOperations {
     async fsSendEmailVerification(newEmail?: string) {
       const user = auth.currentUser;
       if (!user) throw new Error('Sesi login tidak ditemukan di Firebase Auth!');
-      const link: ActionCodeSettings = { url: window.location.origin + window.location.pathname, handleCodeInApp: true };
-      if (newEmail && verificationKind(newEmail, user.email) === 'change') await verifyBeforeUpdateEmail(user, newEmail, link);
+      const link: ActionCodeSettings = {
+        url: window.location.origin + window.location.pathname,
+        handleCodeInApp: true,
+      };
+      if (newEmail && verificationKind(newEmail, user.email) === 'change')
+        await verifyBeforeUpdateEmail(user, newEmail, link);
       else await sendEmailVerification(user, link);
     },
     async fsReloadUser() {
@@ -109,7 +114,8 @@ export function gateOperations(auth: Auth): GateOperations {
           await reload(user);
         } catch (err) {
           const e = err as { code?: string; message?: string };
-          if (e?.code !== 'auth/user-token-expired' && !String(e?.message ?? '').includes('user-token-expired')) throw err;
+          if (e?.code !== 'auth/user-token-expired' && !String(e?.message ?? '').includes('user-token-expired'))
+            throw err;
           console.warn('Token expired, memperbarui token Firebase Auth...');
           await user.getIdToken(true);
           await reload(user);
@@ -170,7 +176,8 @@ function startGate(): void {
   const page = pageKindOf(window.location.pathname);
   onAuthStateChanged(auth, (user) => {
     const action = routeFor(page, user);
-    window.currentUser = action.kind === 'hook' || (action.kind === 'navigate' && action.to === 'app.html') ? user : null;
+    window.currentUser =
+      action.kind === 'hook' || (action.kind === 'navigate' && action.to === 'app.html') ? user : null;
     applyRoute(action, user);
   });
 }

@@ -6,7 +6,14 @@ type Deps = Setters<AppState>;
 
 /** The notice and the confirmation: raised by any operation, answered in NoticeModal / ConfirmModal. */
 export function useDialogs(s: Deps) {
-  const { setNoticeTitle, setNoticeMessage, setShowNoticeModal, setConfirmTitle, setConfirmMessage, setShowConfirmModal } = s;
+  const {
+    setNoticeTitle,
+    setNoticeMessage,
+    setShowNoticeModal,
+    setConfirmTitle,
+    setConfirmMessage,
+    setShowConfirmModal,
+  } = s;
   /** the action waiting for a confirmation; writing it redraws nothing */
   const confirmCallbackRef = useRef<(() => unknown) | null>(null);
 

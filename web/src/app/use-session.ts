@@ -48,34 +48,37 @@ export function useSession(deps: Deps) {
   const unsubscribersRef = useRef<Array<() => void>>([]);
   const { language, setAuthLoading } = deps;
 
-  const loadData = useCallback((user?: User | null) => {
-    const d = latest.current;
-    const uid = (user ?? d.currentUser)?.uid ?? window.auth?.currentUser?.uid;
-    if (!uid) return;
-    // Stop the old listeners first, so that no list is ever fed by two.
-    for (const stop of unsubscribersRef.current) stop();
-    unsubscribersRef.current = [];
-    if (window.fsListenCategories) {
-      unsubscribersRef.current.push(
-        window.fsListenCategories((list: Category[] | null | undefined) =>
-          latest.current.setCategories([...DEFAULT_CATEGORIES.map((c) => ({ ...c })), ...(list ?? [])]),
-        ),
-      );
-    }
-    if (window.fsListenProducts) {
-      unsubscribersRef.current.push(
-        window.fsListenProducts((list: Product[] | null | undefined) => latest.current.setProducts(list ?? [])),
-      );
-    }
-    if (window.fsListenTransactions) {
-      unsubscribersRef.current.push(
-        window.fsListenTransactions((list: StoredTransaction[] | null | undefined) => {
-          if (!Array.isArray(list)) return;
-          latest.current.setTransactions(list.map(reviveTransaction));
-        }),
-      );
-    }
-  }, [latest]);
+  const loadData = useCallback(
+    (user?: User | null) => {
+      const d = latest.current;
+      const uid = (user ?? d.currentUser)?.uid ?? window.auth?.currentUser?.uid;
+      if (!uid) return;
+      // Stop the old listeners first, so that no list is ever fed by two.
+      for (const stop of unsubscribersRef.current) stop();
+      unsubscribersRef.current = [];
+      if (window.fsListenCategories) {
+        unsubscribersRef.current.push(
+          window.fsListenCategories((list: Category[] | null | undefined) =>
+            latest.current.setCategories([...DEFAULT_CATEGORIES.map((c) => ({ ...c })), ...(list ?? [])]),
+          ),
+        );
+      }
+      if (window.fsListenProducts) {
+        unsubscribersRef.current.push(
+          window.fsListenProducts((list: Product[] | null | undefined) => latest.current.setProducts(list ?? [])),
+        );
+      }
+      if (window.fsListenTransactions) {
+        unsubscribersRef.current.push(
+          window.fsListenTransactions((list: StoredTransaction[] | null | undefined) => {
+            if (!Array.isArray(list)) return;
+            latest.current.setTransactions(list.map(reviveTransaction));
+          }),
+        );
+      }
+    },
+    [latest],
+  );
 
   const onUserLoggedIn = useCallback(
     async (user: User) => {
@@ -127,10 +130,13 @@ export function useSession(deps: Deps) {
     return () => clearTimeout(timer);
   }, [language, onUserLoggedIn, setAuthLoading]);
 
-  useEffect(() => () => {
-    for (const stop of unsubscribersRef.current) stop();
-    unsubscribersRef.current = [];
-  }, []);
+  useEffect(
+    () => () => {
+      for (const stop of unsubscribersRef.current) stop();
+      unsubscribersRef.current = [];
+    },
+    [],
+  );
 
   const handleManualRefresh = useCallback(async () => {
     const d = latest.current;
