@@ -18,6 +18,7 @@ import {
 import { settings } from './settings.ts';
 import { createStoreService } from './store-service/select.ts';
 import { signInHandlers } from './signin/auth-forms.ts';
+import { applyVerificationLink } from './signin/verify-link.ts';
 import type { GateOperations } from './global.d.ts';
 
 export type PageKind = 'signin' | 'app';
@@ -155,7 +156,7 @@ export function gateOperations(auth: Auth): GateOperations {
   };
 }
 
-function startGate(): void {
+async function startGate(): Promise<void> {
   const app = initializeApp(settings.firebase);
   const auth = getAuth(app);
   // Local mode: the local server forwards the emulator's paths, so the page's own origin serves.
@@ -174,6 +175,9 @@ function startGate(): void {
   Object.assign(window, gateOperations(auth), store.operations, signInHandlers);
 
   const page = pageKindOf(window.location.pathname);
+  // A verification link returns to the sign-in page with its code: apply it before the first
+  // report, so that the router already sees the account verified.
+  if (page === 'signin') await applyVerificationLink(auth);
   onAuthStateChanged(auth, (user) => {
     const action = routeFor(page, user);
     window.currentUser =
@@ -183,4 +187,4 @@ function startGate(): void {
 }
 
 // Not started under unit tests, which exercise the pieces above directly.
-if (!import.meta.env.VITEST) startGate();
+if (!import.meta.env.VITEST) void startGate();
