@@ -77,6 +77,19 @@ describe('account operations', () => {
     alert.mockRestore();
   });
 
+  it('takes the keyboard while the popup is open and gives it back on close', () => {
+    const ops = gateOperations({ currentUser: null } as Auth);
+    document.body.innerHTML =
+      '<button id="resend">Kirim Ulang</button><div id="noticePopupOverlay" hidden><b id="noticePopupTitle"></b><p id="noticePopupMessage"></p><button id="ok">Oke</button></div>';
+    const resend = document.getElementById('resend')!;
+    resend.focus();
+    ops.showNoticePopup('Email Terkirim', 'Cek inbox');
+    expect(document.activeElement?.id).toBe('ok');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(document.getElementById('noticePopupOverlay')!.hidden).toBe(true);
+    expect(document.activeElement).toBe(resend);
+  });
+
   it('switches a password field between hidden and plain text, with or without its icons', () => {
     const ops = gateOperations({ currentUser: null } as Auth);
     document.body.innerHTML =

@@ -91,9 +91,20 @@ export function gateOperations(auth: Auth): GateOperations {
       console.error('Gagal logout:', err);
     }
   };
+  // The popup takes the keyboard while it is open: its button has the focus, Escape closes it, and
+  // the focus goes back where it was, so Enter cannot press the control behind the backdrop again.
+  let focusBefore: HTMLElement | null = null;
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') closeNoticePopup();
+  };
   const closeNoticePopup = (event?: Event) => {
     event?.stopPropagation();
-    setShown('noticePopupOverlay', false);
+    const overlay = byId('noticePopupOverlay');
+    if (!overlay || overlay.hidden) return;
+    overlay.hidden = true;
+    document.removeEventListener('keydown', onKey);
+    focusBefore?.focus();
+    focusBefore = null;
   };
   return {
     async fsSendEmailVerification(newEmail?: string) {
@@ -140,7 +151,12 @@ export function gateOperations(auth: Auth): GateOperations {
       // Plain text only: messages may carry what a user typed or what a service answered.
       titleEl.textContent = title;
       messageEl.textContent = message;
+      if (overlay.hidden) {
+        focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        document.addEventListener('keydown', onKey);
+      }
       overlay.hidden = false;
+      overlay.querySelector<HTMLElement>('button')?.focus();
     },
     closeNoticePopup,
     togglePasswordVisibility(fieldId: string, button?: HTMLElement | null) {

@@ -215,12 +215,34 @@ describe('handleSignInSubmit', () => {
     expect(console.error).toHaveBeenCalledWith('Gagal masuk:', expect.any(Error));
   });
 
-  it('asks for both fields before any request', async () => {
+  it('asks for both fields before any request and leaves the button as it was', async () => {
     type('signinEmail', '   ');
     type('signinPassword', 'x');
+    el('signinSubmitBtn').textContent = 'Sign In';
     await h.handleSignInSubmit(new Event('submit', { cancelable: true }));
     expect(el('signinError')).toHaveTextContent('Email dan password wajib diisi!');
     expect(fa.setPersistence).not.toHaveBeenCalled();
+    expect(el('signinSubmitBtn')).toHaveTextContent('Sign In');
+    expect(el<HTMLButtonElement>('signinSubmitBtn')).toBeEnabled();
+  });
+
+  it.each([
+    ['the persistence request', 'setPersistence'],
+    ['the sign-in request', 'signInWithEmailAndPassword'],
+  ] as const)('keeps the button busy while %s runs, and restores "Masuk" after it', async (_name, step) => {
+    type('signinEmail', 'sari@toko.id');
+    type('signinPassword', 'rahasia1');
+    el('signinSubmitBtn').textContent = 'Sign In';
+    const seen: Array<[boolean, string | null]> = [];
+    vi.mocked(fa[step]).mockImplementationOnce(async () => {
+      seen.push([el<HTMLButtonElement>('signinSubmitBtn').disabled, el('signinSubmitBtn').textContent]);
+      throw authError('auth/network-request-failed');
+    });
+    await h.handleSignInSubmit(new Event('submit', { cancelable: true }));
+    expect(seen).toEqual([[true, 'Memproses...']]);
+    expect(el('signinError')).toHaveTextContent('Terjadi kesalahan, silakan coba lagi.');
+    expect(el('signinSubmitBtn')).toHaveTextContent('Masuk');
+    expect(el<HTMLButtonElement>('signinSubmitBtn')).toBeEnabled();
   });
 });
 
