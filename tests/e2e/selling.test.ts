@@ -245,5 +245,70 @@ test.describe('selling on a phone', () => {
     await page.screenshot({ path: '/tmp/shots/sidebar-390.png', animations: 'disabled' });
     await sidebar.getByRole('button', { name: 'Riwayat' }).click();
     await expect(sidebar).toBeHidden();
+
+    // the cleared list stays cleared on the next visit
+    await page.reload();
+    await expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Notifikasi Penjualan' }).click();
+    await expect(dropdown).toContainText('Belum ada notifikasi transaksi');
+    await expect(page.getByRole('button', { name: 'Hapus Semua' })).toHaveCount(0);
+  });
+});
+
+test.describe('the layouts at their boundaries', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('sidebar, header and order panel follow the width', async ({ page }) => {
+    await openShopWithProducts(page);
+    const sidebar = page.getByRole('complementary', { name: 'Navigasi' });
+    const panel = page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
+    const menu = page.getByRole('button', { name: 'Menu' });
+    // hidden drawers leave the accessibility tree, so they are found by their classes
+    const visibility = (selector: string) =>
+      page.locator(selector).evaluate((node) => getComputedStyle(node).visibility);
+
+    for (const [width, panelWidth] of [
+      [1025, 320],
+      [1024, 260],
+      [768, 260],
+      [767, null],
+      [1280, 320],
+      [390, null],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      if (panelWidth === null) {
+        // gone at once, not sliding away across the page's left and bottom edges
+        expect(await visibility('.sidebar')).toBe('hidden');
+        expect(await visibility('.order-panel')).toBe('hidden');
+        await expect(menu).toBeVisible();
+        const [menuBox, searchBox] = await Promise.all([menu.boundingBox(), page.getByRole('searchbox').boundingBox()]);
+        expect(searchBox!.y).toBeGreaterThan(menuBox!.y + menuBox!.height);
+        expect(searchBox!.width).toBe(width - 28);
+      } else {
+        await expect(menu).toBeHidden();
+        expect((await sidebar.boundingBox())?.width).toBe(72);
+        expect((await panel.boundingBox())?.width).toBe(panelWidth);
+      }
+      // nothing pushes the page sideways
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    }
+
+    // a phone turned sideways with a drawer open: wide, there is no way to close it, so it closes
+    const locked = () => page.locator('.main-content').evaluate((el) => el.classList.contains('scroll-locked'));
+    await menu.click();
+    await expect(sidebar).toBeVisible();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(locked).toBe(false);
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await visibility('.sidebar')).toBe('hidden');
+
+    await addBtn(page, 'Kopi Susu').click();
+    await page.getByRole('button', { name: /1 Produk Yang Dipesan/ }).click();
+    await expect(panel).toBeVisible();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(locked).toBe(false);
+    await expect.poll(async () => (await panel.boundingBox())?.width).toBe(260);
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await visibility('.order-panel')).toBe('hidden');
   });
 });

@@ -265,10 +265,13 @@ describe('phone drawer', () => {
     const view = renderKasir({ cart: new Map([['kopi', 3]]) });
     const bar = screen.getByRole('button', { name: /3 Produk Yang Dipesan/ });
     expect(bar).toHaveTextContent('Rp7.500');
+    const drawer = screen.getByRole('complementary', { name: 'Ringkasan Pesanan' });
+    expect(drawer).not.toHaveClass('moving');
 
     await user.click(bar);
     expect(view.ctx().isOpenOrder).toBe(true);
-    expect(screen.getByRole('complementary', { name: 'Ringkasan Pesanan' })).toHaveClass('open');
+    // slides because it was opened; drawn closed it never slides
+    expect(drawer).toHaveClass('open', 'moving');
     await user.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(view.ctx().isOpenOrder).toBe(false);
 

@@ -4,6 +4,7 @@ import type { PaymentMethod, Product } from '../types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from '../app/cart.ts';
 import { fmt, toAmount } from '../constants.ts';
 import { BanknoteIcon, BoxIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from './icons.tsx';
+import { usePhoneDrawer } from './use-phone-drawer.ts';
 
 type Ctx = ViewProps['ctx'];
 
@@ -19,13 +20,15 @@ function ProductCard({ ctx, product }: { ctx: Ctx; product: Product }) {
   const qty = cartQty(ctx.cart, product.id);
   const name = String(product.name ?? '');
   return (
-    <article className={`product-card${qty > 0 ? ' in-cart' : ''}`} aria-label={name}>
+    <article className={`card product-card${qty > 0 ? ' in-cart' : ''}`} aria-label={name}>
       <span className="stock-tag">{`${String(product.stock)} Stock`}</span>
       <div className="product-photo">
         {product.image ? <img src={product.image} alt="" loading="lazy" /> : <BoxIcon size={40} strokeWidth={1.5} />}
       </div>
       <div className="product-info">
-        <h3 className="product-name">{name}</h3>
+        <h3 className="product-name" title={name}>
+          {name}
+        </h3>
         <p className="product-price">{fmt(product.price)}</p>
       </div>
       {qty === 0 ? (
@@ -83,8 +86,13 @@ function DiscountEditor({ ctx }: ViewProps) {
 
 function OrderPanel({ ctx }: ViewProps) {
   const { t, cartItems } = ctx;
+  const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
   return (
-    <aside className={`order-panel${ctx.isOpenOrder ? ' open' : ''}`} aria-label={t('orderSummaryTitle')}>
+    <aside
+      className={`card order-panel${ctx.isOpenOrder ? ' open' : ''}${drawer.moving ? ' moving' : ''}`}
+      aria-label={t('orderSummaryTitle')}
+      onTransitionEnd={drawer.onTransitionEnd}
+    >
       <div className="order-drawer-head">
         <h2 className="order-drawer-title">{t('orderSummaryTitle')}</h2>
         <button type="button" className="modal-close" aria-label="Tutup" onClick={() => ctx.setIsOpenOrder(false)}>
@@ -230,7 +238,7 @@ export function KasirView({ ctx }: ViewProps) {
         <button type="button" className="checkout-bar" onClick={() => ctx.setIsOpenOrder(true)}>
           <span className="checkout-bar-count">
             <CartIcon size={18} />
-            {`${totalQuantity(cartItems)} ${ctx.t('orderedItems')}`}
+            <span className="checkout-bar-label">{`${totalQuantity(cartItems)} ${ctx.t('orderedItems')}`}</span>
           </span>
           <span className="checkout-bar-total">{fmt(ctx.total)}</span>
         </button>

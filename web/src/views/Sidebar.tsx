@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ViewProps } from '../app/context.ts';
 import type { ViewId } from '../app/state.ts';
 import { BarChartIcon, CartIcon, HistoryIcon, LogOutIcon, PackageIcon, SettingsIcon, TagIcon } from './icons.tsx';
+import { usePhoneDrawer } from './use-phone-drawer.ts';
 
 const NAV: ReadonlyArray<{ view: ViewId; label: string; Icon: ComponentType<{ size?: number }> }> = [
   { view: 'dashboard', label: 'Dashboard Report', Icon: BarChartIcon },
@@ -15,10 +16,15 @@ const NAV: ReadonlyArray<{ view: ViewId; label: string; Icon: ComponentType<{ si
 export function Sidebar({ ctx }: ViewProps) {
   const { view, isMobileNavOpen, setIsMobileNavOpen, showSettingsMenu } = ctx;
   const settingsActive = showSettingsMenu || view === 'pengaturan';
+  const drawer = usePhoneDrawer(isMobileNavOpen, () => setIsMobileNavOpen(false));
 
   return (
     <>
-      <aside className={`sidebar${isMobileNavOpen ? ' open' : ''}`} aria-label="Navigasi">
+      <aside
+        className={`sidebar${isMobileNavOpen ? ' open' : ''}${drawer.moving ? ' moving' : ''}`}
+        aria-label="Navigasi"
+        onTransitionEnd={drawer.onTransitionEnd}
+      >
         <div className="sidebar-logo">
           <img src="assets/icon-transparan.png" alt="KORVELA" width={40} height={40} />
         </div>
