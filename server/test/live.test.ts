@@ -180,6 +180,20 @@ describe('the local store data service over a live server', () => {
     stop();
   });
 
+  it('after a refused token reconnects by itself, asking for a token again each time', async () => {
+    const a = await createAccount();
+    // The first token is one the server refuses (4401), as an expired one is.
+    const tokens = [otherProjectToken(a.idToken), a.idToken];
+    let asked = 0;
+    const page = createLocalStoreService(async () => tokens[Math.min(asked++, tokens.length - 1)]!, base, {
+      WebSocket: WS,
+      retryMinMs: 20,
+    });
+    await api(a, 'POST', '/categories', { name: 'Minuman' });
+    expect((await until(page.fsListenCategories, (l) => l.length === 1)).map((c) => c.name)).toEqual(['Minuman']);
+    expect(asked).toBeGreaterThanOrEqual(2);
+  });
+
   it('hands a listener started in place of a stopped one the current list', async () => {
     const a = await createAccount();
     const page = createLocalStoreService(async () => a.idToken, base, { WebSocket: WS });

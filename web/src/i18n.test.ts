@@ -207,11 +207,12 @@ describe('keys looked up by the screens', () => {
     });
   }
 
-  it('finds every literal key of a t(...) call in the catalogue', () => {
+  it('finds every literal key of a t(...) or translate(language, ...) call in the catalogue', () => {
     const missing: string[] = [];
     for (const file of sourceFiles(srcDir)) {
       const code = readFileSync(file, 'utf8');
-      for (const match of code.matchAll(/\bt\(\s*(['"])([^'"\\\n]+)\1\s*[,)]/g)) {
+      const lookups = /\b(?:t\(|translate\([^,()]+,)\s*(['"])([^'"\\\n]+)\1\s*[,)]/g;
+      for (const match of code.matchAll(lookups)) {
         const key = match[2];
         if (!Object.hasOwn(TRANSLATIONS.id, key)) missing.push(`${relative(srcDir, file)}: ${key}`);
       }

@@ -3,9 +3,10 @@ import { translate } from '../i18n.ts';
 import type { AppState } from './state.ts';
 import type { Setters } from './state-bag.ts';
 
-type Deps = Pick<AppState, 'language'> & Pick<Setters<AppState>, 'setLanguage'> & {
-  showAlertModal: (title: string, message: string) => void;
-};
+type Deps = Pick<AppState, 'language'> &
+  Pick<Setters<AppState>, 'setLanguage'> & {
+    showAlertModal: (title: string, message: string) => void;
+  };
 
 export function useLanguage({ language, setLanguage, showAlertModal }: Deps) {
   /** The text of a catalogue key in the current language, else the key itself. */

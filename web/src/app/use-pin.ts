@@ -6,6 +6,7 @@ import { signedInUid, signedInUser } from './account.ts';
 import { INITIAL_PIN_STATE, createPinController, pinStoreFor, type PinState } from './pin-machine.ts';
 import { actionCodeIn, codeBelongsToAccount, type ActionCodeFacts } from './pin-reset.ts';
 import { isPinActiveStatus } from './pin-status.ts';
+import { useLatest } from './use-latest.ts';
 
 /** The authentication service's operations the reset link needs; tests hand in stand-ins. */
 export interface PinAuthService {
@@ -44,10 +45,8 @@ function pickPinState(core: Core): PinState {
 
 /** The security PIN: the gate, the set-up procedure, the keypad and the reset by e-mail link. */
 export function usePin(core: Core, options: UsePinOptions = {}) {
-  const latest = useRef(core);
-  latest.current = core;
-  const opts = useRef(options);
-  opts.current = options;
+  const latest = useLatest(core);
+  const opts = useLatest(options);
 
   // The keypad decides on what was typed a moment ago, before React has drawn it: this copy of the
   // PIN state takes every change at once. All changes go through `writePin`, so it never falls
@@ -55,12 +54,15 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
   const pin = useRef<PinState | null>(null);
   if (pin.current === null) pin.current = pickPinState(core);
 
-  const writePin = useCallback((patch: Partial<PinState>) => {
-    pin.current = { ...(pin.current as PinState), ...patch };
-    const setters = latest.current as unknown as Record<string, (next: () => unknown) => void>;
-    // An updater, so that a function value (the waiting action) is stored rather than called.
-    for (const [key, value] of Object.entries(patch)) setters[setterName(key)](() => value);
-  }, []);
+  const writePin = useCallback(
+    (patch: Partial<PinState>) => {
+      pin.current = { ...(pin.current as PinState), ...patch };
+      const setters = latest.current as unknown as Record<string, (next: () => unknown) => void>;
+      // An updater, so that a function value (the waiting action) is stored rather than called.
+      for (const [key, value] of Object.entries(patch)) setters[setterName(key)](() => value);
+    },
+    [latest],
+  );
 
   const setters = useMemo(() => {
     const out: Record<string, (value: SetStateAction<unknown>) => void> = {};
@@ -87,7 +89,7 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
         setTimeout: (callback, ms) => window.setTimeout(callback, ms),
         pinIterations: opts.current.pinIterations,
       }),
-    [writePin],
+    [latest, opts, writePin],
   );
 
   const resetTimer = useRef<number | undefined>(undefined);
@@ -106,7 +108,7 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
       window.clearTimeout(resetTimer.current);
       resetTimer.current = window.setTimeout(() => void controller.startPinSetup(), RESET_SETUP_DELAY_MS);
     },
-    [controller, writePin],
+    [controller, latest, writePin],
   );
 
   const checkResetFromEmail = useCallback(async () => {
@@ -129,12 +131,12 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
     // The code is spent: a reload of the page must not try it again.
     window.history.replaceState(window.history.state, '', window.location.pathname);
     await executePinResetProcess(user);
-  }, [executePinResetProcess]);
+  }, [executePinResetProcess, latest, opts]);
 
   const handleForgotPin = useCallback(() => {
     if (!signedInUser(latest.current.currentUser)) return;
     latest.current.setShowResetPinModal(true);
-  }, []);
+  }, [latest]);
 
   const handleSendResetEmail = useCallback(async () => {
     if (!signedInUser(latest.current.currentUser)) return;
@@ -147,7 +149,7 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
     } catch (err) {
       latest.current.showAlertModal(latest.current.t('failed'), `Gagal mengirim email reset: ${messageOf(err)}`);
     }
-  }, []);
+  }, [latest]);
 
   return {
     ...setters,

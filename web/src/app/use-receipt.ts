@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Core } from './context.ts';
 import type { useCart } from './use-cart.ts';
 import type { Transaction } from '../types.ts';
+import { useLatest } from './use-latest.ts';
 
 type Deps = Core & ReturnType<typeof useCart>;
 
@@ -12,8 +13,7 @@ export const PRINT_DELAY_MS = 150;
 
 /** The receipt printing: triggerThermalPrint, openReceiptForHistory. */
 export function useReceipt(deps: Deps) {
-  const latest = useRef(deps);
-  latest.current = deps;
+  const latest = useLatest(deps);
   const printTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const triggerThermalPrint = useCallback(() => {
@@ -26,7 +26,7 @@ export function useReceipt(deps: Deps) {
       printTimer.current = null;
       window.print();
     }, PRINT_DELAY_MS);
-  }, []);
+  }, [latest]);
 
   useEffect(
     () => () => {
@@ -35,11 +35,14 @@ export function useReceipt(deps: Deps) {
     [],
   );
 
-  const openReceiptForHistory = useCallback((tx: Transaction) => {
-    const d = latest.current;
-    d.setReceiptTx(tx);
-    d.setShowPrintModal(true);
-  }, []);
+  const openReceiptForHistory = useCallback(
+    (tx: Transaction) => {
+      const d = latest.current;
+      d.setReceiptTx(tx);
+      d.setShowPrintModal(true);
+    },
+    [latest],
+  );
 
   return { triggerThermalPrint, openReceiptForHistory };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { Core } from './context.ts';
 import type { PinAction, PinAuthOptions } from './pin-machine.ts';
 import type { Transaction } from '../types.ts';
@@ -16,6 +16,7 @@ import {
 } from './analytics.ts';
 import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv.ts';
 import { historyNowKey, timeframeNowKey } from './report-keys.ts';
+import { useLatest } from './use-latest.ts';
 
 type Deps = Core & {
   requestPinAuth: (onSuccess?: PinAction | null, options?: PinAuthOptions) => Promise<void> | void;
@@ -28,8 +29,7 @@ function errorMessage(err: unknown): string {
 /** The sales reports: the dashboard's analytics, the CSV report and the history with its deletion. */
 export function useReports(deps: Deps) {
   // Operations run later (a click, the PIN dialog's success) read the newest state through this.
-  const latest = useRef(deps);
-  latest.current = deps;
+  const latest = useLatest(deps);
 
   // Every render recomputes against a fresh `now`. The windows, metrics and graph move with
   // every millisecond; the favourites, All Orders and history read less of the clock, and with
@@ -85,19 +85,19 @@ export function useReports(deps: Deps) {
   // The no-argument forms work on the state of the moment they are called.
   const getFilteredTransactionsNow = useCallback(
     () => getFilteredTransactions(latest.current.transactions, latest.current, new Date()),
-    [],
+    [latest],
   );
   const getMetricsDataNow = useCallback(
     () => getMetricsData(latest.current.transactions, latest.current, new Date()),
-    [],
+    [latest],
   );
   const getGraphPointsNow = useCallback(
     () => getGraphPoints(latest.current.transactions, latest.current, new Date()),
-    [],
+    [latest],
   );
   const calculateFavoriteProductsNow = useCallback(
     () => calculateFavoriteProducts(latest.current.transactions, latest.current, new Date()),
-    [],
+    [latest],
   );
   const filterByTimeframeNow = useCallback(
     (list: Transaction[], timeframe: Timeframe | string) => filterByTimeframe(list, timeframe, new Date()),
@@ -118,7 +118,7 @@ export function useReports(deps: Deps) {
     } catch (err) {
       console.error('Gagal mengunduh laporan:', err);
     }
-  }, []);
+  }, [latest]);
 
   const handleDeleteTransaction = useCallback(
     (id: string) =>
@@ -142,7 +142,7 @@ export function useReports(deps: Deps) {
           d.showAlertModal(d.t('failed'), 'Gagal menghapus transaksi: ' + errorMessage(err));
         }
       }),
-    [],
+    [latest],
   );
 
   return {

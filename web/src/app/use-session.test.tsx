@@ -5,7 +5,7 @@ import { useStateBag } from './state-bag.ts';
 import { initialState } from './state.ts';
 import { useDialogs } from './use-dialogs.ts';
 import { useLanguage } from './use-language.ts';
-import { useSession, reviveTransaction } from './use-session.ts';
+import { useSession, reviveTransaction, overlayOpen } from './use-session.ts';
 
 function useHarness(checkResetFromEmail: () => void) {
   const [state, setters] = useStateBag(initialState);
@@ -64,7 +64,11 @@ describe('session start', () => {
     const prods = fakeListener();
     const sales = fakeListener();
     Object.assign(w, {
-      fsGetStoreProfile: vi.fn(async () => ({ storeName: 'Toko Berkah', phone: '0812', photoURL: 'https://img/p.jpg' })),
+      fsGetStoreProfile: vi.fn(async () => ({
+        storeName: 'Toko Berkah',
+        phone: '0812',
+        photoURL: 'https://img/p.jpg',
+      })),
       fsGetUserPin: vi.fn(async () => 'pbkdf2-sha256$1$a$b'),
       fsListenCategories: cats.listen,
       fsListenProducts: prods.listen,
@@ -99,9 +103,13 @@ describe('session start', () => {
     expect(result.current.view).toBe('kasir');
   });
 
-  it('keeps the notifications when the stored text is not a JSON list', async () => {
+  it.each([
+    ['an object', '{"not":"a list"}'],
+    ['not JSON', 'Pesanan #123456'],
+    ['empty', ''],
+  ])('keeps the notifications when the stored text is %s', async (_, stored) => {
     Object.assign(w, { fsGetStoreProfile: vi.fn(async () => ({ storeName: 'A' })) });
-    localStorage.setItem('user_notifs_u1', '{"not":"a list"}');
+    localStorage.setItem('user_notifs_u1', stored);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { result } = await startSession();
     expect(result.current.notifications).toEqual([]);
@@ -160,7 +168,11 @@ describe('live lists', () => {
     const cats = fakeListener<{ id: string; name: string }>();
     const prods = fakeListener();
     const sales = fakeListener<Record<string, unknown>>();
-    Object.assign(w, { fsListenCategories: cats.listen, fsListenProducts: prods.listen, fsListenTransactions: sales.listen });
+    Object.assign(w, {
+      fsListenCategories: cats.listen,
+      fsListenProducts: prods.listen,
+      fsListenTransactions: sales.listen,
+    });
     const { result } = await startSession();
 
     act(() => cats.calls[0].cb([{ id: 'c1', name: 'Minuman' }]));
@@ -182,7 +194,9 @@ describe('live lists', () => {
   });
 
   it('rebuilds a sale date from timestamp, else from its own date', () => {
-    expect(reviveTransaction({ id: 'a', date: '2024-05-01T07:30:00Z' } as never).date.toISOString()).toBe('2024-05-01T07:30:00.000Z');
+    expect(reviveTransaction({ id: 'a', date: '2024-05-01T07:30:00Z' } as never).date.toISOString()).toBe(
+      '2024-05-01T07:30:00.000Z',
+    );
     expect(reviveTransaction({ id: 'b', timestamp: 0, date: 'x' } as never).date.getTime()).toBe(0);
   });
 });
@@ -247,6 +261,28 @@ describe('language, dialogs and scroll lock', () => {
     act(() => result.current.confirmAccept());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(first).not.toHaveBeenCalled();
+  });
+
+  // Every overlay of the list locks on its own; the notification drop-down and the crop dialog do not.
+  it.each([
+    ['isMobileNavOpen', true, true],
+    ['isOpenOrder', true, true],
+    ['showSettingsMenu', true, true],
+    ['showPrintModal', true, true],
+    ['showPinModal', true, true],
+    ['showResetPinModal', true, true],
+    ['showNoPinModal', true, true],
+    ['showNoticeModal', true, true],
+    ['showConfirmModal', true, true],
+    ['productModalOpen', true, true],
+    ['editingCategory', { id: 'c1', name: 'Minuman' }, true],
+    ['editingCategory', { id: '', name: '' }, true],
+    ['showNotifDropdown', true, false],
+    ['cropModalOpen', true, false],
+  ] as const)('%s set to %j locks the page: %s', (key, value, locked) => {
+    expect(overlayOpen({ ...initialState(), [key]: value } as unknown as Parameters<typeof overlayOpen>[0])).toBe(
+      locked,
+    );
   });
 
   it('locks the page while an overlay is open and frees it when the last one closes', () => {

@@ -92,7 +92,7 @@ export function useSession(deps: Deps) {
           if (stored.phone) latest.current.setTempPhone(stored.phone);
           if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
           const saved = localStorage.getItem(`user_notifs_${user.uid}`);
-          if (saved) {
+          if (saved !== null) {
             try {
               const list: unknown = JSON.parse(saved);
               if (!Array.isArray(list)) throw new Error('not a list');

@@ -1,5 +1,5 @@
 import type { ViewProps } from '../app/context.ts';
-import { ModalFrame } from './ModalFrame.tsx';
+import { PinNotice } from './PinNotice.tsx';
 import { AlertTriangleIcon } from './icons.tsx';
 
 /** Shown when a guarded action is asked for and no PIN exists yet. */
@@ -13,30 +13,15 @@ export function NoPinModal({ ctx }: ViewProps) {
     ctx.setView('pengaturan');
   };
   return (
-    <ModalFrame
-      layer="pin"
-      onBackdrop={close}
-      className="modal-small pin-notice pin-notice-warning"
-      title={
-        <>
-          <span className="pin-notice-icon" aria-hidden="true">
-            <AlertTriangleIcon size={26} />
-          </span>
-          <span>PIN Belum Diatur</span>
-        </>
-      }
-    >
-      <p className="modal-message pin-notice-text">
-        Fitur ini memerlukan proteksi PIN. Silakan buat PIN Keamanan Anda terlebih dahulu di menu Akun &amp; Keamanan.
-      </p>
-      <div className="modal-actions modal-actions-split">
-        <button type="button" className="btn btn-secondary" onClick={close}>
-          {ctx.t('cancel')}
-        </button>
-        <button type="button" className="btn btn-primary" onClick={goToSetup}>
-          Atur PIN Sekarang
-        </button>
-      </div>
-    </ModalFrame>
+    <PinNotice
+      tone="warning"
+      icon={<AlertTriangleIcon size={26} />}
+      title="PIN Belum Diatur"
+      message="Fitur ini memerlukan proteksi PIN. Silakan buat PIN Keamanan Anda terlebih dahulu di menu Akun & Keamanan."
+      cancelLabel={ctx.t('cancel')}
+      actionLabel="Atur PIN Sekarang"
+      onCancel={close}
+      onAction={goToSetup}
+    />
   );
 }
