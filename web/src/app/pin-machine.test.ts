@@ -200,6 +200,17 @@ describe('the keypad in verify mode', () => {
     expect(h.state).toEqual({ ...before, pinErrorMsg: '' });
   });
 
+  it('runs nothing when the keypad was cancelled while a correct entry was being checked', async () => {
+    const h = harness({ record: '135790' });
+    await h.ctl.requestPinAuth(h.action);
+    await h.keys('13579');
+    const checking = h.ctl.handleNumpadPress('0');
+    h.set({ showPinModal: false, pinSetupMode: false }); // the cancel key
+    await checking;
+    expect(h.action).not.toHaveBeenCalled();
+    expect(h.state.showPinModal).toBe(false);
+  });
+
   it('reads the record afresh: a PIN removed meanwhile no longer matches', async () => {
     const h = harness({ record: '135790' });
     await h.ctl.requestPinAuth(h.action);

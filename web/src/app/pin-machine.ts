@@ -230,6 +230,10 @@ export function createPinController(deps: PinControllerDeps): PinController {
     if (!pinSetupMode) {
       const ok = await matches(entry, record);
       if (ok === null) return;
+      // Cancelled (or reopened for another action) while the entry was being checked: a guarded
+      // action must not run once the owner has said no.
+      const now = deps.getState();
+      if (!now.showPinModal || now.pinSetupMode || now.pinSuccessCallback !== pinSuccessCallback) return;
       if (!ok) {
         deps.setState({ pinErrorMsg: deps.t('PINisincorrectPleasetryagain') });
         clearEntryLater(PIN_WRONG_CLEAR_MS);
