@@ -43,3 +43,23 @@ test.describe('the session', () => {
       .toEqual(['Kopi Susu']);
   });
 });
+
+test('on a phone, long owner and store names are cut in the header, never pushing the page sideways', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, await createAccount());
+  await page.evaluate(() =>
+    window.fsSaveStoreProfile!({
+      storeName: 'Toko Kelontong Sumber Rejeki Makmur Jaya',
+      ownerName: 'Ibu Siti Nurhaliza Rahmawati',
+      address: 'Jl. Raya Bogor',
+      phone: '0812',
+      isPhoneVerified: false,
+    }),
+  );
+  await page.reload();
+  await expect(page.locator('.profile-name')).toHaveText('Ibu Siti Nurhaliza Rahmawati');
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll('.app-header *')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1).length,
+  );
+  expect(overflowing).toBe(0);
+});
