@@ -113,6 +113,27 @@ test('an edited profile is stored and shows in the header and a reprinted receip
   await expect(receipt).toContainText('081298765432');
 });
 
+test('on a phone the account tab sits right under the header, the badge beside its refresh', async ({ page }) => {
+  await page.setViewportSize(NARROW);
+  await signIn(page, await createAccount());
+  const badge = page.getByRole('button', { name: /Pemilik Toko/ });
+  await badge.click();
+  await page.getByRole('button', { name: 'Atur PIN Sekarang' }).click();
+  const heading = page.getByRole('heading', { name: 'Akun & Keamanan' });
+  await expect(heading).toBeVisible();
+  await expect(badge).toBeInViewport();
+  const header = (await page.locator('.app-header').boundingBox())!;
+  const title = (await heading.boundingBox())!;
+  expect(header.y).toBeLessThanOrEqual(1);
+  expect(title.y - (header.y + header.height)).toBeLessThan(48);
+
+  const verified = (await page.getByText('✓ Terverifikasi').boundingBox())!;
+  const refresh = (await page.getByRole('button', { name: 'Periksa ulang status verifikasi' }).boundingBox())!;
+  expect(Math.abs(verified.y + verified.height / 2 - (refresh.y + refresh.height / 2))).toBeLessThan(4);
+  expect(refresh.x).toBeGreaterThan(verified.x + verified.width);
+  await page.screenshot({ path: '/tmp/shots/settings-profil-phone-390.png' });
+});
+
 test('a new photo is shrunk to 200 px, uploaded on save, and only its address is stored', async ({ page }) => {
   const account = await createAccount();
   await signIn(page, account);

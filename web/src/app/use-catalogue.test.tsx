@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../views/test-utils.tsx';
 import { ProductFormModal } from '../views/ProductFormModal.tsx';
 import { KategoriView } from '../views/KategoriView.tsx';
+import { ProdukView } from '../views/ProdukView.tsx';
 import { CategoryFormModal } from '../views/CategoryFormModal.tsx';
 import { NoticeModal } from '../views/NoticeModal.tsx';
 import { ConfirmModal } from '../views/ConfirmModal.tsx';
@@ -199,12 +200,86 @@ describe('opening the product dialog', () => {
     expect(screen.getByRole('dialog', { name: '➕ Tambah Produk Baru' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a deleted category keeps its id', categories, 'hilang', ['Minuman']],
+    ['no own category offers nothing', [categories[0]], 'makanan', []],
+  ])('the category chooser: %s', async (_case, list, category, offered) => {
+    window.fsSaveProduct = vi.fn(async () => 'p9');
+    renderWithApp(ProductFormModal, {
+      state: { productModalOpen: true, productForm: form({ image: '', category }), categories: list },
+    });
+    const chooser = screen.getByLabelText('Kategori');
+    expect(chooser).toHaveValue(category);
+    expect(within(chooser).queryAllByRole('option').map((o) => o.textContent)).toEqual(offered);
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(window.fsSaveProduct).toHaveBeenCalledWith(expect.objectContaining({ category })));
+  });
+
   it('edits a copy of the product', () => {
     const app = renderWithApp(ProductFormModal, { state: { categories } });
     act(() => app.ctx().openProductForm(stored));
     expect(app.ctx().productForm).toEqual(stored);
     expect(screen.getByRole('dialog', { name: '✏️ Edit Produk' })).toBeInTheDocument();
     expect(screen.getByLabelText('Harga')).toHaveValue(5000);
+  });
+});
+
+describe('the product list', () => {
+  const kopi: Product = {
+    id: 'p2',
+    name: 'Kopi Susu Gula Aren Spesial Ukuran Jumbo',
+    category: 'minuman',
+    price: 18000.5,
+    stock: 0,
+    emoji: '☕',
+    image: URL_1,
+  };
+  const roti: Product = { ...stored, id: 'p3', name: 'Roti Bakar', category: 'makanan' };
+  const names = () => screen.queryAllByRole('listitem').map((li) => within(li).getByRole('heading').textContent);
+
+  it.each([
+    ['every product', 'semua', '', ['Teh', kopi.name, 'Roti Bakar']],
+    ["the cashier's category", 'minuman', '', ['Teh', kopi.name]],
+    ['the header search', 'semua', 'ro', ['Roti Bakar']],
+    ['both together', 'makanan', 'teh', []],
+  ])('lists %s', (_case, category, search, expected) => {
+    renderWithApp(ProdukView, { state: { products: [stored, kopi, roti], category, search } });
+    expect(names()).toEqual(expected);
+  });
+
+  it('shows the photo or the package sign, the price and the stock, never the emoji', () => {
+    renderWithApp(ProdukView, { state: { products: [stored, kopi] } });
+    const [teh, withPhoto] = screen.getAllByRole('listitem');
+    expect(teh.querySelector('img')).toBeNull();
+    expect(teh.querySelector('.catalogue-thumb svg')).not.toBeNull();
+    expect(withPhoto.querySelector('img')).toHaveAttribute('src', URL_1);
+    expect(withPhoto).toHaveTextContent('Rp18.001');
+    expect(withPhoto).toHaveTextContent('Stok: 0');
+    expect(withPhoto).not.toHaveTextContent('☕');
+    expect(within(withPhoto).getByRole('button', { name: `Hapus ${kopi.name}` })).toHaveAttribute('title', 'Hapus');
+  });
+
+  it('removes the card only once the store has completed the deletion', async () => {
+    const removal = deferred<void>();
+    window.fsDeleteProduct = vi.fn(() => removal.promise);
+    const app = renderWithApp(ProdukView, { state: { products: [stored, kopi] }, also: [ConfirmModal] });
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Teh' }));
+    expect(screen.getByText('Hapus produk ini secara permanen?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Oke' }));
+    expect(window.fsDeleteProduct).toHaveBeenCalledWith('p1');
+    expect(names()).toEqual(['Teh', kopi.name]);
+    await act(async () => removal.resolve());
+    expect(names()).toEqual([kopi.name]);
+    expect(app.ctx().products).toEqual([kopi]);
+  });
+
+  it('deletes nothing when the owner cancels', async () => {
+    window.fsDeleteProduct = vi.fn(async () => {});
+    renderWithApp(ProdukView, { state: { products: [stored] }, also: [ConfirmModal] });
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Teh' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    expect(window.fsDeleteProduct).not.toHaveBeenCalled();
+    expect(names()).toEqual(['Teh']);
   });
 });
 
@@ -247,6 +322,32 @@ describe('categories', () => {
     await waitFor(() => expect(app.ctx().categories.map((c) => c.id)).toEqual(['semua', 'makanan']));
     expect(window.fsDeleteCategory).toHaveBeenCalledWith('minuman');
     expect(app.ctx().category).toBe(expected);
+  });
+});
+
+describe('while a save runs', () => {
+  it.each([
+    ['the product dialog', 'fsSaveProduct', 'Nama Produk'],
+    ['the category dialog', 'fsSaveCategory', 'Nama Kategori'],
+  ] as const)('%s reads "Menyimpan...", is disabled and starts no second save', async (_case, operation, field) => {
+    const save = deferred<string>();
+    window[operation] = vi.fn(() => save.promise);
+    const app = renderWithApp(operation === 'fsSaveProduct' ? ProductFormModal : CategoryFormModal, {
+      state: {
+        productModalOpen: true,
+        productForm: form({ image: '' }),
+        editingCategory: { id: 'minuman', name: 'Minuman' },
+      },
+    });
+    await userEvent.click(screen.getByRole('button', { name: /^Simpan/ }));
+    const button = screen.getByRole('button', { name: 'Menyimpan...' });
+    expect(button).toBeDisabled();
+    await userEvent.type(screen.getByLabelText(field), '{Enter}');
+    await userEvent.click(button);
+    expect(window[operation]).toHaveBeenCalledTimes(1);
+    await act(async () => save.resolve('x1'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([app.ctx().savingProduct, app.ctx().savingCategory]).toEqual([false, false]);
   });
 });
 

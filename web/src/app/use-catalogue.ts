@@ -4,6 +4,7 @@ import type { Core } from './context.ts';
 import type { ProductForm } from './state.ts';
 import type { Category, Product } from '../types.ts';
 import { ALL_CATEGORY_ID, toAmount } from '../constants.ts';
+import { useLatest } from './use-latest.ts';
 
 /** Category of a new product when the shop has none of its own yet. */
 const FALLBACK_CATEGORY_ID = 'makanan';
@@ -30,32 +31,59 @@ function storeOperation<K extends 'fsSaveProduct' | 'fsDeleteProduct' | 'fsSaveC
   return op as NonNullable<Window[K]>;
 }
 
+/** A failed operation: logged, and told to the owner in the notice `failed`, ending in its message. */
+function reportFailure(d: Core, notice: string, err: unknown, log = notice.trimEnd()): void {
+  console.error(log, err);
+  d.showAlertModal(d.t('failed'), notice + messageOf(err));
+}
+
+/** Asks first; the lists change only once the store has completed the deletion. */
+function confirmDeletion(
+  latest: { readonly current: Core },
+  messageKey: string,
+  failure: string,
+  remove: () => Promise<void>,
+  afterwards: (d: Core) => void,
+): void {
+  const d = latest.current;
+  d.showConfirm(d.t('confirmDeleteTitle'), d.t(messageKey), async () => {
+    try {
+      await remove();
+      afterwards(latest.current);
+    } catch (err) {
+      reportFailure(latest.current, failure, err);
+    }
+  });
+}
+
 /** The products, categories and product photos. */
 export function useCatalogue(core: Core) {
   // Saves and confirmations finish later: they read the newest state through this.
-  const latest = useRef(core);
-  latest.current = core;
+  const latest = useLatest(core);
   /** the crop control attached by CropModal while the crop dialog shows a picture */
   const cropperRef = useRef<Cropper | null>(null);
 
-  const openProductForm = useCallback((product?: Product) => {
-    const d = latest.current;
-    if (product) {
-      d.setProductForm({ ...product, emoji: product.emoji ?? '📦', image: product.image ?? '' } as ProductForm);
-    } else {
-      const first = d.categories.find((c) => !sameId(c.id, ALL_CATEGORY_ID));
-      d.setProductForm({
-        id: '',
-        name: '',
-        category: first ? String(first.id) : FALLBACK_CATEGORY_ID,
-        price: '',
-        stock: '',
-        emoji: '📦',
-        image: '',
-      });
-    }
-    d.setProductModalOpen(true);
-  }, []);
+  const openProductForm = useCallback(
+    (product?: Product) => {
+      const d = latest.current;
+      if (product) {
+        d.setProductForm({ ...product, emoji: product.emoji ?? '📦', image: product.image ?? '' } as ProductForm);
+      } else {
+        const first = d.categories.find((c) => !sameId(c.id, ALL_CATEGORY_ID));
+        d.setProductForm({
+          id: '',
+          name: '',
+          category: first ? String(first.id) : FALLBACK_CATEGORY_ID,
+          price: '',
+          stock: '',
+          emoji: '📦',
+          image: '',
+        });
+      }
+      d.setProductModalOpen(true);
+    },
+    [latest],
+  );
 
   const handleSaveProduct = useCallback(async () => {
     const d = latest.current;
@@ -75,11 +103,7 @@ export function useCatalogue(core: Core) {
           if (!upload) throw new Error('Layanan unggah gambar belum siap');
           record = { ...form, image: await upload(form.image, 'products', imageId) };
         } catch (err) {
-          console.error('Gagal upload gambar produk:', err);
-          latest.current.showAlertModal(
-            latest.current.t('failed'),
-            'Gagal mengunggah gambar produk: ' + messageOf(err),
-          );
+          reportFailure(latest.current, 'Gagal mengunggah gambar produk: ', err, 'Gagal upload gambar produk:');
           return;
         }
       }
@@ -90,27 +114,25 @@ export function useCatalogue(core: Core) {
         latest.current.setProductModalOpen(false);
       } catch (err) {
         // Nothing was stored: the dialog stays open with its content, so the owner can try again.
-        console.error('Gagal menyimpan produk:', err);
-        latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menyimpan produk: ' + messageOf(err));
+        reportFailure(latest.current, 'Gagal menyimpan produk: ', err);
       }
     } finally {
       latest.current.setSavingProduct(false);
     }
-  }, []);
+  }, [latest]);
 
-  const handleDeleteProduct = useCallback((id: string) => {
-    const d = latest.current;
-    d.showConfirm(d.t('confirmDeleteTitle'), d.t('confirmDeleteProductMsg'), async () => {
-      try {
-        await storeOperation('fsDeleteProduct')(id);
-        // Only once the store has completed, so a card never vanishes for a product still stored.
-        latest.current.setProducts((list) => list.filter((p) => !sameId(p.id, id)));
-      } catch (err) {
-        console.error('Gagal menghapus produk:', err);
-        latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menghapus produk: ' + messageOf(err));
-      }
-    });
-  }, []);
+  const handleDeleteProduct = useCallback(
+    (id: string) => {
+      confirmDeletion(
+        latest,
+        'confirmDeleteProductMsg',
+        'Gagal menghapus produk: ',
+        () => storeOperation('fsDeleteProduct')(id),
+        (d) => d.setProducts((list) => list.filter((p) => !sameId(p.id, id))),
+      );
+    },
+    [latest],
+  );
 
   const handleSaveCategory = useCallback(async () => {
     const d = latest.current;
@@ -129,54 +151,61 @@ export function useCatalogue(core: Core) {
       latest.current.setSavingCategory(false);
       latest.current.setEditingCategory(null);
     } catch (err) {
-      console.error('Gagal menyimpan kategori:', err);
       latest.current.setSavingCategory(false);
-      latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menyimpan kategori: ' + messageOf(err));
+      reportFailure(latest.current, 'Gagal menyimpan kategori: ', err);
     }
-  }, []);
+  }, [latest]);
 
-  const handleDeleteCategory = useCallback((id: string) => {
-    const d = latest.current;
-    d.showConfirm(d.t('confirmDeleteTitle'), d.t('confirmDeleteCategoryMsg'), async () => {
-      try {
-        await storeOperation('fsDeleteCategory')(id);
-        latest.current.setCategories((list) => list.filter((c) => !sameId(c.id, id)));
-        // The cashier's filter must not point at a category that is gone.
-        latest.current.setCategory((current) => (sameId(current, id) ? ALL_CATEGORY_ID : current));
-      } catch (err) {
-        console.error('Gagal menghapus kategori:', err);
-        latest.current.showAlertModal(latest.current.t('failed'), 'Gagal menghapus kategori: ' + messageOf(err));
-      }
-    });
-  }, []);
+  const handleDeleteCategory = useCallback(
+    (id: string) => {
+      confirmDeletion(
+        latest,
+        'confirmDeleteCategoryMsg',
+        'Gagal menghapus kategori: ',
+        () => storeOperation('fsDeleteCategory')(id),
+        (d) => {
+          d.setCategories((list) => list.filter((c) => !sameId(c.id, id)));
+          // The cashier's filter must not point at a category that is gone.
+          d.setCategory((current) => (sameId(current, id) ? ALL_CATEGORY_ID : current));
+        },
+      );
+    },
+    [latest],
+  );
 
-  const handleImageUpload = useCallback((event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const file = input.files?.[0];
-    if (!file) return;
-    const reader = new FileReader();
-    // Also on a failed read: the dialog then opens without a picture and can only be cancelled.
-    reader.onloadend = () => {
-      latest.current.setCropImageSrc(typeof reader.result === 'string' ? reader.result : null);
-      latest.current.setCropModalOpen(true);
-    };
-    reader.readAsDataURL(file);
-    // Cleared at once, so picking the same file again counts as a new pick.
-    input.value = '';
-  }, []);
+  const handleImageUpload = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const input = event.target;
+      const file = input.files?.[0];
+      if (!file) return;
+      const reader = new FileReader();
+      // Also on a failed read: the dialog then opens without a picture and can only be cancelled.
+      reader.onloadend = () => {
+        latest.current.setCropImageSrc(typeof reader.result === 'string' ? reader.result : null);
+        latest.current.setCropModalOpen(true);
+      };
+      reader.readAsDataURL(file);
+      // Cleared at once, so picking the same file again counts as a new pick.
+      input.value = '';
+    },
+    [latest],
+  );
 
-  const handleCropConfirm = useCallback((image: string) => {
-    const d = latest.current;
-    d.setProductForm((form) => ({ ...form, image }));
-    d.setCropModalOpen(false);
-    d.setCropImageSrc(null);
-  }, []);
+  const handleCropConfirm = useCallback(
+    (image: string) => {
+      const d = latest.current;
+      d.setProductForm((form) => ({ ...form, image }));
+      d.setCropModalOpen(false);
+      d.setCropImageSrc(null);
+    },
+    [latest],
+  );
 
   const handleCropCancel = useCallback(() => {
     const d = latest.current;
     d.setCropModalOpen(false);
     d.setCropImageSrc(null);
-  }, []);
+  }, [latest]);
 
   return {
     cropperRef,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { User } from 'firebase/auth';
 import type { Core } from './context.ts';
 import type { StoreProfile } from '../types.ts';
@@ -14,6 +14,7 @@ import {
   whatsAppChatUrl,
   type HelpTopic,
 } from './feedback.ts';
+import { useLatest } from './use-latest.ts';
 
 /** A failure's own text; empty when it carries none. */
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : err == null ? '' : String(err));
@@ -27,6 +28,12 @@ interface VerifiedOverride {
   verified: boolean;
 }
 
+/** A failed e-mail request: logged, and shown under the e-mail field with its own message. */
+function showEmailError(d: Core, prefix: string, err: unknown): void {
+  console.error(prefix.trimEnd(), err);
+  d.setEmailMsg({ text: prefix + (messageOf(err) || SYSTEM_ERROR), type: 'error' });
+}
+
 function openChat(url: string): void {
   window.open(url, '_blank', 'noopener');
 }
@@ -34,8 +41,7 @@ function openChat(url: string): void {
 /** The settings screen: store profile and photo, e-mail verification, feedback and help chats. */
 export function useSettings(core: Core) {
   // Requests finish later: their continuations read the newest state through this.
-  const latest = useRef(core);
-  latest.current = core;
+  const latest = useLatest(core);
   /** the profile save is running: the save button waits for it */
   const [savingProfile, setSavingProfile] = useState(false);
   /** the account's verification state is being reloaded */
@@ -48,16 +54,19 @@ export function useSettings(core: Core) {
   const isAccountVerified =
     account != null && (verifiedOverride?.uid === account.uid ? verifiedOverride.verified : isVerifiedAccount(account));
 
-  const handleProfilePhotoChange = useCallback(async (file: Blob | null | undefined) => {
-    if (!file) return;
-    try {
-      const photo = await shrinkProfilePhoto(file);
-      latest.current.setProfilePhoto(photo);
-    } catch (err) {
-      // An unreadable picture leaves the photo as it was.
-      console.error('Gagal memproses foto profil:', err);
-    }
-  }, []);
+  const handleProfilePhotoChange = useCallback(
+    async (file: Blob | null | undefined) => {
+      if (!file) return;
+      try {
+        const photo = await shrinkProfilePhoto(file);
+        latest.current.setProfilePhoto(photo);
+      } catch (err) {
+        // An unreadable picture leaves the photo as it was.
+        console.error('Gagal memproses foto profil:', err);
+      }
+    },
+    [latest],
+  );
 
   const handleSendVerification = useCallback(async () => {
     const d = latest.current;
@@ -77,15 +86,11 @@ export function useSettings(core: Core) {
         type: 'warning',
       });
     } catch (err) {
-      console.error('Gagal mengirim link verifikasi:', err);
-      latest.current.setEmailMsg({
-        text: 'Gagal mengirim link verifikasi: ' + (messageOf(err) || SYSTEM_ERROR),
-        type: 'error',
-      });
+      showEmailError(latest.current, 'Gagal mengirim link verifikasi: ', err);
     } finally {
       latest.current.setLoadingEmail(false);
     }
-  }, []);
+  }, [latest]);
 
   /** Reloads the account, so a link followed on another device shows without a page reload. */
   const handleRefreshAccount = useCallback(async () => {
@@ -113,22 +118,21 @@ export function useSettings(core: Core) {
             },
       );
     } catch (err) {
-      console.error('Gagal memeriksa status verifikasi:', err);
-      latest.current.setEmailMsg({
-        text: 'Gagal memeriksa status verifikasi: ' + (messageOf(err) || SYSTEM_ERROR),
-        type: 'error',
-      });
+      showEmailError(latest.current, 'Gagal memeriksa status verifikasi: ', err);
     } finally {
       setRefreshingAccount(false);
     }
-  }, []);
+  }, [latest]);
 
   /** The WhatsApp number field: its text and the profile's phone move together. */
-  const handlePhoneChange = useCallback((text: string) => {
-    const d = latest.current;
-    d.setTempPhone(text);
-    d.setProfile((p) => ({ ...p, phone: text }));
-  }, []);
+  const handlePhoneChange = useCallback(
+    (text: string) => {
+      const d = latest.current;
+      d.setTempPhone(text);
+      d.setProfile((p) => ({ ...p, phone: text }));
+    },
+    [latest],
+  );
 
   const handleSaveProfile = useCallback(async () => {
     const d = latest.current;
@@ -177,7 +181,7 @@ export function useSettings(core: Core) {
     } finally {
       setSavingProfile(false);
     }
-  }, []);
+  }, [latest]);
 
   const handleSendFeedback = useCallback(() => {
     const d = latest.current;
@@ -195,7 +199,7 @@ export function useSettings(core: Core) {
     openChat(whatsAppChatUrl(settings.supportWhatsApp, encodeFeedbackText(lines.join('\n'))));
     d.showAlertModal(d.t('feedbackSuccessTitle'), d.t('feedbackSuccessMsg'));
     d.setFeedbackText('');
-  }, []);
+  }, [latest]);
 
   /** The privacy or terms help card's chat with the support number. */
   const openHelpChat = useCallback((topic: HelpTopic) => {

@@ -1,49 +1,26 @@
-import { useId } from 'react';
 import type { ViewProps } from '../app/context.ts';
-import { ModalFrame } from './ModalFrame.tsx';
+import { CatalogueDialog } from './CatalogueParts.tsx';
+import { LabelledInput } from './LabelledInput.tsx';
 
 /** Adds or renames a category; shown while `editingCategory` holds a record. */
 export function CategoryFormModal({ ctx }: ViewProps) {
-  const nameId = useId();
   const editing = ctx.editingCategory;
   if (!editing) return null;
   const { t } = ctx;
   const stored = Boolean(editing.id);
-  const close = () => ctx.setEditingCategory(null);
   return (
-    <ModalFrame
-      layer="form"
+    <CatalogueDialog
       title={stored ? '\u270F\uFE0F Edit Kategori' : t('addnewCategory')}
-      onBackdrop={close}
-      onClose={close}
-      className="catalogue-modal"
+      onClose={() => ctx.setEditingCategory(null)}
+      saving={ctx.savingCategory}
+      saveLabel={stored ? 'Simpan Perubahan' : t('saveCategory')}
+      onSave={() => void ctx.handleSaveCategory()}
     >
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!ctx.savingCategory) void ctx.handleSaveCategory();
-        }}
-      >
-        <div className="field">
-          <label className="field-label" htmlFor={nameId}>
-            {t('categoryName')}
-          </label>
-          <input
-            id={nameId}
-            className="input"
-            type="text"
-            autoComplete="off"
-            value={editing.name}
-            onChange={(e) => {
-              const name = e.target.value;
-              ctx.setEditingCategory((c) => (c ? { ...c, name } : c));
-            }}
-          />
-        </div>
-        <button type="submit" className="btn btn-primary btn-block catalogue-save" disabled={ctx.savingCategory}>
-          {ctx.savingCategory ? 'Menyimpan...' : stored ? 'Simpan Perubahan' : t('saveCategory')}
-        </button>
-      </form>
-    </ModalFrame>
+      <LabelledInput
+        label={t('categoryName')}
+        value={editing.name}
+        onValue={(name) => ctx.setEditingCategory((c) => (c ? { ...c, name } : c))}
+      />
+    </CatalogueDialog>
   );
 }

@@ -49,6 +49,8 @@ function notice() {
 
 beforeEach(() => {
   Element.prototype.scrollIntoView = vi.fn();
+  // Failures are logged on purpose; the tests look at what the owner sees.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const k of PAGE_KEYS) delete w[k];

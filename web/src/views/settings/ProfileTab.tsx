@@ -3,6 +3,7 @@ import type { ViewProps } from '../../app/context.ts';
 import type { StoreProfile } from '../../types.ts';
 import { signedInUser } from '../../app/account.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
+import { LabelledInput } from '../LabelledInput.tsx';
 import {
   AlertTriangleIcon,
   CheckCircleIcon,
@@ -43,9 +44,15 @@ export function ProfileTab({ ctx }: ViewProps) {
               field="address"
               label={t('storeAddressLabel')}
               placeholder={t('storeAddressPlaceholder')}
-              wide
+              fieldClass="settings-field-wide"
             />
-            <PhoneField ctx={ctx} />
+            <LabelledInput
+              label={t('whatsappNumberLabel')}
+              type="tel"
+              inputMode="tel"
+              value={ctx.tempPhone}
+              onValue={ctx.handlePhoneChange}
+            />
           </div>
         </div>
         <div className="settings-profile-side">
@@ -122,47 +129,19 @@ interface ProfileFieldProps extends ViewProps {
   field: TextField;
   label: string;
   placeholder: string;
-  wide?: boolean;
+  fieldClass?: string;
 }
 
-function ProfileField({ ctx, field, label, placeholder, wide }: ProfileFieldProps) {
-  const id = useId();
+/** A text field of the profile: every keystroke edits the profile in memory. */
+function ProfileField({ ctx, field, label, placeholder, fieldClass }: ProfileFieldProps) {
   return (
-    <div className={`field${wide ? ' settings-field-wide' : ''}`}>
-      <label className="field-label" htmlFor={id}>
-        {label}
-      </label>
-      <input
-        id={id}
-        className="input"
-        type="text"
-        value={ctx.profile[field] ?? ''}
-        placeholder={placeholder}
-        onChange={(e) => {
-          const value = e.target.value;
-          ctx.setProfile((p: StoreProfile) => ({ ...p, [field]: value }));
-        }}
-      />
-    </div>
-  );
-}
-
-function PhoneField({ ctx }: ViewProps) {
-  const id = useId();
-  return (
-    <div className="field">
-      <label className="field-label" htmlFor={id}>
-        {ctx.t('whatsappNumberLabel')}
-      </label>
-      <input
-        id={id}
-        className="input"
-        type="tel"
-        inputMode="tel"
-        value={ctx.tempPhone}
-        onChange={(e) => ctx.handlePhoneChange(e.target.value)}
-      />
-    </div>
+    <LabelledInput
+      label={label}
+      placeholder={placeholder}
+      fieldClass={fieldClass}
+      value={ctx.profile[field] ?? ''}
+      onValue={(value) => ctx.setProfile((p: StoreProfile) => ({ ...p, [field]: value }))}
+    />
   );
 }
 
@@ -183,19 +162,22 @@ function EmailBlock({ ctx }: ViewProps) {
         <label className="field-label" htmlFor={id}>
           {t('verificationEmailLabel')}
         </label>
-        <span className={`badge ${ctx.isAccountVerified ? 'badge-success' : 'badge-warning'}`}>
-          {t(ctx.isAccountVerified ? 'verifiedBadge' : 'unverifiedBadge')}
+        {/* The badge and its refresh wrap together, never apart. */}
+        <span className="settings-badge-group">
+          <span className={`badge ${ctx.isAccountVerified ? 'badge-success' : 'badge-warning'}`}>
+            {t(ctx.isAccountVerified ? 'verifiedBadge' : 'unverifiedBadge')}
+          </span>
+          <button
+            type="button"
+            className={`settings-refresh${ctx.refreshingAccount ? ' is-spinning' : ''}`}
+            aria-label={refreshLabel}
+            title={refreshLabel}
+            disabled={ctx.refreshingAccount}
+            onClick={() => void ctx.handleRefreshAccount()}
+          >
+            <RefreshIcon size={16} />
+          </button>
         </span>
-        <button
-          type="button"
-          className={`settings-refresh${ctx.refreshingAccount ? ' is-spinning' : ''}`}
-          aria-label={refreshLabel}
-          title={refreshLabel}
-          disabled={ctx.refreshingAccount}
-          onClick={() => void ctx.handleRefreshAccount()}
-        >
-          <RefreshIcon size={15} />
-        </button>
       </div>
       <div className="settings-email-row">
         <div className="settings-email-input">
