@@ -5,6 +5,7 @@ import { mkdirSync, chmodSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startEmulator, type Emulator, PROJECT_ID } from './emulator.ts';
 import { waitForHttp } from './ports.ts';
+import { loadEnv } from 'vite';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 
@@ -38,8 +39,12 @@ export function ensureDataDir(dataDir: string): string {
 export async function startStack(opts: StackOptions): Promise<Stack> {
   const dataDir = ensureDataDir(opts.dataDir);
   const emulator = await startEmulator({ authPort: opts.authPort, accountsDir: join(dataDir, 'accounts') });
+  // The local image host must admit what the site was built to send (.env's VITE_* settings).
+  const site = loadEnv('production', repoRoot, 'VITE_');
   const env = {
     ...process.env,
+    KORVELA_CLOUD_NAME: process.env.KORVELA_CLOUD_NAME ?? site.VITE_CLOUDINARY_CLOUD_NAME ?? '',
+    KORVELA_UPLOAD_PRESET: process.env.KORVELA_UPLOAD_PRESET ?? site.VITE_CLOUDINARY_UPLOAD_PRESET ?? '',
     KORVELA_HOST: opts.host,
     KORVELA_PORT: String(opts.port),
     KORVELA_DATA_DIR: dataDir,

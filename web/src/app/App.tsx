@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStateBag } from './state-bag.ts';
 import { initialState } from './state.ts';
 import type { AppContext, Core } from './context.ts';
@@ -56,6 +57,12 @@ export function useAppContext(): AppContext {
 
 export function App() {
   const ctx = useAppContext();
+  // A new screen or settings tab opens at its top, whichever element scrolls at this width.
+  useEffect(() => {
+    if (document.scrollingElement) document.scrollingElement.scrollTop = 0;
+    const main = document.querySelector('.main-content');
+    if (main) main.scrollTop = 0;
+  }, [ctx.view, ctx.settingTab]);
   if (ctx.authLoading) {
     return (
       <div className="loading-screen" role="status">
