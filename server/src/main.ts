@@ -31,10 +31,13 @@ async function main(): Promise<void> {
     logger: { level: process.env.KORVELA_LOG_LEVEL ?? 'warn' },
   });
 
-  let closing = false;
+  // Ctrl-C reaches the whole process group, and the launcher then asks again with SIGTERM: only
+  // the same signal twice (a second Ctrl-C) stops waiting for a clean close.
+  let closing: string | null = null;
   const shutdown = (signal: string) => {
-    if (closing) process.exit(1); // a second Ctrl-C: stop waiting
-    closing = true;
+    if (closing === signal) process.exit(1);
+    if (closing) return;
+    closing = signal;
     app.close().then(
       () => process.exit(0),
       (err: unknown) => {
