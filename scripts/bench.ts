@@ -1,117 +1,16 @@
 // `npm run bench`: how long the application page's derived values take to compute from 1,000,
-// 10,000 and 50,000 stored sales of 3 lines each, and how long one redraw of the dashboard and of
-// the history takes at 10,000 sales (React in jsdom). Prints tables; asserts nothing.
-import { JSDOM } from 'jsdom';
-import type { Product, Transaction, TransactionItem } from '../web/src/types.ts';
-import type { AppContext, ViewProps } from '../web/src/app/context.ts';
-import type { AppState } from '../web/src/app/state.ts';
-import type { Setters } from '../web/src/app/state-bag.ts';
+// 10,000 and 50,000 stored sales of 3 lines each, how long one redraw of the dashboard and of the
+// history takes at 10,000 sales (React in jsdom), and, where Chromium is installed, what the
+// browser pays to draw those screens on a slow phone. Prints tables; asserts nothing.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Transaction } from '../web/src/types.ts';
+import type { PageBench, PageTimes } from './bench-screens.ts';
 
 // React's production build, as the page runs it; the development build adds checks of its own.
 process.env.NODE_ENV = 'production';
 
-// The page's globals must exist before React DOM and the date picker load.
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-  pretendToBeVisual: true,
-  url: 'http://127.0.0.1/app',
-});
-const g = globalThis as unknown as Record<string, unknown>;
-for (const key of Object.getOwnPropertyNames(dom.window)) {
-  if (!(key in g)) g[key] = (dom.window as unknown as Record<string, unknown>)[key];
-}
-g.window = dom.window;
-g.document = dom.window.document;
-
-const { createElement } = await import('react');
-const { flushSync } = await import('react-dom');
-const { createRoot } = await import('react-dom/client');
-const { cartTotals, filteredProducts } = await import('../web/src/app/cart.ts');
-const analytics = await import('../web/src/app/analytics.ts');
-const { useStateBag } = await import('../web/src/app/state-bag.ts');
-const { initialState } = await import('../web/src/app/state.ts');
-const { useDialogs } = await import('../web/src/app/use-dialogs.ts');
-const { useLanguage } = await import('../web/src/app/use-language.ts');
-const { useReports } = await import('../web/src/app/use-reports.ts');
-const { DashboardView } = await import('../web/src/views/DashboardView.tsx');
-const { RiwayatView } = await import('../web/src/views/RiwayatView.tsx');
-
-// ---- data -------------------------------------------------------------------------------------
-
-/** A small seeded generator, so every run measures the same data. */
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-const NOW = Date.now();
-const DAY = 86_400_000;
-const NAMES = ['Kopi', 'Teh', 'Roti', 'Nasi', 'Mie', 'Susu', 'Jus', 'Kue', 'Air', 'Es'];
-
-function makeProducts(count: number): Product[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `prod${i}`,
-    name: `${NAMES[i % NAMES.length]} ${i}`,
-    category: `cat${i % 12}`,
-    price: 2000 + (i % 40) * 500,
-    stock: 100,
-    emoji: '📦',
-  }));
-}
-
-const products = makeProducts(500);
-
-/** Sales of 3 lines each, spread over the last 400 days, newest first as the store delivers them. */
-function makeSales(count: number): Transaction[] {
-  const rnd = seeded(count);
-  const list: Transaction[] = [];
-  for (let i = 0; i < count; i++) {
-    const at = NOW - Math.floor((i / count) * 400 * DAY) - Math.floor(rnd() * 3_600_000);
-    const items: TransactionItem[] = [0, 1, 2].map(() => {
-      const p = products[Math.floor(rnd() * products.length)];
-      return { ...p, qty: 1 + Math.floor(rnd() * 4) };
-    });
-    const total = items.reduce((sum, it) => sum + Number(it.price) * it.qty, 0);
-    list.push({
-      id: `${at}${100000 + i}`,
-      date: new Date(at),
-      timestamp: at,
-      items,
-      subtotal: total,
-      discountAmount: 0,
-      taxAmount: 0,
-      total,
-      paymentMethod: ['Cash', 'Card', 'QRIS'][i % 3],
-      cashGiven: total,
-      change: 0,
-    });
-  }
-  return list;
-}
-
-const filters = {
-  reportRange: 'Monthly',
-  favTimeframe: 'all',
-  favSearchQuery: '',
-  ordersTimeframe: 'all',
-  orderFilterStartDate: '',
-  orderFilterEndDate: '',
-  orderFilterStartTime: '',
-  orderFilterEndTime: '',
-  orderSearchQuery: '',
-};
-// Every All Orders test at work: dates, times and a search.
-const busyOrderFilters = {
-  ...filters,
-  ordersTimeframe: 'all',
-  orderFilterStartDate: new Date(NOW - 200 * DAY).toISOString().slice(0, 10),
-  orderFilterEndDate: new Date(NOW).toISOString().slice(0, 10),
-  orderFilterStartTime: '08:00',
-  orderFilterEndTime: '20:00',
-  orderSearchQuery: 'kopi',
-};
+const repo = resolve(import.meta.dirname, '..');
 
 // ---- timing -----------------------------------------------------------------------------------
 
@@ -141,6 +40,167 @@ function printTable(title: string, head: string[], rows: string[][]) {
   for (const r of rows) console.log(line(r));
 }
 
+// ---- Chromium ---------------------------------------------------------------------------------
+
+function chromiumPath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return null;
+  }
+}
+
+// A module that exists only in the bundler: the page's entry.
+const PAGE_ENTRY = resolve(repo, 'scripts/korvela-bench-page.js');
+
+/** The screens with the page's style sheets, bundled as one script and one style text. */
+async function buildBenchPage(): Promise<{ js: string; css: string }> {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const style = (name: string) => JSON.stringify(resolve(repo, 'web/src/style', name));
+  const entry = [
+    ...['base.css', 'frame.css', 'dashboard.css', 'history.css'].map((name) => `import ${style(name)};`),
+    `import { registerPageBench } from ${JSON.stringify(resolve(repo, 'scripts/bench-screens.ts'))};`,
+    'registerPageBench();',
+  ].join('\n');
+  const out = await build({
+    configFile: false,
+    root: resolve(repo, 'web'),
+    logLevel: 'silent',
+    mode: 'production',
+    plugins: [
+      react(),
+      {
+        name: 'korvela-bench-page',
+        resolveId: (id) => (id === PAGE_ENTRY ? PAGE_ENTRY : null),
+        load: (id) => (id === PAGE_ENTRY ? entry : null),
+      },
+    ],
+    // a library build leaves this to its user
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: PAGE_ENTRY, formats: ['iife'], name: 'korvelaBenchPage', fileName: () => 'bench.js' },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as Array<{
+    output: Array<{ type: 'chunk'; code: string } | { type: 'asset'; fileName: string; source: string | Uint8Array }>;
+  }>;
+  let js = '';
+  let css = '';
+  for (const file of outputs.flatMap((o) => o.output)) {
+    if (file.type === 'chunk') js += file.code;
+    else if (file.fileName.endsWith('.css')) css += String(file.source);
+  }
+  return { js, css };
+}
+
+/** Slower processor of a cheap phone, against this machine. */
+const CPU_SLOWDOWN = 4;
+
+/** First draw and a new sale of both screens at 10,000 sales, at a phone's size and speed. */
+async function chromiumScreens(): Promise<Array<[string, PageTimes]> | string> {
+  const executablePath = chromiumPath();
+  if (!executablePath) return 'no Chromium on the PATH (or CHROMIUM_PATH): skipped';
+  const { js, css } = await buildBenchPage();
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.setContent('<!doctype html><html lang="id"><body><main class="main-content"></main></body></html>');
+    await page.addStyleTag({ content: css });
+    await page.addScriptTag({ content: js });
+    const results: Array<[string, PageTimes]> = [];
+    for (const [label, view] of [
+      ['DashboardView', 'dashboard'],
+      ['RiwayatView', 'riwayat'],
+    ] as const) {
+      const runs: PageTimes[] = [];
+      // the first run warms the page up; the median of the rest counts
+      for (let i = 0; i < 4; i++) {
+        runs.push(
+          await page.evaluate(([v, n]) => (window as unknown as { korvelaBench: PageBench }).korvelaBench.draw(v, n), [
+            view,
+            10_000,
+          ] as const),
+        );
+      }
+      const rest = runs.slice(1);
+      const median = (key: keyof PageTimes) => rest.map((r) => r[key]).sort((a, b) => a - b)[1];
+      results.push([
+        label,
+        {
+          rows: rest[0].rows,
+          script: median('script'),
+          layout: median('layout'),
+          painted: median('painted'),
+          newSale: median('newSale'),
+        },
+      ]);
+    }
+    return results;
+  } finally {
+    await browser.close();
+  }
+}
+
+// Chromium first, while this process has no stand-in DOM that the bundler could mistake for a page.
+const browserScreens = await chromiumScreens().catch((err: unknown) => `failed: ${String(err)}`);
+
+// ---- jsdom ------------------------------------------------------------------------------------
+
+// The page's globals must exist before React DOM and the date picker load.
+const { JSDOM } = await import('jsdom');
+const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+  pretendToBeVisual: true,
+  url: 'http://127.0.0.1/app',
+});
+const g = globalThis as unknown as Record<string, unknown>;
+for (const key of Object.getOwnPropertyNames(dom.window)) {
+  if (!(key in g)) g[key] = (dom.window as unknown as Record<string, unknown>)[key];
+}
+g.window = dom.window;
+g.document = dom.window.document;
+
+const { flushSync } = await import('react-dom');
+const { cartTotals, filteredProducts } = await import('../web/src/app/cart.ts');
+const analytics = await import('../web/src/app/analytics.ts');
+const { benchProducts: products, makeSales, mountScreen, SCREENS } = await import('./bench-screens.ts');
+type Screen = (typeof SCREENS)['dashboard'];
+type AppState = import('../web/src/app/state.ts').AppState;
+
+const NOW = Date.now();
+const DAY = 86_400_000;
+
+const filters = {
+  reportRange: 'Monthly',
+  favTimeframe: 'all',
+  favSearchQuery: '',
+  ordersTimeframe: 'all',
+  orderFilterStartDate: '',
+  orderFilterEndDate: '',
+  orderFilterStartTime: '',
+  orderFilterEndTime: '',
+  orderSearchQuery: '',
+};
+// Every All Orders test at work: dates, times and a search.
+const busyOrderFilters = {
+  ...filters,
+  ordersTimeframe: 'all',
+  orderFilterStartDate: new Date(NOW - 200 * DAY).toISOString().slice(0, 10),
+  orderFilterEndDate: new Date(NOW).toISOString().slice(0, 10),
+  orderFilterStartTime: '08:00',
+  orderFilterEndTime: '20:00',
+  orderSearchQuery: 'kopi',
+};
+
 // ---- derived values ---------------------------------------------------------------------------
 
 const cart = new Map(products.slice(0, 20).map((p, i) => [String(p.id), 1 + (i % 3)]));
@@ -149,26 +209,34 @@ const derived: Array<[string, (tx: Transaction[]) => unknown]> = [
   ['cart totals (20 lines, 500 products)', () => cartTotals(cart, products, 10, true)],
   ['filteredProducts (500 products)', () => filteredProducts(products, 'cat3', 'kopi')],
   ['filteredReportTx', (tx) => analytics.getFilteredTransactions(tx, filters, new Date())],
-  ['metrics', (tx) => analytics.getMetricsData(tx, filters, new Date())],
-  ['graphData', (tx) => analytics.getGraphPoints(tx, filters, new Date())],
+  // what every redraw pays for the three; the CSV report alone computes the window by itself
+  ['filteredReportTx + metrics + graphData, one pass', (tx) => analytics.getReportFigures(tx, filters, new Date())],
   ['favoriteProductsList', (tx) => analytics.getFavoriteProductsList(tx, filters, new Date())],
   ['filteredAllOrders (no filter)', (tx) => analytics.filterAllOrders(tx, filters, new Date())],
   ['filteredAllOrders (dates, times, search)', (tx) => analytics.filterAllOrders(tx, busyOrderFilters, new Date())],
   ['filteredTransactions (all, sorted)', (tx) => analytics.filteredTransactions(tx, 'semua', new Date())],
   ['filteredTransactions (last 30 days)', (tx) => analytics.filteredTransactions(tx, 'sebulan', new Date())],
 ];
+// What a redraw pays for everything the page derives, from scratch, the way useReports computes it.
+const everyRedraw = new Set([
+  'cart totals (20 lines, 500 products)',
+  'filteredProducts (500 products)',
+  'filteredReportTx + metrics + graphData, one pass',
+  'favoriteProductsList',
+  'filteredAllOrders (no filter)',
+  'filteredTransactions (all, sorted)',
+]);
 
 const sizes = [1_000, 10_000, 50_000];
-const salesBySize = new Map(sizes.map((n) => [n, makeSales(n)]));
+const salesBySize = new Map(sizes.map((n) => [n, makeSales(n, NOW)]));
 const rows = derived.map(([name, fn]) => [name, ...sizes.map((n) => ms(measure(() => fn(salesBySize.get(n)!))))]);
-// What a redraw pays for all of them together, computed from scratch.
 rows.push([
-  'all of the above, from scratch',
+  'all the page derives, from scratch',
   ...sizes.map((n) => {
     const tx = salesBySize.get(n)!;
     return ms(
       measure(() => {
-        for (const [name, fn] of derived) if (!name.includes('dates, times') && !name.includes('last 30')) fn(tx);
+        for (const [name, fn] of derived) if (everyRedraw.has(name)) fn(tx);
       }),
     );
   }),
@@ -176,51 +244,24 @@ rows.push([
 
 // ---- redraws ----------------------------------------------------------------------------------
 
-type Bench = AppContext & Setters<AppState>;
-const noop = () => {};
-
-/** The context the screens get: real state, dialogs, language and the reports hook. */
-function useBenchContext(seed: Partial<AppState>): Bench {
-  const [state, setters] = useStateBag(() => ({ ...initialState(), ...seed }));
-  const dialogs = useDialogs(setters);
-  const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core = { ...state, ...setters, ...dialogs, ...language };
-  const reports = useReports({ ...core, requestPinAuth: async () => {} });
-  return { ...core, ...reports, openReceiptForHistory: noop } as unknown as Bench;
-}
-
-/** Draws `View` (or nothing) with that context and measures redraws after a change of state. */
-function redraws(View: ((props: ViewProps) => unknown) | null, seed: Partial<AppState>) {
-  let ctx: Bench | null = null;
-  function Harness() {
-    ctx = useBenchContext(seed);
-    return View ? createElement(View as (p: ViewProps) => ReturnType<typeof createElement>, { ctx }) : null;
-  }
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const first = performance.now();
-  // flushSync draws at once, effects included, so the time is the whole redraw
-  flushSync(() => root.render(createElement(Harness)));
-  const firstDraw = performance.now() - first;
-  const current = () => ctx as unknown as Bench;
-
+/** Draws `View` (or only the hooks) with the app's context and measures redraws after a change. */
+function redraws(View: Screen | null, seed: Partial<AppState>) {
+  const screen = mountScreen(View, seed, document.body);
   let flip = false;
   // a keystroke elsewhere, e.g. in the header search
   const unrelated = measure(() => {
     flip = !flip;
-    flushSync(() => current().setSearch(flip ? 'k' : ''));
+    flushSync(() => screen.ctx().setSearch(flip ? 'k' : ''));
   });
-  const base = current().transactions;
-  const extra = makeSales(1)[0];
+  const base = screen.ctx().transactions;
+  const extra = makeSales(1, NOW)[0];
   const newSale = measure(() => {
     flip = !flip;
-    flushSync(() => current().setTransactions(flip ? [{ ...extra, id: `new${Math.random()}` }, ...base] : base));
+    flushSync(() => screen.ctx().setTransactions(flip ? [{ ...extra, id: `new${Math.random()}` }, ...base] : base));
   });
-  const rowsDrawn = host.querySelectorAll('tbody tr, li').length;
-  flushSync(() => root.unmount());
-  host.remove();
-  return { firstDraw, unrelated, newSale, rowsDrawn };
+  const rowsDrawn = screen.host.querySelectorAll('tbody tr, li').length;
+  screen.unmount();
+  return { firstDraw: screen.firstDraw, unrelated, newSale, rowsDrawn };
 }
 
 rows.push([
@@ -234,8 +275,8 @@ printTable(
 );
 
 const tenThousand = salesBySize.get(10_000)!;
-const dash = redraws(DashboardView as never, { transactions: tenThousand, view: 'dashboard' });
-const hist = redraws(RiwayatView as never, { transactions: tenThousand, view: 'riwayat' });
+const dash = redraws(SCREENS.dashboard, { transactions: tenThousand, view: 'dashboard' });
+const hist = redraws(SCREENS.riwayat, { transactions: tenThousand, view: 'riwayat' });
 printTable(
   'Screens at 10,000 sales in jsdom, ms (first draw once; redraws as median)',
   ['screen', 'rows', 'first draw', 'redraw: other state', 'redraw: a new sale'],
@@ -244,4 +285,22 @@ printTable(
     ['RiwayatView', String(hist.rowsDrawn), ms(hist.firstDraw), ms(hist.unrelated), ms(hist.newSale)],
   ],
 );
+
+const chromiumTitle = `Screens at 10,000 sales in Chromium, 390x844, CPU ${CPU_SLOWDOWN}x slower, ms (median of 3)`;
+if (typeof browserScreens === 'string') {
+  console.log(`\n${chromiumTitle}\n\n${browserScreens}`);
+} else {
+  printTable(
+    chromiumTitle,
+    ['screen', 'rows', 'React draw', 'style + layout', 'until painted', 'a new sale (with layout)'],
+    browserScreens.map(([label, t]) => [
+      label,
+      String(t.rows),
+      ms(t.script),
+      ms(t.layout),
+      ms(t.painted),
+      ms(t.newSale),
+    ]),
+  );
+}
 console.log('');

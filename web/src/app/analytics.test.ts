@@ -15,6 +15,7 @@ import {
   getFilteredTransactions,
   getGraphPoints,
   getMetricsData,
+  getReportFigures,
   searchFavoriteProducts,
 } from './analytics';
 
@@ -239,6 +240,112 @@ describe('getGraphPoints', () => {
   });
 });
 
+describe('getReportFigures (one walk over the sales)', () => {
+  // The rules written out plainly, one walk per figure and per graph span, to hold the one-walk
+  // version to: every figure must come out identical, to the last bit of every sum.
+  function byTheRules(list: Transaction[], reportRange: string, now: Date) {
+    const dist = (tx: Transaction) => Math.abs(now.getTime() - tx.date.getTime()) / DAY;
+    const known = reportRange === 'Daily' || reportRange === 'Weekly' || reportRange === 'Monthly';
+    const d = reportRange === 'Daily' ? 1 : reportRange === 'Weekly' ? 7 : 30;
+    const window = known ? list.filter((tx) => dist(tx) <= d) : list;
+    const current = list.filter((tx) => dist(tx) <= d);
+    const previous = list.filter((tx) => dist(tx) > d && dist(tx) <= 2 * d);
+    const total = (l: Transaction[]) => l.reduce((a, tx) => a + (tx.total ?? 0), 0);
+    const units = (l: Transaction[]) =>
+      l.reduce((a, tx) => a + (tx.items ?? []).reduce((b, it) => b + (it.qty ?? 0), 0), 0);
+    const [sales, prevSales] = [total(current), total(previous)];
+    const metrics = {
+      sales,
+      salesGrowth: calcGrowth(sales, prevSales),
+      items: units(current),
+      itemsGrowth: calcGrowth(units(current), units(previous)),
+      cust: current.length,
+      custGrowth: calcGrowth(current.length, previous.length),
+      profit: sales * 0.8,
+      profitGrowth: calcGrowth(sales * 0.8, prevSales * 0.8),
+    };
+    const s = reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
+    const back = (days: number) => {
+      const at = new Date(now.getTime());
+      at.setDate(at.getDate() - days);
+      return at.getTime();
+    };
+    const values = [0, 1, 2, 3, 4, 5, 6].map((k) => {
+      const i = 6 - k;
+      const [start, end] = [back((i + 1) * s), back(i * s)];
+      return total(list.filter((tx) => tx.date.getTime() >= start && tx.date.getTime() <= end));
+    });
+    const m = Math.max(1, ...values);
+    const points = values.map((val, k) => ({ x: (k / 6) * 500, y: 150 - 20 - (val / m) * 110, val }));
+    const pathD = points.map((p, k) => `${k === 0 ? 'M' : ' L'} ${p.x} ${p.y}`).join('');
+    return { filteredReportTx: window, metrics, graphData: { pathD, fillD: `${pathD} L 500 150 L 0 150 Z`, points } };
+  }
+
+  /** Sales around now: odd fractional totals, sales on span boundaries, future sales, gaps in the data. */
+  function randomSales(seed: number, now: Date, count: number): Transaction[] {
+    let s = seed;
+    const rnd = () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+    return Array.from({ length: count }, (_, n) => {
+      const kind = rnd();
+      let date: Date;
+      if (kind < 0.25) {
+        // exactly on a boundary of the daily, weekly or monthly spans or windows
+        const at = new Date(now.getTime());
+        at.setDate(at.getDate() - [1, 2, 6, 7, 14, 30, 49, 60, 210][Math.floor(rnd() * 9)]);
+        date = new Date(at.getTime() + [-1, 0, 0, 1][Math.floor(rnd() * 4)]);
+      } else if (kind < 0.3) {
+        date = new Date(now.getTime() + rnd() * 3 * DAY);
+      } else {
+        date = new Date(now.getTime() - rnd() * 250 * DAY);
+      }
+      const total = Math.round(rnd() * 1e7) / 100 + (rnd() < 0.1 ? 0.1 + 0.2 : 0);
+      const lines = Array.from({ length: Math.floor(rnd() * 4) }, (_, j) => line(`p${j}`, Math.floor(rnd() * 5)));
+      const items = rnd() < 0.05 ? (undefined as unknown as TransactionItem[]) : lines;
+      const extra = rnd() < 0.05 ? { total: undefined as unknown as number } : {};
+      return sale(`t${n}`, date, total, items, extra);
+    });
+  }
+
+  function expectSame(got: ReturnType<typeof getReportFigures>, want: ReturnType<typeof byTheRules>) {
+    expect(got.metrics).toStrictEqual(want.metrics);
+    expect(got.graphData).toStrictEqual(want.graphData);
+    // the same sales, the very same records, in the same order
+    expect(got.filteredReportTx.length).toBe(want.filteredReportTx.length);
+    expect(got.filteredReportTx.every((tx, i) => tx === want.filteredReportTx[i])).toBe(true);
+    // the fixture must reach the graph, both windows and the figures, or it proves nothing
+    expect(got.graphData.points.filter((p) => p.val > 0).length).toBeGreaterThan(1);
+    expect(got.metrics.cust).toBeGreaterThan(0);
+  }
+
+  it.each(['Daily', 'Weekly', 'Monthly', 'Yearly'])('gives exactly what the rules give for %s', (reportRange) => {
+    for (const [seed, now] of [
+      [1, NOW],
+      [2, new Date(2024, 2, 1, 0, 0, 0)],
+      [3, new Date(2024, 11, 31, 23, 59, 59, 999)],
+    ] as const) {
+      const list = randomSales(seed, now, 2000);
+      expectSame(getReportFigures(list, { reportRange }, now), byTheRules(list, reportRange, now));
+    }
+  });
+
+  describe('across a daylight-saving change', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each(['Daily', 'Weekly', 'Monthly'])('still gives what the rules give for %s', (reportRange) => {
+      process.env.TZ = 'Europe/Berlin';
+      const now = new Date(2024, 3, 2, 1, 30, 0);
+      const list = randomSales(7, now, 2000);
+      expectSame(getReportFigures(list, { reportRange }, now), byTheRules(list, reportRange, now));
+    });
+  });
+});
+
 describe('filterByTimeframe', () => {
   it.each([
     ['daily', new Date(2024, 4, 15, 0, 0, 0), true],
@@ -407,6 +514,30 @@ describe('filterAllOrders', () => {
     expect(filterAllOrders([sale('x', date)], { ...noFilters, orderFilterEndTime: '14:30' }, NOW)).toHaveLength(
       kept ? 1 : 0,
     );
+  });
+
+  describe('on the days the clocks change', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    // 31 March 2024 has 23 hours in Berlin, 27 October 2024 has 25
+    it.each<[string, [number, number, number, number, number], boolean]>([
+      ['2024-03-31', [2024, 2, 31, 23, 59], true],
+      ['2024-03-31', [2024, 3, 1, 0, 30], false],
+      ['2024-10-27', [2024, 9, 27, 23, 30], true],
+      ['2024-10-27', [2024, 9, 28, 0, 0], false],
+    ])('an end date of %s keeps the sale at %j: %s', (endDate, [y, mo, d, h, mi], kept) => {
+      process.env.TZ = 'Europe/Berlin';
+      const list = [sale('x', new Date(y, mo, d, h, mi))];
+      const got = filterAllOrders(
+        list,
+        { ...noFilters, orderFilterStartDate: endDate, orderFilterEndDate: endDate },
+        NOW,
+      );
+      expect(got).toHaveLength(kept ? 1 : 0);
+    });
   });
 
   it('applies the orders timeframe first', () => {

@@ -85,8 +85,6 @@ function unitsOf(tx: Transaction): number {
   return (tx.items ?? []).reduce((sum, line) => sum + (line.qty ?? 0), 0);
 }
 
-const sum = (list: Transaction[], of: (tx: Transaction) => number): number => list.reduce((acc, tx) => acc + of(tx), 0);
-
 /** The report window: sales at most 1, 7 or 30 days from now, before or after; other ranges keep all. */
 export function getFilteredTransactions(
   transactions: Transaction[],
@@ -141,29 +139,70 @@ export function calcGrowth(c: number | null | undefined, p: number | null | unde
   return `${negative ? '-' : '+'}${tenths / 10n}.${tenths % 10n}%`;
 }
 
-/** Headline figures of the current window against the window just before it. */
-export function getMetricsData(
+export interface ReportFigures {
+  filteredReportTx: Transaction[];
+  metrics: Metrics;
+  graphData: GraphData;
+}
+
+const GRAPH_WIDTH = 500;
+const GRAPH_HEIGHT = 150;
+const GRAPH_MARGIN = 20;
+
+/**
+ * The report window, the headline figures and the sales graph in one walk over the sales (they
+ * are recomputed on every redraw, so thousands of sales are walked once, not nine times).
+ * Every sum adds the same totals in the same list order as one sum per figure would.
+ *
+ * Metrics: the window of 1, 7 or 30 days (30 for other ranges) against the window just before it.
+ * Graph: seven points, oldest first, each over a span of 1, 7 or 30 calendar days (1 for other
+ * ranges) ending now; both ends of a span count, so a sale on a boundary counts in both spans.
+ */
+export function getReportFigures(
   transactions: Transaction[],
   filters: Pick<AnalyticsFilters, 'reportRange'>,
   now: Date,
-): Metrics {
-  const d = windowDays(filters.reportRange);
-  const current: Transaction[] = [];
-  const previous: Transaction[] = [];
+): ReportFigures {
+  const { reportRange } = filters;
+  const keepAll = reportRange !== 'Daily' && reportRange !== 'Weekly' && reportRange !== 'Monthly';
+  const d = windowDays(reportRange);
+  const step = reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
+  // bounds[j]: now moved back j steps; span i runs from bounds[i + 1] to bounds[i]
+  const bounds = Array.from({ length: 8 }, (_, j) => calendarDaysBefore(now, j * step).getTime());
+  const nowMs = now.getTime();
+
+  const filteredReportTx: Transaction[] = [];
+  let sales = 0;
+  let prevSales = 0;
+  let items = 0;
+  let prevItems = 0;
+  let cust = 0;
+  let prevCust = 0;
+  const values = [0, 0, 0, 0, 0, 0, 0];
+
   for (const tx of transactions) {
-    const dist = distanceDays(tx, now);
-    if (dist <= d) current.push(tx);
-    else if (dist <= 2 * d) previous.push(tx);
+    const t = tx.date.getTime();
+    const dist = Math.abs(nowMs - t) / DAY_MS;
+    if (keepAll || dist <= d) filteredReportTx.push(tx);
+    if (dist <= d) {
+      sales += totalOf(tx);
+      items += unitsOf(tx);
+      cust += 1;
+    } else if (dist <= 2 * d) {
+      prevSales += totalOf(tx);
+      prevItems += unitsOf(tx);
+      prevCust += 1;
+    }
+    if (t <= bounds[0] && t >= bounds[7]) {
+      for (let i = 0; i < 7; i++) {
+        if (t >= bounds[i + 1] && t <= bounds[i]) values[6 - i] += totalOf(tx);
+      }
+    }
   }
-  const sales = sum(current, totalOf);
-  const prevSales = sum(previous, totalOf);
-  const items = sum(current, unitsOf);
-  const prevItems = sum(previous, unitsOf);
-  const cust = current.length;
-  const prevCust = previous.length;
+
   const profit = sales * PROFIT_SHARE;
   const prevProfit = prevSales * PROFIT_SHARE;
-  return {
+  const metrics: Metrics = {
     sales,
     salesGrowth: calcGrowth(sales, prevSales),
     items,
@@ -173,35 +212,7 @@ export function getMetricsData(
     profit,
     profitGrowth: calcGrowth(profit, prevProfit),
   };
-}
 
-const GRAPH_WIDTH = 500;
-const GRAPH_HEIGHT = 150;
-const GRAPH_MARGIN = 20;
-
-/**
- * Seven points of sales, oldest first, each over a span of 1, 7 or 30 calendar days
- * ending now; both ends of a span count, so a sale on a boundary counts in both spans.
- */
-export function getGraphPoints(
-  transactions: Transaction[],
-  filters: Pick<AnalyticsFilters, 'reportRange'>,
-  now: Date,
-): GraphData {
-  const { reportRange } = filters;
-  const step = reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
-  const values: number[] = [];
-  for (let k = 0; k < 7; k++) {
-    const i = 6 - k;
-    const start = calendarDaysBefore(now, (i + 1) * step).getTime();
-    const end = calendarDaysBefore(now, i * step).getTime();
-    let val = 0;
-    for (const tx of transactions) {
-      const t = tx.date.getTime();
-      if (t >= start && t <= end) val += totalOf(tx);
-    }
-    values.push(val);
-  }
   const m = Math.max(1, ...values);
   const points = values.map((val, k) => ({
     x: (k / 6) * GRAPH_WIDTH,
@@ -210,7 +221,25 @@ export function getGraphPoints(
   }));
   // template literals write numbers in their shortest round-trip form
   const pathD = points.map((pt, k) => `${k === 0 ? 'M' : ' L'} ${pt.x} ${pt.y}`).join('');
-  return { pathD, fillD: `${pathD} L 500 150 L 0 150 Z`, points };
+  return { filteredReportTx, metrics, graphData: { pathD, fillD: `${pathD} L 500 150 L 0 150 Z`, points } };
+}
+
+/** Headline figures of the current window against the window just before it. */
+export function getMetricsData(
+  transactions: Transaction[],
+  filters: Pick<AnalyticsFilters, 'reportRange'>,
+  now: Date,
+): Metrics {
+  return getReportFigures(transactions, filters, now).metrics;
+}
+
+/** The seven-point sales graph with its path texts. */
+export function getGraphPoints(
+  transactions: Transaction[],
+  filters: Pick<AnalyticsFilters, 'reportRange'>,
+  now: Date,
+): GraphData {
+  return getReportFigures(transactions, filters, now).graphData;
 }
 
 /** Sales of today, of the last 7 calendar days (no upper bound) or of this month, by local calendar. */

@@ -12,6 +12,7 @@ import {
   getFilteredTransactions,
   getGraphPoints,
   getMetricsData,
+  getReportFigures,
   type Timeframe,
 } from './analytics.ts';
 import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv.ts';
@@ -38,9 +39,7 @@ export function useReports(deps: Deps) {
   const now = new Date();
   const { transactions, reportRange, historyFilter, favTimeframe, favSearchQuery, ordersTimeframe } = deps;
   const { orderFilterStartDate, orderFilterEndDate, orderFilterStartTime, orderFilterEndTime, orderSearchQuery } = deps;
-  const filteredReportTx = getFilteredTransactions(transactions, { reportRange }, now);
-  const metrics = getMetricsData(transactions, { reportRange }, now);
-  const graphData = getGraphPoints(transactions, { reportRange }, now);
+  const { filteredReportTx, metrics, graphData } = getReportFigures(transactions, { reportRange }, now);
 
   const favKey = timeframeNowKey(favTimeframe, now);
   const favoriteProductsList = useMemo(

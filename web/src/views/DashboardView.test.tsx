@@ -106,6 +106,41 @@ describe('metric cards and graph', () => {
     expect(favNames().map((el) => el.textContent)).toEqual(['Teh', 'Kopi']);
     expect(rows()).toHaveLength(2);
   });
+
+  it('writes a large figure whole, with line-break chances only between its digit groups', () => {
+    const { container } = renderWithApp(DashboardView, { state: { transactions: [sale('big', 1, 11_084_250_000)] } });
+    const figure = container.querySelector('.metric-sales .metric-number') as HTMLElement;
+    expect(figure).toHaveTextContent(/^Rp11\.084\.250\.000$/);
+    expect(figure.innerHTML).toBe('Rp11.<wbr>084.<wbr>250.<wbr>000');
+  });
+});
+
+describe('period lists', () => {
+  it.each([
+    ['Produk Favorit', 'Filter Periode Favorit', 'Semua Waktu', 'favTimeframe'],
+    ['Semua Pesanan', 'Filter Periode Transaksi', 'Semua Transaksi', 'ordersTimeframe'],
+  ] as const)(
+    '%s offers its periods in order, marks the choice and closes on a pick',
+    async (card, label, all, key) => {
+      const user = userEvent.setup();
+      const { ctx } = renderWithApp(DashboardView, { state: { transactions: [sale('a', 1, 10)] } });
+      const region = within(screen.getByRole('region', { name: card }));
+      const button = region.getByRole('button', { name: label });
+      await user.click(button);
+      const items = within(region.getByRole('menu', { name: label })).getAllByRole('menuitemradio');
+      expect(items.map((el) => [el.textContent, el.getAttribute('aria-checked')])).toEqual([
+        [all, 'true'],
+        ['Harian', 'false'],
+        ['Mingguan', 'false'],
+        ['Bulanan', 'false'],
+      ]);
+      expect(button).not.toHaveClass('is-active');
+      await user.click(items[2]);
+      expect(ctx()[key]).toBe('weekly');
+      expect(region.queryByRole('menu')).not.toBeInTheDocument();
+      expect(button).toHaveClass('is-active');
+    },
+  );
 });
 
 describe('favourite products', () => {

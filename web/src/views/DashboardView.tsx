@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   useEffect,
   useEffectEvent,
@@ -105,6 +106,21 @@ interface MetricCardProps {
   Icon: ComponentType<{ size?: number }>;
 }
 
+/** "Rp1.250.000" with a line-break chance after each dot, so a long figure wraps between digit groups. */
+function breakAfterDots(text: string): ReactNode {
+  const groups = text.split('.');
+  return groups.map((group, i) => (
+    <Fragment key={i}>
+      {group}
+      {i < groups.length - 1 && (
+        <>
+          .<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
 function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps) {
   const headingId = useId();
   return (
@@ -118,7 +134,7 @@ function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps)
         </span>
       </div>
       <div className="metric-value">
-        <span className="metric-number">{value}</span>
+        <span className="metric-number">{breakAfterDots(value)}</span>
         <span className="metric-unit">{unit}</span>
       </div>
       <GrowthBadge growth={growth} />
@@ -306,32 +322,61 @@ function ToolButton({ label, open, highlighted = false, onToggle, children }: To
   );
 }
 
-function PeriodMenu({
-  label,
-  options,
-  value,
-  onPick,
-}: {
-  label: string;
-  options: ReadonlyArray<[Timeframe, string]>;
-  value: string;
-  onPick: (v: Timeframe) => void;
-}) {
+interface ListToolsProps {
+  t: Ctx['t'];
+  searchLabel: string;
+  searchOpen: boolean;
+  onToggleSearch: () => void;
+  periodLabel: string;
+  periodOpen: boolean;
+  onTogglePeriod: () => void;
+  /** the label of "all" in the period list */
+  allLabel: string;
+  timeframe: Timeframe | string;
+  onPickPeriod: (v: Timeframe) => void;
+}
+
+/** A card's search and period buttons; the period list opens under its button and closes on a pick. */
+function ListTools(props: ListToolsProps) {
+  const { t, timeframe } = props;
+  const periods: ReadonlyArray<[Timeframe, string]> = [
+    ['all', props.allLabel],
+    ['daily', t('dailyReport')],
+    ['weekly', t('weeklyReport')],
+    ['monthly', t('monthlyReport')],
+  ];
   return (
-    <div className="period-menu" role="menu" aria-label={label}>
-      {options.map(([v, text]) => (
-        <button
-          key={v}
-          type="button"
-          role="menuitemradio"
-          aria-checked={value === v}
-          className={`period-item ${value === v ? 'is-current' : ''}`}
-          onClick={() => onPick(v)}
+    <>
+      <ToolButton label={props.searchLabel} open={props.searchOpen} onToggle={props.onToggleSearch}>
+        <SearchIcon size={17} />
+      </ToolButton>
+      <div className="tool-anchor">
+        <ToolButton
+          label={props.periodLabel}
+          open={props.periodOpen}
+          highlighted={timeframe !== 'all'}
+          onToggle={props.onTogglePeriod}
         >
-          {text}
-        </button>
-      ))}
-    </div>
+          <FilterIcon size={17} />
+        </ToolButton>
+        {props.periodOpen && (
+          <div className="period-menu" role="menu" aria-label={props.periodLabel}>
+            {periods.map(([v, text]) => (
+              <button
+                key={v}
+                type="button"
+                role="menuitemradio"
+                aria-checked={timeframe === v}
+                className={`period-item ${timeframe === v ? 'is-current' : ''}`}
+                onClick={() => props.onPickPeriod(v)}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </>
   );
 }
 
@@ -370,43 +415,24 @@ function FavoriteRow({
 function FavoritesCard({ ctx }: ViewProps) {
   const { t } = ctx;
   const list = ctx.favoriteProductsList;
-  const periods: ReadonlyArray<[Timeframe, string]> = [
-    ['all', t('allTime')],
-    ['daily', t('dailyReport')],
-    ['weekly', t('weeklyReport')],
-    ['monthly', t('monthlyReport')],
-  ];
   return (
     <section className="card dash-card fav-card" aria-label={t('favoriteProductReport')}>
       <CardHead title={t('favoriteProductReport')}>
-        <ToolButton
-          label="Cari Produk Favorit"
-          open={ctx.showFavSearchBox}
-          onToggle={() => ctx.setShowFavSearchBox((v) => !v)}
-        >
-          <SearchIcon size={17} />
-        </ToolButton>
-        <div className="tool-anchor">
-          <ToolButton
-            label="Filter Periode Favorit"
-            open={ctx.showFavFilterDropdown}
-            highlighted={ctx.favTimeframe !== 'all'}
-            onToggle={() => ctx.setShowFavFilterDropdown((v) => !v)}
-          >
-            <FilterIcon size={17} />
-          </ToolButton>
-          {ctx.showFavFilterDropdown && (
-            <PeriodMenu
-              label="Filter Periode Favorit"
-              options={periods}
-              value={ctx.favTimeframe}
-              onPick={(v) => {
-                ctx.setFavTimeframe(v);
-                ctx.setShowFavFilterDropdown(false);
-              }}
-            />
-          )}
-        </div>
+        <ListTools
+          t={t}
+          searchLabel="Cari Produk Favorit"
+          searchOpen={ctx.showFavSearchBox}
+          onToggleSearch={() => ctx.setShowFavSearchBox((v) => !v)}
+          periodLabel="Filter Periode Favorit"
+          periodOpen={ctx.showFavFilterDropdown}
+          onTogglePeriod={() => ctx.setShowFavFilterDropdown((v) => !v)}
+          allLabel={t('allTime')}
+          timeframe={ctx.favTimeframe}
+          onPickPeriod={(v) => {
+            ctx.setFavTimeframe(v);
+            ctx.setShowFavFilterDropdown(false);
+          }}
+        />
       </CardHead>
       {ctx.showFavSearchBox && (
         <FocusedSearch
@@ -529,12 +555,6 @@ function AllOrdersCard({ ctx }: ViewProps) {
 
   const onDetail = ctx.openReceiptForHistory;
 
-  const periods: ReadonlyArray<[Timeframe, string]> = [
-    ['all', t('allTransactions')],
-    ['daily', t('dailyReport')],
-    ['weekly', t('weeklyReport')],
-    ['monthly', t('monthlyReport')],
-  ];
   const rows = ctx.filteredAllOrders;
   const customerText = t('customer');
   const doneText = t('doneReport');
@@ -587,34 +607,21 @@ function AllOrdersCard({ ctx }: ViewProps) {
             </span>
           </div>
           <div className="dash-tools">
-            <ToolButton
-              label="Cari Transaksi"
-              open={ctx.showOrderSearchBox}
-              onToggle={() => ctx.setShowOrderSearchBox((v) => !v)}
-            >
-              <SearchIcon size={17} />
-            </ToolButton>
-            <div className="tool-anchor">
-              <ToolButton
-                label="Filter Periode Transaksi"
-                open={ctx.showOrdersFilterDropdown}
-                highlighted={ctx.ordersTimeframe !== 'all'}
-                onToggle={() => ctx.setShowOrdersFilterDropdown((v) => !v)}
-              >
-                <FilterIcon size={17} />
-              </ToolButton>
-              {ctx.showOrdersFilterDropdown && (
-                <PeriodMenu
-                  label="Filter Periode Transaksi"
-                  options={periods}
-                  value={ctx.ordersTimeframe}
-                  onPick={(v) => {
-                    ctx.setOrdersTimeframe(v);
-                    ctx.setShowOrdersFilterDropdown(false);
-                  }}
-                />
-              )}
-            </div>
+            <ListTools
+              t={t}
+              searchLabel="Cari Transaksi"
+              searchOpen={ctx.showOrderSearchBox}
+              onToggleSearch={() => ctx.setShowOrderSearchBox((v) => !v)}
+              periodLabel="Filter Periode Transaksi"
+              periodOpen={ctx.showOrdersFilterDropdown}
+              onTogglePeriod={() => ctx.setShowOrdersFilterDropdown((v) => !v)}
+              allLabel={t('allTransactions')}
+              timeframe={ctx.ordersTimeframe}
+              onPickPeriod={(v) => {
+                ctx.setOrdersTimeframe(v);
+                ctx.setShowOrdersFilterDropdown(false);
+              }}
+            />
           </div>
         </div>
       </div>
@@ -632,11 +639,21 @@ function AllOrdersCard({ ctx }: ViewProps) {
               <th scope="col" className="col-num">
                 #
               </th>
-              <th scope="col">{t('dateAndTimeReport')}</th>
-              <th scope="col">{t('customerNameReport')}</th>
-              <th scope="col">{t('orderStatusReport')}</th>
-              <th scope="col">{t('totalPaymentReport')}</th>
-              <th scope="col">{t('paymentStatusReport')}</th>
+              <th scope="col" className="col-date">
+                {t('dateAndTimeReport')}
+              </th>
+              <th scope="col" className="col-customer">
+                {t('customerNameReport')}
+              </th>
+              <th scope="col" className="col-status">
+                {t('orderStatusReport')}
+              </th>
+              <th scope="col" className="col-total">
+                {t('totalPaymentReport')}
+              </th>
+              <th scope="col" className="col-payment">
+                {t('paymentStatusReport')}
+              </th>
               <th scope="col" className="col-action">
                 {t('ordersReport')}
               </th>
