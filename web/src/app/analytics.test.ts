@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testSale } from './test-sale.ts';
 import type { Transaction, TransactionItem } from '../types';
 import {
   type AnalyticsFilters,
@@ -37,19 +38,7 @@ function sale(
   items: TransactionItem[] = [],
   extra: Partial<Transaction> = {},
 ): Transaction {
-  return {
-    id,
-    date,
-    items,
-    subtotal: total,
-    discountAmount: 0,
-    taxAmount: 0,
-    total,
-    paymentMethod: 'Cash',
-    cashGiven: total,
-    change: 0,
-    ...extra,
-  };
+  return testSale({ id, date, items, total, ...extra });
 }
 
 const ids = (list: { id: string }[]): string[] => list.map((x) => x.id);

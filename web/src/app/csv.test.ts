@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testSale } from './test-sale.ts';
 import type { Transaction } from '../types';
 import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv';
 
@@ -11,19 +12,7 @@ function sale(
   paymentMethod: string,
   extra: Partial<Transaction> = {},
 ): Transaction {
-  return {
-    id,
-    date,
-    items: [],
-    subtotal: total,
-    discountAmount: 0,
-    taxAmount: 0,
-    total,
-    paymentMethod,
-    cashGiven: total,
-    change: 0,
-    ...extra,
-  };
+  return testSale({ id, date, total, paymentMethod, ...extra });
 }
 
 describe('buildSalesReportCsv', () => {

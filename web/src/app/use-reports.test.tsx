@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testSale } from './test-sale.ts';
 import { act, renderHook } from '@testing-library/react';
 import { useStateBag } from './state-bag.ts';
 import { initialState, type AppState } from './state.ts';
@@ -18,19 +19,13 @@ const NOW = new Date(2024, 4, 10, 12, 0, 0); // 10 May 2024, 12:00 local (Asia/J
 const HOUR = 3_600_000;
 
 function sale(id: string, hoursAgo: number, total = 100, extra: Partial<Transaction> = {}): Transaction {
-  return {
+  return testSale({
     id,
     date: new Date(NOW.getTime() - hoursAgo * HOUR),
     items: [{ id: 'p1', name: 'Kopi', category: 'minuman', price: total, stock: 9, qty: 1 }],
-    subtotal: total,
-    discountAmount: 0,
-    taxAmount: 0,
     total,
-    paymentMethod: 'Cash',
-    cashGiven: total,
-    change: 0,
     ...extra,
-  };
+  });
 }
 
 /** The reports hook on the real state, with a PIN gate that accepts at once unless told not to. */

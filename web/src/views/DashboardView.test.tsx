@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testSale } from '../app/test-sale.ts';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Instance } from 'flatpickr/dist/types/instance';
@@ -21,18 +22,7 @@ function sale(
   total: number,
   items: TransactionItem[] = [line('p1', 'Kopi', 1)],
 ): Transaction {
-  return {
-    id,
-    date: new Date(NOW.getTime() - hoursAgo * HOUR),
-    items,
-    subtotal: total,
-    discountAmount: 0,
-    taxAmount: 0,
-    total,
-    paymentMethod: 'QRIS',
-    cashGiven: total,
-    change: 0,
-  };
+  return testSale({ id, date: new Date(NOW.getTime() - hoursAgo * HOUR), items, total, paymentMethod: 'QRIS' });
 }
 
 const categories: Category[] = [...DEFAULT_CATEGORIES, { id: 'makanan', name: 'Makanan' }];

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testSale } from '../app/test-sale.ts';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { User } from 'firebase/auth';
@@ -16,19 +17,7 @@ const PIN = '246810';
 
 function sale(id: string, at: Date, extra: Partial<Transaction> = {}): Transaction {
   const items: TransactionItem[] = [{ id: 'p1', name: 'Kopi', category: 'minuman', price: 9000, stock: 10, qty: 3 }];
-  return {
-    id,
-    date: at,
-    items,
-    subtotal: 27000,
-    discountAmount: 0,
-    taxAmount: 0,
-    total: 27000,
-    paymentMethod: 'Card',
-    cashGiven: 27000,
-    change: 0,
-    ...extra,
-  };
+  return testSale({ id, date: at, items, total: 27000, paymentMethod: 'Card', ...extra });
 }
 
 const ago = (hours: number) => new Date(NOW.getTime() - hours * HOUR);
