@@ -14,7 +14,8 @@ import { Indonesian } from 'flatpickr/dist/l10n/id.js';
 import type { ViewProps } from '../app/context.ts';
 import type { ReportRange, Timeframe } from '../app/state.ts';
 import type { Category, Transaction } from '../types.ts';
-import type { FavoriteProduct } from '../app/analytics.ts';
+import type { FavoriteProduct, Metrics } from '../app/analytics.ts';
+import type { TranslationKey } from '../i18n.ts';
 import { formatDatePill, formatOrderDateTime, formatOrderRowNumber } from '../app/analytics.ts';
 import { fmt } from '../constants.ts';
 import {
@@ -142,42 +143,57 @@ function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps)
   );
 }
 
+// The four headline figures, in their order: heading key, value, fixed unit, growth, tone, icon.
+const METRIC_CARDS = [
+  {
+    label: 'totalSales',
+    value: (m: Metrics) => fmt(m.sales),
+    unit: 'IDR',
+    growth: (m: Metrics) => m.salesGrowth,
+    tone: 'sales',
+    Icon: WalletIcon,
+  },
+  {
+    label: 'totalProduct',
+    value: (m: Metrics) => String(m.items),
+    unit: 'Items',
+    growth: (m: Metrics) => m.itemsGrowth,
+    tone: 'items',
+    Icon: BoxIcon,
+  },
+  {
+    label: 'totalCustomer',
+    value: (m: Metrics) => String(m.cust),
+    unit: 'Persons',
+    growth: (m: Metrics) => m.custGrowth,
+    tone: 'cust',
+    Icon: UsersIcon,
+  },
+  {
+    label: 'netProfit',
+    value: (m: Metrics) => fmt(m.profit),
+    unit: 'IDR',
+    growth: (m: Metrics) => m.profitGrowth,
+    tone: 'profit',
+    Icon: CoinsIcon,
+  },
+] as const satisfies ReadonlyArray<{ label: TranslationKey; [field: string]: unknown }>;
+
 function MetricCards({ ctx }: ViewProps) {
-  const { t, metrics: m } = ctx;
+  const { t, metrics } = ctx;
   return (
     <div className="metric-grid">
-      <MetricCard
-        label={t('totalSales')}
-        value={fmt(m.sales)}
-        unit="IDR"
-        growth={m.salesGrowth}
-        tone="sales"
-        Icon={WalletIcon}
-      />
-      <MetricCard
-        label={t('totalProduct')}
-        value={String(m.items)}
-        unit="Items"
-        growth={m.itemsGrowth}
-        tone="items"
-        Icon={BoxIcon}
-      />
-      <MetricCard
-        label={t('totalCustomer')}
-        value={String(m.cust)}
-        unit="Persons"
-        growth={m.custGrowth}
-        tone="cust"
-        Icon={UsersIcon}
-      />
-      <MetricCard
-        label={t('netProfit')}
-        value={fmt(m.profit)}
-        unit="IDR"
-        growth={m.profitGrowth}
-        tone="profit"
-        Icon={CoinsIcon}
-      />
+      {METRIC_CARDS.map((card) => (
+        <MetricCard
+          key={card.label}
+          label={t(card.label)}
+          value={card.value(metrics)}
+          unit={card.unit}
+          growth={card.growth(metrics)}
+          tone={card.tone}
+          Icon={card.Icon}
+        />
+      ))}
     </div>
   );
 }
