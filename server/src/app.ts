@@ -11,6 +11,7 @@ import { authForwarderRoutes } from './routes/auth-forwarder.js';
 import { collectionRoutes } from './routes/collections.js';
 import { healthRoutes } from './routes/health.js';
 import { outboxRoutes } from './routes/outbox.js';
+import { salesWindowRoutes } from './routes/sales-windows.js';
 import { siteRoutes } from './routes/site.js';
 
 export interface AppOptions {
@@ -67,6 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         account.addHook('onRequest', account.requireAccount);
         await account.register(accountRoutes);
         await account.register(collectionRoutes);
+        await account.register(salesWindowRoutes);
       });
     },
     { prefix: API_PREFIX },

@@ -6,12 +6,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
 import { Store } from './store.js';
+import { SALE_INDEX_MIGRATION } from './sale-index.js';
 
 export type Db = Database.Database;
 
 // Every record is kept whole as JSON text; the columns beside it are what queries need.
 // Explicit INTEGER PRIMARY KEYs keep the creation order stable across VACUUM.
-const MIGRATIONS: readonly string[] = [
+// A migration is SQL, or a function for what SQL alone cannot do (reading ids the way the page does).
+const MIGRATIONS: ReadonlyArray<string | ((db: Db) => void)> = [
   `
   CREATE TABLE profiles (
     uid TEXT PRIMARY KEY,
@@ -50,6 +52,7 @@ const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE INDEX sales_by_time ON sales (uid, timestamp DESC, seq DESC);
   `,
+  SALE_INDEX_MIGRATION,
 ];
 
 export const DB_FILE = 'korvela.sqlite';
@@ -60,8 +63,10 @@ export function migrate(db: Db): void {
     throw new Error(`The database is at schema ${current}, newer than this server knows (${MIGRATIONS.length}).`);
   }
   for (let version = current; version < MIGRATIONS.length; version++) {
+    const migration = MIGRATIONS[version]!;
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]!);
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db);
       db.pragma(`user_version = ${version + 1}`);
     }).immediate();
   }

@@ -2,7 +2,8 @@
 // in the first message, subscribes to collections, gets one snapshot of each and from then on
 // only the changes of its own account, whichever device made them.
 //
-//   page → server  {type:'auth', token}  {type:'subscribe', collection}  {type:'unsubscribe', collection}
+//   page → server  {type:'auth', token}  {type:'subscribe', collection, since?}  {type:'unsubscribe', collection}
+//                  (since: for sales, the snapshot holds those from that time on, ms)
 //   server → page  {type:'ready', uid}  {type:'snapshot', collection, records}
 //                  {type:'upsert', collection, record}  {type:'delete', collection, id}
 //                  {type:'error', message}
@@ -140,9 +141,15 @@ export class LiveHub {
         return;
       }
       if (type === 'subscribe' && known) {
+        // Sales may be asked from a time on (ms); the changes that follow are all of them.
+        const since = (msg as { since?: unknown }).since;
+        if (since !== undefined && (known !== 'sales' || typeof since !== 'number' || !Number.isFinite(since))) {
+          send(socket, { type: 'error', message: 'since must be a time in ms, and only for sales' });
+          return;
+        }
         client.subscriptions.add(known);
         // Read and sent in one turn of the event loop: no commit can fall between the two.
-        send(socket, { type: 'snapshot', collection: known, records: this.store.list(client.uid, known) });
+        send(socket, { type: 'snapshot', collection: known, records: this.store.list(client.uid, known, since) });
       } else if (type === 'unsubscribe' && known) {
         client.subscriptions.delete(known);
       } else {

@@ -4,6 +4,16 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
 import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
+import {
+  asNumber,
+  indexSale,
+  linesOf,
+  productTallies,
+  salesPage,
+  spanSummaries,
+  unindexSale,
+  type SalesCursor,
+} from './sale-index.js';
 
 export type Change =
   | { type: 'upsert'; collection: Collection; record: StoredRecord }
@@ -29,21 +39,10 @@ export function newId(): string {
 
 const parse = (text: string): StoredRecord => JSON.parse(text) as StoredRecord;
 
-const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Sold quantities per product id; a product sold on two lines counts once with both. */
 function quantitiesOf(sale: JsonObject): Map<string, number> {
   const totals = new Map<string, number>();
-  const items = Array.isArray(sale.items) ? sale.items : [];
-  for (const item of items) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    if (item.id === undefined || item.id === null) continue;
-    const id = String(item.id);
-    totals.set(id, (totals.get(id) ?? 0) + asNumber(item.qty));
-  }
+  for (const { productId, qty } of linesOf(sale)) totals.set(productId, (totals.get(productId) ?? 0) + qty);
   return totals;
 }
 
@@ -107,13 +106,29 @@ export class Store {
 
   // --- collections -------------------------------------------------------------------------
 
-  /** Categories and products in the order they were created; sales newest first. */
-  list(uid: string, collection: Collection): StoredRecord[] {
+  /** Categories and products in the order they were created; sales newest first, from `since` (ms) when given. */
+  list(uid: string, collection: Collection, since?: number): StoredRecord[] {
     const order = collection === 'sales' ? 'timestamp DESC, seq DESC' : 'seq';
-    const rows = this.db.prepare(`SELECT record FROM ${collection} WHERE uid = ? ORDER BY ${order}`).all(uid) as {
-      record: string;
-    }[];
+    const from = collection === 'sales' && since !== undefined ? 'AND timestamp >= ?' : '';
+    const rows = this.db
+      .prepare(`SELECT record FROM ${collection} WHERE uid = ? ${from} ORDER BY ${order}`)
+      .all(uid, ...(from ? [since] : [])) as { record: string }[];
     return rows.map((r) => parse(r.record));
+  }
+
+  /** Sales newest first, older than a time or after a cursor, `limit` at most. */
+  salesPage(uid: string, start: { before: number } | { cursor: SalesCursor }, limit: number) {
+    return salesPage(this.db, uid, start, limit);
+  }
+
+  /** Figures of the sales between each two consecutive bounds (ms, rising). */
+  summaries(uid: string, bounds: readonly number[], withProducts: boolean) {
+    return spanSummaries(this.db, uid, bounds, withProducts);
+  }
+
+  /** All-time units sold per product. */
+  tallies(uid: string) {
+    return productTallies(this.db, uid);
   }
 
   get(uid: string, collection: Collection, id: string): StoredRecord | null {
@@ -169,14 +184,14 @@ export class Store {
    */
   saveSale(uid: string, input: SaleInput): { created: boolean; sale: StoredRecord } {
     const run = this.db.transaction((): { created: boolean; sale: StoredRecord; products: StoredRecord[] } => {
-      const inserted =
-        this.db
-          .prepare(
-            `INSERT INTO sales (uid, id, timestamp, record, created_at) VALUES (?, ?, ?, ?, ?)
+      const insert = this.db
+        .prepare(
+          `INSERT INTO sales (uid, id, timestamp, record, created_at) VALUES (?, ?, ?, ?, ?)
              ON CONFLICT (uid, id) DO NOTHING`,
-          )
-          .run(uid, input.id, input.record.timestamp, JSON.stringify(input.record), Date.now()).changes > 0;
-      if (!inserted) return { created: false, sale: this.get(uid, 'sales', input.id)!, products: [] };
+        )
+        .run(uid, input.id, input.record.timestamp, JSON.stringify(input.record), Date.now());
+      if (insert.changes === 0) return { created: false, sale: this.get(uid, 'sales', input.id)!, products: [] };
+      indexSale(this.db, uid, insert.lastInsertRowid, input.record);
       return { created: true, sale: input.record, products: this.moveStock(uid, quantitiesOf(input.record), -1) };
     });
     const result = run.immediate();
@@ -195,6 +210,7 @@ export class Store {
       const sale = this.get(uid, 'sales', id);
       if (!sale) return null;
       this.db.prepare('DELETE FROM sales WHERE uid = ? AND id = ?').run(uid, id);
+      unindexSale(this.db, uid, sale);
       return this.moveStock(uid, quantitiesOf(sale), 1);
     });
     const products = run.immediate();

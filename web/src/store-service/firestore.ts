@@ -24,7 +24,7 @@ import {
 } from 'firebase/firestore';
 import type { Category, Product, StoreProfile } from '../types.ts';
 import { formNumber } from './form-number.ts';
-import type { StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
+import type { StoreDataService, StoredTransaction, Unsubscribe, WindowedOperation } from './types.ts';
 
 type Plain = Record<string, unknown>;
 
@@ -81,7 +81,10 @@ function saleTime(tx: Plain): number {
   throw new Error('The sale needs its date');
 }
 
-export function createFirestoreStoreService(auth: Auth, db: Firestore): Required<StoreDataService> {
+export function createFirestoreStoreService(
+  auth: Auth,
+  db: Firestore,
+): Required<Omit<StoreDataService, WindowedOperation>> {
   const uid = (): string => {
     const id = auth.currentUser?.uid;
     if (!id) throw new Error('Not signed in: sign in again');

@@ -3,7 +3,7 @@
 // fresh token and starts again from a new snapshot.
 import type { StoreProfile } from '../types.ts';
 import { applyLiveChange, parseServerMessage, type LiveCollection, type LiveRecord } from './live-list.ts';
-import type { StoreDataService, Unsubscribe } from './types.ts';
+import type { ProductQuantity, SalesPage, SalesSpan, StoreDataService, Unsubscribe } from './types.ts';
 
 export type GetIdToken = () => Promise<string | null>;
 
@@ -42,6 +42,8 @@ class LiveConnection {
     private readonly WS: typeof WebSocket,
     private readonly retryMinMs: number,
     private readonly retryMaxMs: number,
+    /** sales from this time on (ms) only; every other collection whole */
+    private readonly since?: number,
   ) {}
 
   listen(collection: LiveCollection, deliver: Deliver): Unsubscribe {
@@ -73,7 +75,8 @@ class LiveConnection {
   private subscribe(collection: LiveCollection): void {
     if (this.subscribed.has(collection) || !this.socket) return;
     this.subscribed.add(collection);
-    this.socket.send(JSON.stringify({ type: 'subscribe', collection }));
+    const since = collection === 'sales' ? this.since : undefined;
+    this.socket.send(JSON.stringify({ type: 'subscribe', collection, ...(since === undefined ? {} : { since }) }));
   }
 
   private dropIdle(): void {
@@ -145,7 +148,11 @@ class LiveConnection {
           const current = this.lists.get(msg.collection);
           if (msg.type !== 'snapshot' && !current) return;
           if (!this.subscribed.has(msg.collection)) return;
-          const next = applyLiveChange(current ?? [], msg);
+          let next = applyLiveChange(current ?? [], msg);
+          // an older sale stored late (an offline device) is not in the window
+          const since = this.since;
+          if (since !== undefined && msg.collection === 'sales')
+            next = next.filter((r) => Number(r.timestamp) >= since);
           this.lists.set(msg.collection, next);
           for (const deliver of this.listeners.get(msg.collection) ?? []) deliver(next);
         }
@@ -191,13 +198,16 @@ export function createLocalStoreService(
   if (!origin) throw new Error('The local store service needs the server address outside a browser page');
   const liveUrl = new URL(`${API}/live`, origin);
   liveUrl.protocol = liveUrl.protocol === 'https:' ? 'wss:' : 'ws:';
-  const live = new LiveConnection(
-    liveUrl.toString(),
-    getIdToken,
-    options.WebSocket ?? globalThis.WebSocket,
-    options.retryMinMs ?? 500,
-    options.retryMaxMs ?? 30_000,
-  );
+  const connection = (since?: number) =>
+    new LiveConnection(
+      liveUrl.toString(),
+      getIdToken,
+      options.WebSocket ?? globalThis.WebSocket,
+      options.retryMinMs ?? 500,
+      options.retryMaxMs ?? 30_000,
+      since,
+    );
+  const live = connection();
 
   async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
     const token = await getIdToken();
@@ -240,6 +250,18 @@ export function createLocalStoreService(
     fsListenCategories: (onList) => live.listen('categories', onList as unknown as Deliver),
     fsListenProducts: (onList) => live.listen('products', onList as unknown as Deliver),
     fsListenTransactions: (onList) => live.listen('sales', onList as unknown as Deliver),
+
+    // A window has its own socket, which closes with its listener.
+    fsListenSalesSince: (since, onList) => connection(since).listen('sales', onList as unknown as Deliver),
+    fsGetSalesPage: (start, limit = 100) => {
+      const from = 'cursor' in start ? `cursor=${encodeURIComponent(start.cursor)}` : `before=${start.before}`;
+      return api<SalesPage>('GET', `/sales/page?${from}&limit=${limit}`);
+    },
+    fsGetSalesSummaries: async (bounds, options = {}) => {
+      const products = options.products ? '&products=1' : '';
+      return (await api<{ spans: SalesSpan[] }>('GET', `/sales/summaries?bounds=${bounds.join(',')}${products}`)).spans;
+    },
+    fsGetProductTallies: async () => (await api<{ tallies: ProductQuantity[] }>('GET', '/sales/tallies')).tallies,
 
     fsSaveProduct: (product) => saveCatalogue('products', product),
     fsSaveCategory: (category) => saveCatalogue('categories', category),

@@ -1,0 +1,221 @@
+// What the report screens read instead of the whole history: each sale's total and units beside
+// its time, one row per sold line, and all-time units per product. Kept in the transaction that
+// stores or deletes the sale, so they never disagree with the sales themselves.
+//
+// Order everywhere is the sales list's: newest first (timestamp, then storing order), a sale's
+// lines in their own order. A product's first line in that order names it in the favourites.
+import type { Db } from './db.js';
+import type { Json, JsonObject, StoredRecord } from './validate.js';
+
+export const asNumber = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+interface Line {
+  /** the item's place in the record, so that its fields can be read back */
+  at: number;
+  productId: string;
+  qty: number;
+}
+
+/** The sold lines of a stored sale; a product id is compared as text, as the page does. */
+export function linesOf(sale: JsonObject): Line[] {
+  const items = Array.isArray(sale.items) ? sale.items : [];
+  const lines: Line[] = [];
+  items.forEach((item, at) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return;
+    if (item.id === undefined || item.id === null) return;
+    lines.push({ at, productId: String(item.id), qty: asNumber(item.qty) });
+  });
+  return lines;
+}
+
+const unitsOf = (lines: readonly Line[]): number => lines.reduce((sum, l) => sum + l.qty, 0);
+
+/** Adds the index of one stored sale (`seq` is its row). */
+export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonObject): void {
+  const lines = linesOf(sale);
+  db.prepare('UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(asNumber(sale.total), unitsOf(lines), seq);
+  const insert = db.prepare(
+    'INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const tally = db.prepare(
+    `INSERT INTO product_tallies (uid, product_id, qty) VALUES (?, ?, ?)
+     ON CONFLICT (uid, product_id) DO UPDATE SET qty = qty + excluded.qty`,
+  );
+  for (const { at, productId, qty } of lines) {
+    insert.run(uid, seq, at, asNumber(sale.timestamp), productId, qty);
+    tally.run(uid, productId, qty);
+  }
+}
+
+/** Takes a sale's lines out of the tallies; its own rows go with the sale (ON DELETE CASCADE). */
+export function unindexSale(db: Db, uid: string, sale: JsonObject): void {
+  const lower = db.prepare('UPDATE product_tallies SET qty = qty - ? WHERE uid = ? AND product_id = ?');
+  // a product with no sold line left has no tally, rather than one of 0 (or of rounding dust)
+  const drop = db.prepare(
+    `DELETE FROM product_tallies WHERE uid = ? AND product_id = ?
+       AND NOT EXISTS (SELECT 1 FROM sale_lines WHERE uid = ? AND product_id = ?)`,
+  );
+  for (const { productId, qty } of linesOf(sale)) {
+    lower.run(qty, uid, productId);
+    drop.run(uid, productId, uid, productId);
+  }
+}
+
+/** Adds the tables and indexes the existing sales, read the way new ones are. */
+export function SALE_INDEX_MIGRATION(db: Db): void {
+  db.exec(`
+    ALTER TABLE sales ADD COLUMN total REAL NOT NULL DEFAULT 0;
+    ALTER TABLE sales ADD COLUMN units REAL NOT NULL DEFAULT 0;
+    CREATE INDEX sales_figures_by_time ON sales (uid, timestamp, total, units);
+    CREATE TABLE sale_lines (
+      uid TEXT NOT NULL,
+      sale_seq INTEGER NOT NULL REFERENCES sales (seq) ON DELETE CASCADE,
+      line INTEGER NOT NULL,
+      timestamp INTEGER NOT NULL,
+      product_id TEXT NOT NULL,
+      qty REAL NOT NULL,
+      PRIMARY KEY (sale_seq, line)
+    ) STRICT;
+    CREATE INDEX sale_lines_by_time ON sale_lines (uid, timestamp DESC, sale_seq DESC, line);
+    CREATE INDEX sale_lines_by_product ON sale_lines (uid, product_id, timestamp DESC, sale_seq DESC, line);
+    CREATE TABLE product_tallies (
+      uid TEXT NOT NULL,
+      product_id TEXT NOT NULL,
+      qty REAL NOT NULL,
+      PRIMARY KEY (uid, product_id)
+    ) STRICT;
+  `);
+  // in batches: a connection cannot write while it walks a query
+  const batch = db.prepare('SELECT seq, uid, record FROM sales WHERE seq > ? ORDER BY seq LIMIT 1000');
+  for (let after = 0; ;) {
+    const rows = batch.all(after) as { seq: number; uid: string; record: string }[];
+    if (rows.length === 0) break;
+    for (const row of rows) indexSale(db, row.uid, row.seq, JSON.parse(row.record) as JsonObject);
+    after = rows[rows.length - 1]!.seq;
+  }
+}
+
+// ---- reading --------------------------------------------------------------------------------
+
+/** Units of one product over a span (or all time), with the fields of its first line there. */
+export interface ProductQuantity {
+  id: string;
+  qty: number;
+  name?: Json;
+  category?: Json;
+  image?: Json;
+  emoji?: Json;
+}
+
+/** Figures of the sales with `from` ≤ timestamp < `to`. */
+export interface SpanSummary {
+  from: number;
+  to: number;
+  /** sum of the sales' totals */
+  total: number;
+  /** units sold: the sum of every line's quantity */
+  items: number;
+  /** number of sales */
+  count: number;
+  /** only when asked for: per product, in the order of their first line (newest first) */
+  products?: ProductQuantity[];
+}
+
+function productOf(row: { product_id: string; qty: number; item: string | null }): ProductQuantity {
+  const item = (row.item ? JSON.parse(row.item) : {}) as JsonObject;
+  const out: ProductQuantity = { id: row.product_id, qty: row.qty };
+  for (const key of ['name', 'category', 'image', 'emoji'] as const) {
+    if (item[key] !== undefined) out[key] = item[key];
+  }
+  return out;
+}
+
+/** The summary of each span between consecutive `bounds` (rising instants, ms). */
+export function spanSummaries(db: Db, uid: string, bounds: readonly number[], withProducts: boolean): SpanSummary[] {
+  const figures = db.prepare(
+    `SELECT COUNT(*) AS count, TOTAL(total) AS total, TOTAL(units) AS items
+     FROM sales WHERE uid = ? AND timestamp >= ? AND timestamp < ?`,
+  );
+  const products = db.prepare(
+    `SELECT l.product_id, l.qty, json_extract(s.record, '$.items[' || l.line || ']') AS item
+     FROM (
+       SELECT product_id, sale_seq, line, timestamp,
+         TOTAL(qty) OVER (PARTITION BY product_id) AS qty,
+         ROW_NUMBER() OVER (PARTITION BY product_id ORDER BY timestamp DESC, sale_seq DESC, line) AS nth
+       FROM sale_lines WHERE uid = ? AND timestamp >= ? AND timestamp < ?
+     ) AS l JOIN sales AS s ON s.seq = l.sale_seq
+     WHERE l.nth = 1
+     ORDER BY l.timestamp DESC, l.sale_seq DESC, l.line`,
+  );
+  const spans: SpanSummary[] = [];
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const [from, to] = [bounds[i]!, bounds[i + 1]!];
+    const row = figures.get(uid, from, to) as { count: number; total: number; items: number };
+    const span: SpanSummary = { from, to, total: row.total, items: row.items, count: row.count };
+    if (withProducts) {
+      span.products = (
+        row.count === 0 ? [] : (products.all(uid, from, to) as { product_id: string; qty: number; item: string }[])
+      ).map(productOf);
+    }
+    spans.push(span);
+  }
+  return spans;
+}
+
+/** All-time units per product, in the order of each product's newest line. */
+export function productTallies(db: Db, uid: string): ProductQuantity[] {
+  const rows = db
+    .prepare(
+      `SELECT t.product_id, t.qty, l.timestamp, l.sale_seq, l.line,
+         json_extract(s.record, '$.items[' || l.line || ']') AS item
+       FROM product_tallies AS t
+       JOIN sale_lines AS l ON l.rowid = (
+         SELECT rowid FROM sale_lines AS n WHERE n.uid = t.uid AND n.product_id = t.product_id
+         ORDER BY n.timestamp DESC, n.sale_seq DESC, n.line LIMIT 1)
+       JOIN sales AS s ON s.seq = l.sale_seq
+       WHERE t.uid = ?
+       ORDER BY l.timestamp DESC, l.sale_seq DESC, l.line`,
+    )
+    .all(uid) as { product_id: string; qty: number; item: string }[];
+  return rows.map(productOf);
+}
+
+/** Where a page of older sales continues: after the sale at this time and storing order. */
+export interface SalesCursor {
+  timestamp: number;
+  seq: number;
+}
+
+/** Sales newest first, older than `before` (a time, ms) or after `cursor`; `next` continues. */
+export function salesPage(
+  db: Db,
+  uid: string,
+  start: { before: number } | { cursor: SalesCursor },
+  limit: number,
+): { sales: StoredRecord[]; next: SalesCursor | null } {
+  const rows = (
+    'before' in start
+      ? db
+          .prepare(
+            `SELECT seq, timestamp, record FROM sales WHERE uid = ? AND timestamp < ?
+             ORDER BY timestamp DESC, seq DESC LIMIT ?`,
+          )
+          .all(uid, start.before, limit + 1)
+      : db
+          .prepare(
+            `SELECT seq, timestamp, record FROM sales
+             WHERE uid = ? AND (timestamp < ? OR (timestamp = ? AND seq < ?))
+             ORDER BY timestamp DESC, seq DESC LIMIT ?`,
+          )
+          .all(uid, start.cursor.timestamp, start.cursor.timestamp, start.cursor.seq, limit + 1)
+  ) as { seq: number; timestamp: number; record: string }[];
+  const page = rows.slice(0, limit);
+  const last = page[page.length - 1];
+  return {
+    sales: page.map((r) => JSON.parse(r.record) as StoredRecord),
+    next: rows.length > limit && last ? { timestamp: last.timestamp, seq: last.seq } : null,
+  };
+}
