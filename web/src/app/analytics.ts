@@ -54,12 +54,12 @@ export interface FavoriteProduct {
   count: number;
 }
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 /** Fixed share of sales shown as net profit. */
-const PROFIT_SHARE = 0.8;
+export const PROFIT_SHARE = 0.8;
 
-function windowDays(reportRange: string): number {
+export function windowDays(reportRange: string): number {
   if (reportRange === 'Daily') return 1;
   if (reportRange === 'Weekly') return 7;
   return 30;
@@ -71,7 +71,7 @@ function distanceDays(tx: Transaction, now: Date): number {
 }
 
 /** The same local clock time `days` calendar days earlier (DST shifts do not move the clock time). */
-function calendarDaysBefore(now: Date, days: number): Date {
+export function calendarDaysBefore(now: Date, days: number): Date {
   const d = new Date(now.getTime());
   d.setDate(d.getDate() - days);
   return d;
@@ -166,7 +166,7 @@ export function getReportFigures(
   const { reportRange } = filters;
   const keepAll = reportRange !== 'Daily' && reportRange !== 'Weekly' && reportRange !== 'Monthly';
   const d = windowDays(reportRange);
-  const step = reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
+  const step = graphStep(reportRange);
   // bounds[j]: now moved back j steps; span i runs from bounds[i + 1] to bounds[i]
   const bounds = Array.from({ length: 8 }, (_, j) => calendarDaysBefore(now, j * step).getTime());
   const nowMs = now.getTime();
@@ -213,6 +213,16 @@ export function getReportFigures(
     profitGrowth: calcGrowth(profit, prevProfit),
   };
 
+  return { filteredReportTx, metrics, graphData: drawGraph(values) };
+}
+
+/** Days per graph point: 1, 7 or 30 (1 for other ranges). */
+export function graphStep(reportRange: string): number {
+  return reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
+}
+
+/** The graph of seven values, oldest first. */
+export function drawGraph(values: readonly number[]): GraphData {
   const m = Math.max(1, ...values);
   const points = values.map((val, k) => ({
     x: (k / 6) * GRAPH_WIDTH,
@@ -221,7 +231,7 @@ export function getReportFigures(
   }));
   // template literals write numbers in their shortest round-trip form
   const pathD = points.map((pt, k) => `${k === 0 ? 'M' : ' L'} ${pt.x} ${pt.y}`).join('');
-  return { filteredReportTx, metrics, graphData: { pathD, fillD: `${pathD} L 500 150 L 0 150 Z`, points } };
+  return { pathD, fillD: `${pathD} L 500 150 L 0 150 Z`, points };
 }
 
 /** Headline figures of the current window against the window just before it. */
@@ -292,7 +302,11 @@ export function calculateFavoriteProducts(
       entry.count += line.qty ?? 0;
     }
   }
-  const all = [...entries.values()];
+  return rankFavorites([...entries.values()]);
+}
+
+/** Highest count first; equal counts: array-index ids in rising order, then the rest as given. */
+export function rankFavorites(all: FavoriteProduct[]): FavoriteProduct[] {
   const numeric = all.filter((e) => isArrayIndexId(e.id)).sort((a, b) => Number(a.id) - Number(b.id));
   const others = all.filter((e) => !isArrayIndexId(e.id));
   return [...numeric, ...others].sort((a, b) => b.count - a.count);

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Transaction, TransactionItem } from '../types';
+import { testSale } from './test-sale.ts';
+import { calculateFavoriteProducts, calendarDaysBefore, DAY_MS, getReportFigures, windowDays } from './analytics.ts';
+import {
+  END_OF_TIME,
+  favoriteBounds,
+  favoritesFromSpans,
+  favoritesFromTallies,
+  figureBounds,
+  figuresFromSpans,
+  mergeBounds,
+  summarizeSales,
+} from './report-window.ts';
+
+/** A small seeded generator: a failing case can be run again. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const RANGES = ['Daily', 'Weekly', 'Monthly', 'Yearly'];
+const TIMEFRAMES = ['daily', 'weekly', 'monthly', 'all'];
+// array-index ids, ids that only look numeric, text ids, and a number that meets its text twin
+const PRODUCT_IDS: Array<string | number> = ['3', '10', '07', 'kopi', 'teh', 5, '5', '4294967295', 'roti'];
+
+/** The instants the rules turn on, and their neighbours: where a wrong bound would show. */
+function edgeTimes(now: Date): number[] {
+  const t = now.getTime();
+  const edges: number[] = [];
+  for (const range of RANGES) {
+    const d = windowDays(range) * DAY_MS;
+    edges.push(t - d, t + d, t - 2 * d, t + 2 * d);
+    for (let j = 0; j <= 7; j++) edges.push(calendarDaysBefore(now, j * (range === 'Weekly' ? 7 : 30)).getTime());
+    for (let j = 0; j <= 7; j++) edges.push(calendarDaysBefore(now, j).getTime());
+  }
+  for (const tf of TIMEFRAMES) edges.push(...(favoriteBounds(tf, now) ?? []).filter((b) => b !== END_OF_TIME));
+  return edges.flatMap((e) => [e - 1, e, e + 1]);
+}
+
+/** Random sales around `now`, newest first, many on the edges, some sharing a time. */
+function randomSales(rnd: () => number, now: Date, count: number): Transaction[] {
+  const edges = edgeTimes(now);
+  const sales: Transaction[] = [];
+  for (let i = 0; i < count; i++) {
+    const r = rnd();
+    const at =
+      r < 0.4
+        ? edges[Math.floor(rnd() * edges.length)]
+        : r < 0.5 && sales.length > 0
+          ? sales[Math.floor(rnd() * sales.length)].date.getTime()
+          : now.getTime() + Math.round((rnd() * 2 - 0.1) * -250 * DAY_MS);
+    const items: TransactionItem[] = Array.from({ length: Math.floor(rnd() * 4) }, () => {
+      const id = PRODUCT_IDS[Math.floor(rnd() * PRODUCT_IDS.length)];
+      return {
+        id: id as string,
+        name: `Produk ${id} v${Math.floor(rnd() * 3)}`,
+        category: `cat${Math.floor(rnd() * 3)}`,
+        price: 1000,
+        stock: 5,
+        qty: 1 + Math.floor(rnd() * 4),
+        ...(rnd() < 0.5 ? { emoji: '☕' } : {}),
+        ...(rnd() < 0.3 ? { image: `http://img/${id}.jpg` } : {}),
+      };
+    });
+    sales.push(testSale({ id: `s${i}`, date: new Date(at), items, total: Math.floor(rnd() * 50) * 1000 }));
+  }
+  // newest first, as the store lists them; equal times keep their order
+  return sales.sort((a, b) => b.date.getTime() - a.date.getTime());
+}
+
+/** Local midnights from 250 days before `now` to 70 days after: per-day summaries. */
+function localMidnights(now: Date): number[] {
+  return Array.from({ length: 321 }, (_, i) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - 250 + i).getTime(),
+  );
+}
+
+const zone = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = zone;
+});
+
+// Jakarta has no daylight saving; Berlin and St John's (UTC−3:30) move their clocks.
+describe.each(['Asia/Jakarta', 'Europe/Berlin', 'America/St_Johns'])('in %s', (tz) => {
+  const cases = Array.from({ length: 12 }, (_, seed) => seed);
+
+  it.each(cases)('metrics and graph from spans equal the whole-list rules (fixture %i)', (seed) => {
+    process.env.TZ = tz;
+    const rnd = seeded(seed + 1);
+    // around the year, daylight-saving changes included
+    const now = new Date(2024, Math.floor(rnd() * 12), 1 + Math.floor(rnd() * 28), Math.floor(rnd() * 24), 17, 3, 9);
+    const sales = randomSales(rnd, now, 150);
+    for (const reportRange of RANGES) {
+      const { metrics, graphData } = getReportFigures(sales, { reportRange }, now);
+      const bounds = figureBounds(reportRange, now);
+      expect(figuresFromSpans(summarizeSales(sales, bounds), reportRange, now)).toEqual({ metrics, graphData });
+      // per-day summaries cut at the same instants give the same figures
+      const days = mergeBounds(bounds, localMidnights(now));
+      expect(figuresFromSpans(summarizeSales(sales, days), reportRange, now)).toEqual({ metrics, graphData });
+    }
+  });
+
+  it.each(cases)('favourites from spans and tallies equal the whole-list rules (fixture %i)', (seed) => {
+    process.env.TZ = tz;
+    const rnd = seeded(seed + 100);
+    const now = new Date(2024, Math.floor(rnd() * 12), 1 + Math.floor(rnd() * 28), Math.floor(rnd() * 24), 5);
+    const sales = randomSales(rnd, now, 120);
+    for (const favTimeframe of TIMEFRAMES) {
+      const expected = calculateFavoriteProducts(sales, { favTimeframe }, now);
+      const bounds = favoriteBounds(favTimeframe, now);
+      const actual = bounds
+        ? favoritesFromSpans(
+            summarizeSales(
+              sales,
+              mergeBounds(
+                bounds,
+                localMidnights(now).filter((m) => m > bounds[0] && m < bounds[1]),
+              ),
+            ),
+          )
+        : favoritesFromTallies(summarizeSales(sales, [-END_OF_TIME, END_OF_TIME])[0].products!);
+      expect(actual).toEqual(expected);
+    }
+  });
+});
+
+describe('spans that do not fit the report', () => {
+  it('are refused rather than counted into a window they only partly belong to', () => {
+    const now = new Date(2024, 4, 15, 14, 30);
+    const [first, , third] = figureBounds('Daily', now);
+    expect(() => figuresFromSpans([{ from: first, to: third, total: 1, items: 1, count: 1 }], 'Daily', now)).toThrow(
+      /crosses a bound/,
+    );
+  });
+
+  it('outside every window count nowhere', () => {
+    const now = new Date(2024, 4, 15, 14, 30);
+    const long = now.getTime() - 400 * DAY_MS;
+    const { metrics, graphData } = figuresFromSpans(
+      [{ from: long, to: long + DAY_MS, total: 5000, items: 3, count: 2 }],
+      'Monthly',
+      now,
+    );
+    expect(metrics).toMatchObject({ sales: 0, items: 0, cust: 0, salesGrowth: '0%' });
+    expect(graphData.points.map((p) => p.val)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+});
