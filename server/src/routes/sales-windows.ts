@@ -12,8 +12,8 @@ import { badRequest } from '../errors.js';
 
 type Query = Record<string, string | undefined>;
 
-/** Latest and earliest instants a Date holds. */
-const MAX_TIME = 8.64e15;
+/** Past the latest and earliest instants a Date holds, so that a bound can close an open window. */
+const MAX_TIME = 8.64e15 + 1;
 const MAX_BOUNDS = 500;
 const MAX_LIMIT = 500;
 
