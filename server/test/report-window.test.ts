@@ -11,9 +11,9 @@ import {
   figuresFromSpans,
   END_OF_TIME,
 } from '../../web/src/app/report-window.ts';
-import { reviveTransaction } from '../../web/src/app/use-session.ts';
 import { createLocalStoreService } from '../../web/src/store-service/local.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
+import type { Transaction } from '../../web/src/types.ts';
 import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -98,7 +98,7 @@ describe('windowed operations against the whole list', () => {
     const whole = (
       (await t.app.inject({ method: 'GET', url: '/api/v1/sales', headers: bearer(account) })).json()
         .records as StoredTransaction[]
-    ).map((r) => reviveTransaction(r as never));
+    ).map((r) => ({ ...r, date: new Date(r.timestamp!) }) as Transaction);
 
     const service = createLocalStoreService(async () => account.idToken, base, {
       WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,

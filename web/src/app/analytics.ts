@@ -1,7 +1,7 @@
 // Sales report rules for the dashboard and the history: windows, growth, graph,
 // favourites and the All Orders filters. Everything is derived from the transaction
 // list and `now`; calendar notions are those of the device's local time zone.
-import type { Transaction } from '../types';
+import type { Transaction } from '../types.ts';
 import { isArrayIndexId } from './numeric-id.ts';
 
 export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';

@@ -8,7 +8,7 @@
 // sale at exactly 14 May 14:30:00.000 sits in a span of its own millisecond and counts as
 // current, while the previous window ends one millisecond before it. Local midnights may be
 // added as further bounds (per-day summaries): more, finer spans give the same figures.
-import type { Transaction } from '../types';
+import type { Transaction } from '../types.ts';
 import type { ProductQuantity, SalesSpan } from '../store-service/types.ts';
 import {
   calcGrowth,
