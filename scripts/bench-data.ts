@@ -1,17 +1,10 @@
 // The benchmark's data: the same products and sales on every run (a seeded generator).
 import type { Product, Transaction, TransactionItem } from '../web/src/types.ts';
+import { seeded } from '../web/src/app/seeded.ts';
+import { testSale } from '../web/src/app/test-sale.ts';
 
 const DAY = 86_400_000;
 const NAMES = ['Kopi', 'Teh', 'Roti', 'Nasi', 'Mie', 'Susu', 'Jus', 'Kue', 'Air', 'Es'];
-
-/** A small seeded generator, so every run measures the same data. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 export function makeProducts(count: number): Product[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -45,19 +38,16 @@ export function makeSales(
       return { ...p, qty: 1 + Math.floor(rnd() * 4) };
     });
     const total = items.reduce((sum, it) => sum + Number(it.price) * it.qty, 0);
-    list.push({
-      id: `${at}${100000 + i}`,
-      date: new Date(at),
-      timestamp: at,
-      items,
-      subtotal: total,
-      discountAmount: 0,
-      taxAmount: 0,
-      total,
-      paymentMethod: ['Cash', 'Card', 'QRIS'][i % 3],
-      cashGiven: total,
-      change: 0,
-    });
+    list.push(
+      testSale({
+        id: `${at}${100000 + i}`,
+        date: new Date(at),
+        timestamp: at,
+        items,
+        total,
+        paymentMethod: ['Cash', 'Card', 'QRIS'][i % 3],
+      }),
+    );
   }
   return list;
 }

@@ -12,6 +12,7 @@ import { openDatabase } from '../server/src/db.ts';
 import { Store } from '../server/src/store.ts';
 import { readSale } from '../server/src/validate.ts';
 import type { Transaction } from '../web/src/types.ts';
+import { testSale } from '../web/src/app/test-sale.ts';
 import { makeProducts, makeSales } from './bench-data.ts';
 import { PROJECT_ID } from './lib/emulator.ts';
 import { freePort } from './lib/ports.ts';
@@ -23,6 +24,7 @@ const VIEWPORT = { width: 390, height: 844 };
 /** A shop's steady pace: the history grows, the day stays the same. */
 const SALES_PER_DAY = 100;
 const PRODUCTS = makeProducts(60);
+const SLOW_MS = 300_000;
 
 export function chromiumPath(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -100,18 +102,7 @@ function saleNow(id: string): Transaction {
   const at = Date.now();
   const items = [PRODUCTS[0], PRODUCTS[1], PRODUCTS[2]].map((p) => ({ ...p, qty: 1 }));
   const total = items.reduce((sum, it) => sum + Number(it.price), 0);
-  return {
-    id,
-    date: new Date(at),
-    items,
-    subtotal: total,
-    discountAmount: 0,
-    taxAmount: 0,
-    total,
-    paymentMethod: 'QRIS',
-    cashGiven: total,
-    change: 0,
-  };
+  return testSale({ id, date: new Date(at), items, total, paymentMethod: 'QRIS' });
 }
 
 let saleSeq = 0;
@@ -220,8 +211,9 @@ async function coldStart(
 
 /** Opens a screen from the menu (a drawer on phones). */
 async function openScreen(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  // a page busy with a long history answers late
+  await page.getByRole('button', { name: 'Menu', exact: true }).click({ timeout: SLOW_MS });
+  await page.getByRole('button', { name, exact: true }).click({ timeout: SLOW_MS });
 }
 
 /** ms from navigation until `text` is painted, the screen opened right after the till showed. */
@@ -246,8 +238,8 @@ async function tillTaps(page: Page, count: number): Promise<number[]> {
       .nth(i % 4)
       .getByRole('button')
       .last()
-      .click();
-    await page.waitForFunction((n) => window.__bench.taps.length > n, before);
+      .click({ timeout: SLOW_MS });
+    await page.waitForFunction((n) => window.__bench.taps.length > n, before, { timeout: SLOW_MS });
   }
   return page.evaluate(() => window.__bench.taps.slice());
 }
@@ -323,7 +315,7 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
   await signin.locator('#signinRemember').check();
   await signin.locator('#signinSubmitBtn').click();
   await signin.waitForURL(/\/app(\.html)?(\?.*)?$/);
-  await signin.getByText('Memuat KORVELA...').waitFor({ state: 'detached', timeout: 60_000 });
+  await signin.getByText('Memuat KORVELA...').waitFor({ state: 'detached', timeout: SLOW_MS });
   const state = await first.storageState({ indexedDB: true });
   await first.close();
 
@@ -355,7 +347,7 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
   const heap = await heapAfterSettling(cold);
   const taps = await tillTaps(cold.page, 20);
   await openScreen(cold.page, 'Riwayat');
-  await cold.page.getByText(newest.id).first().waitFor({ timeout: 120_000 });
+  await cold.page.getByText(newest.id).first().waitFor({ timeout: SLOW_MS });
   const toPaint: number[] = [];
   for (let i = 0; i < 20; i++) toPaint.push(await saleToPaint(cold.page, url, token));
   await cold.context.close();

@@ -11,9 +11,12 @@ import {
   figuresFromSpans,
   END_OF_TIME,
 } from '../../web/src/app/report-window.ts';
+import { seeded } from '../../web/src/app/seeded.ts';
+import { testSale } from '../../web/src/app/test-sale.ts';
 import { createLocalStoreService } from '../../web/src/store-service/local.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
-import type { Transaction } from '../../web/src/types.ts';
+// (line ids as numbers too: the store keeps whatever a page sent)
+import type { Transaction, TransactionItem } from '../../web/src/types.ts';
 import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -27,14 +30,6 @@ afterAll(() => t.close());
 
 const DAY = 86_400_000;
 const NOW = new Date(2024, 4, 15, 14, 30, 0, 0);
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 /** Stores `count` random sales: times around NOW, on its edges and shared, products as numbers and text. */
 async function randomShop(account: Account, rnd: () => number, count: number): Promise<void> {
@@ -62,18 +57,7 @@ async function randomShop(account: Account, rnd: () => number, count: number): P
     });
     const total = Math.floor(rnd() * 40) * 500;
     const id = `${at}${100000 + i}`;
-    const sale = {
-      id,
-      date: new Date(at).toISOString(),
-      items,
-      subtotal: total,
-      discountAmount: 0,
-      taxAmount: 0,
-      total,
-      paymentMethod: 'Cash',
-      cashGiven: total,
-      change: 0,
-    };
+    const sale = testSale({ id, date: new Date(at), items: items as unknown as TransactionItem[], total });
     const res = await t.app.inject({
       method: 'PUT',
       url: `/api/v1/sales/${id}`,

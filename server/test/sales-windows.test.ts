@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { testSale } from '../../web/src/app/test-sale.ts';
 import { createLocalStoreService } from '../../web/src/store-service/local.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
+// (line ids as numbers too: the store keeps whatever a page sent)
+import type { TransactionItem } from '../../web/src/types.ts';
 import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -25,18 +28,8 @@ type Line = { id: string | number; qty: number; name?: string; emoji?: string; c
 async function sell(account: Account, at: number, lines: Line[] = [], total = 100): Promise<string> {
   n += 1;
   const id = `${at}${100000 + n}`;
-  const sale = {
-    id,
-    date: new Date(at).toISOString(),
-    items: lines.map((l) => ({ name: `Produk ${l.id}`, category: 'minuman', price: 1, ...l })),
-    subtotal: total,
-    discountAmount: 0,
-    taxAmount: 0,
-    total,
-    paymentMethod: 'Cash',
-    cashGiven: total,
-    change: 0,
-  };
+  const items = lines.map((l) => ({ name: `Produk ${l.id}`, category: 'minuman', price: 1, stock: 0, ...l }));
+  const sale = testSale({ id, date: new Date(at), items: items as unknown as TransactionItem[], total });
   const res = await call(account, 'PUT', `/sales/${id}`, sale);
   expect(res.statusCode).toBe(201);
   return id;

@@ -57,7 +57,7 @@ export interface FavoriteProduct {
 export const DAY_MS = 86_400_000;
 
 /** Fixed share of sales shown as net profit. */
-export const PROFIT_SHARE = 0.8;
+const PROFIT_SHARE = 0.8;
 
 export function windowDays(reportRange: string): number {
   if (reportRange === 'Daily') return 1;
@@ -200,20 +200,30 @@ export function getReportFigures(
     }
   }
 
-  const profit = sales * PROFIT_SHARE;
-  const prevProfit = prevSales * PROFIT_SHARE;
-  const metrics: Metrics = {
-    sales,
-    salesGrowth: calcGrowth(sales, prevSales),
-    items,
-    itemsGrowth: calcGrowth(items, prevItems),
-    cust,
-    custGrowth: calcGrowth(cust, prevCust),
-    profit,
-    profitGrowth: calcGrowth(profit, prevProfit),
-  };
-
+  const metrics = metricsOf({ sales, items, cust }, { sales: prevSales, items: prevItems, cust: prevCust });
   return { filteredReportTx, metrics, graphData: drawGraph(values) };
+}
+
+/** Sums of one window: sales total, units, sales counted. */
+export interface WindowSums {
+  sales: number;
+  items: number;
+  cust: number;
+}
+
+/** The headline figures of the current window's sums, each with its growth against the previous one. */
+export function metricsOf(current: WindowSums, previous: WindowSums): Metrics {
+  const profit = current.sales * PROFIT_SHARE;
+  return {
+    sales: current.sales,
+    salesGrowth: calcGrowth(current.sales, previous.sales),
+    items: current.items,
+    itemsGrowth: calcGrowth(current.items, previous.items),
+    cust: current.cust,
+    custGrowth: calcGrowth(current.cust, previous.cust),
+    profit,
+    profitGrowth: calcGrowth(profit, previous.sales * PROFIT_SHARE),
+  };
 }
 
 /** Days per graph point: 1, 7 or 30 (1 for other ranges). */

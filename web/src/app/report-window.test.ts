@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Transaction, TransactionItem } from '../types';
+import { seeded } from './seeded.ts';
 import { testSale } from './test-sale.ts';
 import { calculateFavoriteProducts, calendarDaysBefore, DAY_MS, getReportFigures, windowDays } from './analytics.ts';
 import {
@@ -12,15 +13,6 @@ import {
   mergeBounds,
   summarizeSales,
 } from './report-window.ts';
-
-/** A small seeded generator: a failing case can be run again. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 const RANGES = ['Daily', 'Weekly', 'Monthly', 'Yearly'];
 const TIMEFRAMES = ['daily', 'weekly', 'monthly', 'all'];

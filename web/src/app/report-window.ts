@@ -11,12 +11,11 @@
 import type { Transaction } from '../types.ts';
 import type { ProductQuantity, SalesSpan } from '../store-service/types.ts';
 import {
-  calcGrowth,
   calendarDaysBefore,
   DAY_MS,
   drawGraph,
   graphStep,
-  PROFIT_SHARE,
+  metricsOf,
   rankFavorites,
   windowDays,
   type FavoriteProduct,
@@ -81,37 +80,21 @@ export interface WindowFigures {
 export function figuresFromSpans(spans: readonly SalesSpan[], reportRange: string, now: Date): WindowFigures {
   const { current, previous } = metricRanges(reportRange, now.getTime());
   const graph = graphRanges(reportRange, now);
-  let [sales, items, cust, prevSales, prevItems, prevCust] = [0, 0, 0, 0, 0, 0];
+  const sums = { sales: 0, items: 0, cust: 0 };
+  const prev = { sales: 0, items: 0, cust: 0 };
   const values = [0, 0, 0, 0, 0, 0, 0];
   for (const span of spans) {
-    if (inside(span, current)) {
-      sales += span.total;
-      items += span.items;
-      cust += span.count;
-    } else if (previous.some((range) => inside(span, range))) {
-      prevSales += span.total;
-      prevItems += span.items;
-      prevCust += span.count;
+    const into = inside(span, current) ? sums : previous.some((range) => inside(span, range)) ? prev : null;
+    if (into) {
+      into.sales += span.total;
+      into.items += span.items;
+      into.cust += span.count;
     }
     graph.forEach((range, k) => {
       if (inside(span, range)) values[k] += span.total;
     });
   }
-  const profit = sales * PROFIT_SHARE;
-  const prevProfit = prevSales * PROFIT_SHARE;
-  return {
-    metrics: {
-      sales,
-      salesGrowth: calcGrowth(sales, prevSales),
-      items,
-      itemsGrowth: calcGrowth(items, prevItems),
-      cust,
-      custGrowth: calcGrowth(cust, prevCust),
-      profit,
-      profitGrowth: calcGrowth(profit, prevProfit),
-    },
-    graphData: drawGraph(values),
-  };
+  return { metrics: metricsOf(sums, prev), graphData: drawGraph(values) };
 }
 
 /**

@@ -10,9 +10,7 @@ type Action<T> = { key: keyof T; value: SetStateAction<T[keyof T]> };
 function reducer<T extends object>(state: T, action: Action<T>): T {
   const prev = state[action.key];
   const next =
-    typeof action.value === 'function'
-      ? (action.value as (p: T[keyof T]) => T[keyof T])(prev)
-      : action.value;
+    typeof action.value === 'function' ? (action.value as (p: T[keyof T]) => T[keyof T])(prev) : action.value;
   return Object.is(prev, next) ? state : { ...state, [action.key]: next };
 }
 

@@ -1,7 +1,15 @@
 // Every state value of the application page, with its initial value. `App` holds them in one
 // record; each gets a setter named `set` + Name (see state-bag.ts).
 import type { User } from 'firebase/auth';
-import type { Category, Language, PaymentMethod, Product, SaleNotification, StoreProfile, Transaction } from '../types.ts';
+import type {
+  Category,
+  Language,
+  PaymentMethod,
+  Product,
+  SaleNotification,
+  StoreProfile,
+  Transaction,
+} from '../types.ts';
 import { DEFAULT_CATEGORIES } from '../constants.ts';
 import { EMPTY_CART, type Cart } from './cart.ts';
 
