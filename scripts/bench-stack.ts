@@ -25,6 +25,10 @@ const VIEWPORT = { width: 390, height: 844 };
 const SALES_PER_DAY = 100;
 const PRODUCTS = makeProducts(60);
 const SLOW_MS = 300_000;
+/** A screen not painted by then is shown as "> 60 s" and the run goes on: the bench stays short. */
+export const CAP_MS = 60_000;
+/** At most this long for the sales from another device, at least 5 of them. */
+const LIVE_BUDGET_MS = 60_000;
 
 export function chromiumPath(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -130,9 +134,11 @@ const PAGE_PROBE = `
   });
   const bench = {
     taps: [],
-    waitText(text) {
+    socketBytes: 0,
+    waitText(text, capMs) {
       return new Promise((resolve) => {
-        const found = () => { observer.disconnect(); painted(resolve); };
+        const timer = setTimeout(() => { observer.disconnect(); resolve(Infinity); }, capMs);
+        const found = () => { observer.disconnect(); clearTimeout(timer); painted(resolve); };
         const observer = new MutationObserver((records) => {
           for (const r of records) {
             if (r.type === 'characterData' ? String(r.target.data).includes(text)
@@ -144,6 +150,17 @@ const PAGE_PROBE = `
       });
     },
   };
+  // DevTools leaves very large frames out of its events: count what the sockets deliver here
+  // (text in UTF-16 units, as good as bytes for JSON that is nearly all ASCII).
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        bench.socketBytes += typeof e.data === 'string' ? e.data.length : e.data.byteLength || e.data.size || 0;
+      });
+    }
+  };
   let down = 0;
   addEventListener('pointerdown', (e) => { down = e.timeStamp; }, true);
   addEventListener('click', () => { const from = down; painted((t) => bench.taps.push(t - from)); });
@@ -153,7 +170,7 @@ const PAGE_PROBE = `
 
 declare global {
   interface Window {
-    __bench: { taps: number[]; waitText(text: string): Promise<number> };
+    __bench: { taps: number[]; socketBytes: number; waitText(text: string, capMs: number): Promise<number> };
   }
 }
 
@@ -161,7 +178,8 @@ interface ColdPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  bytes: () => number;
+  /** HTTP as received, with headers, and the sockets' messages */
+  bytes: () => Promise<number>;
   quiet: () => Promise<void>;
   till: number;
 }
@@ -189,18 +207,17 @@ async function coldStart(
     bytes += e.encodedDataLength;
     lastAt = Date.now();
   });
-  cdp.on('Network.webSocketFrameReceived', (e) => {
-    bytes += Buffer.byteLength(e.response.payloadData);
+  cdp.on('Network.webSocketFrameReceived', () => {
     lastAt = Date.now();
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/app', { waitUntil: 'commit' });
-  const till = await page.evaluate((text) => window.__bench.waitText(text), tillText);
+  const till = await page.evaluate(([text, cap]) => window.__bench.waitText(text, cap), [tillText, CAP_MS] as const);
   return {
     context,
     page,
     cdp,
-    bytes: () => bytes,
+    bytes: async () => bytes + (await page.evaluate(() => window.__bench.socketBytes)),
     till,
     async quiet() {
       const deadline = Date.now() + 120_000;
@@ -218,7 +235,7 @@ async function openScreen(page: Page, name: string): Promise<void> {
 
 /** ms from navigation until `text` is painted, the screen opened right after the till showed. */
 async function screenPainted(cold: ColdPage, screen: string, text: string): Promise<number> {
-  const painted = cold.page.evaluate((t) => window.__bench.waitText(t), text);
+  const painted = cold.page.evaluate(([t, cap]) => window.__bench.waitText(t, cap), [text, CAP_MS] as const);
   await openScreen(cold.page, screen);
   return painted;
 }
@@ -247,7 +264,10 @@ async function tillTaps(page: Page, count: number): Promise<number[]> {
 /** A sale stored by another device (this process, through the API) until it is painted on `page`. */
 async function saleToPaint(page: Page, url: string, token: string): Promise<number> {
   const sale = saleNow(newSaleId());
-  const painted = page.evaluate((t) => window.__bench.waitText(t).then((at) => performance.timeOrigin + at), sale.id);
+  const painted = page.evaluate(
+    ([t, cap]) => window.__bench.waitText(t, cap).then((at) => performance.timeOrigin + at),
+    [sale.id, CAP_MS] as const,
+  );
   // the page's observer is in place once a round trip has gone through
   await page.evaluate(() => 0);
   const sent = performance.timeOrigin + performance.now();
@@ -343,13 +363,20 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
   const cold = await coldStart(browser, url, state, tillText);
   tills.push(cold.till);
   await cold.quiet();
-  const bytes = cold.bytes();
+  const bytes = await cold.bytes();
   const heap = await heapAfterSettling(cold);
   const taps = await tillTaps(cold.page, 20);
-  await openScreen(cold.page, 'Riwayat');
-  await cold.page.getByText(newest.id).first().waitFor({ timeout: SLOW_MS });
   const toPaint: number[] = [];
-  for (let i = 0; i < 20; i++) toPaint.push(await saleToPaint(cold.page, url, token));
+  // B's history first shows what it has; a history that never shows gives no figure
+  if (!Number.isFinite(await screenPainted(cold, 'Riwayat', newest.id))) toPaint.push(Infinity);
+  const liveStarted = Date.now();
+  while (
+    toPaint.length < 20 &&
+    Number.isFinite(toPaint[toPaint.length - 1] ?? 0) &&
+    (toPaint.length < 5 || Date.now() - liveStarted < LIVE_BUDGET_MS)
+  ) {
+    toPaint.push(await saleToPaint(cold.page, url, token));
+  }
   await cold.context.close();
 
   return {

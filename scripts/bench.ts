@@ -7,7 +7,15 @@
 import { execFileSync } from 'node:child_process';
 import { printDerivedValues } from './bench-derived.ts';
 import { ms, printTable } from './bench-print.ts';
-import { chromiumPath, CPU_SLOWDOWN, durableWrites, measurePage, startShop, type PageFigures } from './bench-stack.ts';
+import {
+  CAP_MS,
+  chromiumPath,
+  CPU_SLOWDOWN,
+  durableWrites,
+  measurePage,
+  startShop,
+  type PageFigures,
+} from './bench-stack.ts';
 import { repoRoot } from './lib/stack.ts';
 
 const sizes = (process.env.BENCH_SIZES ?? '1000,50000').split(',').map(Number);
@@ -20,7 +28,9 @@ if (process.env.KORVELA_SKIP_BUILD !== '1') {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-const ratio = (a: number, b: number) => `${(b / a).toFixed(2)}x`;
+const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) ? `${(b / a).toFixed(2)}x` : 'n/a');
+/** A figure that ran into the cap is shown as such. */
+const capped = (show: (n: number) => string) => (n: number) => (Number.isFinite(n) ? show(n) : `> ${CAP_MS / 1000} s`);
 
 const FIGURES: Array<[string, keyof PageFigures, (n: number) => string]> = [
   ['cold start to the till grid painted, ms', 'till', ms],
@@ -71,7 +81,7 @@ if (pages.size > 0) {
     ['figure', ...measured.map((n) => `${n.toLocaleString('en-US')} sales`), 'ratio'],
     FIGURES.map(([label, key, show]) => [
       label,
-      ...measured.map((n) => show(pages.get(n)![key])),
+      ...measured.map((n) => capped(show)(pages.get(n)![key])),
       ratio(pages.get(small)![key], pages.get(large)![key]),
     ]),
   );
