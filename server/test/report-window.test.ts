@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { calculateFavoriteProducts, filteredTransactions, getReportFigures } from '../../web/src/app/analytics.ts';
 import {
-  favoriteBounds,
+  timeframeBounds,
   favoritesFromSpans,
   favoritesFromTallies,
   figureBounds,
@@ -93,7 +93,7 @@ describe('windowed operations against the whole list', () => {
       expect(figuresFromSpans(spans, reportRange, NOW)).toEqual({ metrics, graphData });
     }
     for (const favTimeframe of ['daily', 'weekly', 'monthly', 'all']) {
-      const bounds = favoriteBounds(favTimeframe, NOW);
+      const bounds = timeframeBounds(favTimeframe, NOW);
       const favourites = bounds
         ? favoritesFromSpans(await service.fsGetSalesSummaries(bounds, { products: true }))
         : favoritesFromTallies(await service.fsGetProductTallies());

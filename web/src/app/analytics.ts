@@ -342,7 +342,7 @@ export function getFavoriteProductsList(
 }
 
 /** Local midnight of a YYYY-MM-DD calendar date, moved by `ms`. */
-function localDayTime(ymd: string, ms: number): number {
+export function localDayTime(ymd: string, ms: number): number {
   const [y, m, d] = ymd.split('-').map(Number);
   return new Date(y, m - 1, d, 0, 0, 0, ms).getTime();
 }

@@ -2,16 +2,27 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Transaction, TransactionItem } from '../types';
 import { seeded } from './seeded.ts';
 import { testSale } from './test-sale.ts';
-import { calculateFavoriteProducts, calendarDaysBefore, DAY_MS, getReportFigures, windowDays } from './analytics.ts';
+import {
+  calculateFavoriteProducts,
+  calendarDaysBefore,
+  DAY_MS,
+  filterAllOrders,
+  filteredTransactions,
+  getReportFigures,
+  windowDays,
+} from './analytics.ts';
 import {
   END_OF_TIME,
-  favoriteBounds,
+  timeframeBounds,
   favoritesFromSpans,
   favoritesFromTallies,
   figureBounds,
   figuresFromSpans,
+  historyWindow,
   mergeBounds,
+  ordersWindow,
   summarizeSales,
+  type TimeWindow,
 } from './report-window.ts';
 
 const RANGES = ['Daily', 'Weekly', 'Monthly', 'Yearly'];
@@ -29,7 +40,7 @@ function edgeTimes(now: Date): number[] {
     for (let j = 0; j <= 7; j++) edges.push(calendarDaysBefore(now, j * (range === 'Weekly' ? 7 : 30)).getTime());
     for (let j = 0; j <= 7; j++) edges.push(calendarDaysBefore(now, j).getTime());
   }
-  for (const tf of TIMEFRAMES) edges.push(...(favoriteBounds(tf, now) ?? []).filter((b) => b !== END_OF_TIME));
+  for (const tf of TIMEFRAMES) edges.push(...(timeframeBounds(tf, now) ?? []).filter((b) => b !== END_OF_TIME));
   return edges.flatMap((e) => [e - 1, e, e + 1]);
 }
 
@@ -103,7 +114,7 @@ describe.each(['Asia/Jakarta', 'Europe/Berlin', 'America/St_Johns'])('in %s', (t
     const sales = randomSales(rnd, now, 120);
     for (const favTimeframe of TIMEFRAMES) {
       const expected = calculateFavoriteProducts(sales, { favTimeframe }, now);
-      const bounds = favoriteBounds(favTimeframe, now);
+      const bounds = timeframeBounds(favTimeframe, now);
       const actual = bounds
         ? favoritesFromSpans(
             summarizeSales(
@@ -118,6 +129,52 @@ describe.each(['Asia/Jakarta', 'Europe/Berlin', 'America/St_Johns'])('in %s', (t
       expect(actual).toEqual(expected);
     }
   });
+});
+
+const within = (sales: Transaction[], w: TimeWindow) =>
+  sales.filter((tx) => tx.date.getTime() >= w.from && tx.date.getTime() < w.before);
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+describe.each(['Asia/Jakarta', 'Europe/Berlin'])('windows of the lists in %s', (tz) => {
+  it.each(Array.from({ length: 8 }, (_, seed) => seed))(
+    'the sales of the window give the whole list’s All Orders and history rows (fixture %i)',
+    (seed) => {
+      process.env.TZ = tz;
+      const rnd = seeded(seed + 200);
+      const now = new Date(2024, Math.floor(rnd() * 12), 1 + Math.floor(rnd() * 28), Math.floor(rnd() * 24), 41);
+      const sales = randomSales(rnd, now, 150);
+      const day = (offset: number) => ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+      for (const ordersTimeframe of TIMEFRAMES) {
+        for (const [orderFilterStartDate, orderFilterEndDate] of [
+          ['', ''],
+          [day(-3), ''],
+          ['', day(-1)],
+          [day(-40), day(0)],
+          [day(2), day(-2)],
+        ]) {
+          const filters = {
+            ordersTimeframe,
+            orderFilterStartDate,
+            orderFilterEndDate,
+            orderFilterStartTime: rnd() < 0.5 ? '' : '08:00',
+            orderFilterEndTime: '',
+            orderSearchQuery: rnd() < 0.5 ? '' : 'kopi',
+          };
+          const loaded = within(sales, ordersWindow(filters, now));
+          const windowed = filterAllOrders(loaded, filters, now);
+          expect(windowed).toEqual(filterAllOrders(sales, filters, now));
+          // and no wider than it must be: with no time or search, every loaded sale is listed
+          if (!filters.orderFilterStartTime && !filters.orderSearchQuery) expect(windowed).toEqual(loaded);
+        }
+      }
+      for (const historyFilter of ['semua', 'seminggu', 'sebulan']) {
+        expect(within(sales, historyWindow(historyFilter, now))).toEqual(
+          filteredTransactions(sales, historyFilter, now),
+        );
+      }
+    },
+  );
 });
 
 describe('spans that do not fit the report', () => {

@@ -21,6 +21,9 @@ import {
   type FavoriteProduct,
   type GraphData,
   type Metrics,
+  localDayTime,
+  type AnalyticsFilters,
+  type HistoryFilter,
   type Timeframe,
 } from './analytics.ts';
 
@@ -98,10 +101,11 @@ export function figuresFromSpans(spans: readonly SalesSpan[], reportRange: strin
 }
 
 /**
- * The bounds of a favourites timeframe: today, from 7 calendar days ago on (open-ended), this
- * month. "all" (and any other value) has none: its favourites come from the all-time tallies.
+ * The bounds of a timeframe (favourites, All Orders): today, from 7 calendar days ago on
+ * (open-ended), this month. "all" (and any other value) has none: its favourites come from the
+ * all-time tallies.
  */
-export function favoriteBounds(timeframe: Timeframe | string, now: Date): number[] | null {
+export function timeframeBounds(timeframe: Timeframe | string, now: Date): [number, number] | null {
   const [y, m, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
   switch (timeframe) {
     case 'daily':
@@ -141,7 +145,7 @@ function favoritesOf(lists: Iterable<readonly ProductQuantity[]>): FavoriteProdu
   return rankFavorites([...entries.values()]);
 }
 
-/** The favourites of a timeframe from summaries with products, cut at `favoriteBounds` (or finer). */
+/** The favourites of a timeframe from summaries with products, cut at `timeframeBounds` (or finer). */
 export function favoritesFromSpans(spans: readonly SalesSpan[]): FavoriteProduct[] {
   const newestFirst = spans.slice().sort((a, b) => b.from - a.from);
   return favoritesOf(newestFirst.map((s) => s.products ?? []));
@@ -150,6 +154,38 @@ export function favoritesFromSpans(spans: readonly SalesSpan[]): FavoriteProduct
 /** The all-time favourites from the tallies. */
 export function favoritesFromTallies(tallies: readonly ProductQuantity[]): FavoriteProduct[] {
   return favoritesOf([tallies]);
+}
+
+/** Sales with `from` ≤ time < `before`, ms. */
+export interface TimeWindow {
+  from: number;
+  before: number;
+}
+
+const ALL_TIME: TimeWindow = { from: -END_OF_TIME, before: END_OF_TIME };
+
+/**
+ * The times the All Orders list can hold, from its timeframe and date bounds: the sales of this
+ * window, filtered by `filterAllOrders`, are the whole list's All Orders. Empty when `from` is
+ * not before `before`.
+ */
+export function ordersWindow(
+  filters: Pick<AnalyticsFilters, 'ordersTimeframe' | 'orderFilterStartDate' | 'orderFilterEndDate'>,
+  now: Date,
+): TimeWindow {
+  const [from, before] = timeframeBounds(filters.ordersTimeframe, now) ?? [ALL_TIME.from, ALL_TIME.before];
+  const { orderFilterStartDate: start, orderFilterEndDate: end } = filters;
+  return {
+    from: start ? Math.max(from, localDayTime(start, 0)) : from,
+    before: end ? Math.min(before, localDayTime(end, DAY_MS - 1) + 1) : before,
+  };
+}
+
+/** The history's range as times: at most 7 (30) whole days from now, either way; all time for "semua". */
+export function historyWindow(historyFilter: HistoryFilter | string, now: Date): TimeWindow {
+  const limit = historyFilter === 'seminggu' ? 7 : historyFilter === 'sebulan' ? 30 : null;
+  if (limit === null) return ALL_TIME;
+  return { from: now.getTime() - limit * DAY_MS, before: now.getTime() + limit * DAY_MS + 1 };
 }
 
 /**
