@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import WebSocket from 'ws';
+import { createLocalStoreService } from '../../web/src/store-service/local.ts';
 import { buildApp, type AppOptions } from '../src/app.js';
 import { LOCAL_PROJECT_ID } from '../src/config.js';
 
@@ -82,3 +84,26 @@ export function otherProjectToken(idToken: string, projectId = 'demo-someone-els
   claims.iss = `https://securetoken.google.com/${projectId}`;
   return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
 }
+
+export interface ListeningApp {
+  t: TestApp;
+  /** "http://127.0.0.1:<port>" */
+  base: string;
+}
+
+/** An app on a free loopback port for the tests of one file: started before them, closed after. */
+export function listeningTestApp(): ListeningApp {
+  const server = {} as ListeningApp;
+  beforeAll(async () => {
+    server.t = await buildTestApp();
+    server.base = await server.t.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => server.t.close());
+  return server;
+}
+
+/** The page's local store service, signed in as `account`, against the app at `base`. */
+export const localService = (base: string, account: Account) =>
+  createLocalStoreService(async () => account.idToken, base, {
+    WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+  });

@@ -1,7 +1,6 @@
 // The report figures from the local server's windowed operations against the whole-list rules
 // over the same stored sales, on a random shop.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
+import { describe, expect, it } from 'vitest';
 import { calculateFavoriteProducts, filteredTransactions, getReportFigures } from '../../web/src/app/analytics.ts';
 import {
   timeframeBounds,
@@ -13,20 +12,12 @@ import {
 } from '../../web/src/app/report-window.ts';
 import { seeded } from '../../web/src/app/seeded.ts';
 import { testSale } from '../../web/src/app/test-sale.ts';
-import { createLocalStoreService } from '../../web/src/store-service/local.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
 // (line ids as numbers too: the store keeps whatever a page sent)
 import type { Transaction, TransactionItem } from '../../web/src/types.ts';
-import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+import { bearer, createAccount, listeningTestApp, localService, type Account } from './helper.js';
 
-let t: TestApp;
-let base: string;
-
-beforeAll(async () => {
-  t = await buildTestApp();
-  base = await t.app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => t.close());
+const server = listeningTestApp();
 
 const DAY = 86_400_000;
 const NOW = new Date(2024, 4, 15, 14, 30, 0, 0);
@@ -58,7 +49,7 @@ async function randomShop(account: Account, rnd: () => number, count: number): P
     const total = Math.floor(rnd() * 40) * 500;
     const id = `${at}${100000 + i}`;
     const sale = testSale({ id, date: new Date(at), items: items as unknown as TransactionItem[], total });
-    const res = await t.app.inject({
+    const res = await server.t.app.inject({
       method: 'PUT',
       url: `/api/v1/sales/${id}`,
       headers: bearer(account),
@@ -74,19 +65,17 @@ describe('windowed operations against the whole list', () => {
     const rnd = seeded(seed);
     await randomShop(account, rnd, 120);
     // a few deleted again: the summaries and tallies must follow
-    const stored = (await t.app.inject({ method: 'GET', url: '/api/v1/sales', headers: bearer(account) })).json()
+    const stored = (await server.t.app.inject({ method: 'GET', url: '/api/v1/sales', headers: bearer(account) })).json()
       .records as StoredTransaction[];
     for (const sale of stored.filter(() => rnd() < 0.15)) {
-      await t.app.inject({ method: 'DELETE', url: `/api/v1/sales/${sale.id}`, headers: bearer(account) });
+      await server.t.app.inject({ method: 'DELETE', url: `/api/v1/sales/${sale.id}`, headers: bearer(account) });
     }
     const whole = (
-      (await t.app.inject({ method: 'GET', url: '/api/v1/sales', headers: bearer(account) })).json()
+      (await server.t.app.inject({ method: 'GET', url: '/api/v1/sales', headers: bearer(account) })).json()
         .records as StoredTransaction[]
     ).map((r) => ({ ...r, date: new Date(r.timestamp!) }) as Transaction);
 
-    const service = createLocalStoreService(async () => account.idToken, base, {
-      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
-    });
+    const service = localService(server.base, account);
     for (const reportRange of ['Daily', 'Weekly', 'Monthly', 'Yearly']) {
       const spans = await service.fsGetSalesSummaries(figureBounds(reportRange, NOW));
       const { metrics, graphData } = getReportFigures(whole, { reportRange }, NOW);

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { testSale } from '../../web/src/app/test-sale.ts';
-import { createLocalStoreService } from '../../web/src/store-service/local.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
 // (line ids as numbers too: the store keeps whatever a page sent)
 import type { TransactionItem } from '../../web/src/types.ts';
-import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+import { bearer, createAccount, listeningTestApp, localService, type Account } from './helper.js';
 
-let t: TestApp;
-let base: string;
-
-beforeAll(async () => {
-  t = await buildTestApp();
-  base = await t.app.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => t.close());
+const server = listeningTestApp();
 
 const call = (account: Account, method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  t.app.inject({ method, url: `/api/v1${url}`, headers: bearer(account), ...(payload ? { payload } : {}) });
+  server.t.app.inject({ method, url: `/api/v1${url}`, headers: bearer(account), ...(payload ? { payload } : {}) });
 
 const T0 = 1_718_000_000_000;
 let n = 0;
@@ -66,7 +58,7 @@ describe('bad requests', () => {
   it.each(['/sales/page?before=1', '/sales/summaries?bounds=1,2', '/sales/tallies'])(
     'GET %s needs a signed-in account',
     async (url) => {
-      expect((await t.app.inject({ method: 'GET', url: `/api/v1${url}` })).statusCode).toBe(401);
+      expect((await server.t.app.inject({ method: 'GET', url: `/api/v1${url}` })).statusCode).toBe(401);
     },
   );
 });
@@ -187,9 +179,7 @@ describe('live sales of a window (local store service)', () => {
     const account = await createAccount();
     const old = await sell(account, T0 - 1000, [{ id: 'a', qty: 1 }]);
     const recent = await sell(account, T0, [{ id: 'a', qty: 1 }]);
-    const service = createLocalStoreService(async () => account.idToken, base, {
-      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
-    });
+    const service = localService(server.base, account);
     const deliveries: string[][] = [];
     let wake: () => void = () => {};
     const stop = service.fsListenSalesSince(T0, (list: StoredTransaction[]) => {
@@ -230,7 +220,7 @@ describe('live sales of a window (local store service)', () => {
 
   it('refuses a window on anything but sales, and a time that is no number', async () => {
     const account = await createAccount();
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/api/v1/live`);
+    const ws = new WebSocket(`${server.base.replace('http', 'ws')}/api/v1/live`);
     const messages: { type: string; message?: string }[] = [];
     ws.on('message', (data) => messages.push(JSON.parse(String(data))));
     await new Promise((r) => ws.once('open', r));
