@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'web',
           include: ['web/src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
-          setupFiles: ['web/src/test-setup.ts'],
+          setupFiles: ['web/src/testing/setup.ts'],
           env: { TZ: 'Asia/Jakarta' },
         },
       },

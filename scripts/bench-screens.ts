@@ -3,15 +3,15 @@
 import { createElement, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Product, Transaction, TransactionItem } from '../web/src/types.ts';
-import type { AppContext, ViewProps } from '../web/src/app/context.ts';
-import { initialState, type AppState } from '../web/src/app/state.ts';
-import { useStateBag, type Setters } from '../web/src/app/state-bag.ts';
-import { useDialogs } from '../web/src/app/use-dialogs.ts';
-import { useLanguage } from '../web/src/app/use-language.ts';
-import { useReports } from '../web/src/app/use-reports.ts';
-import { DashboardView } from '../web/src/views/DashboardView.tsx';
-import { RiwayatView } from '../web/src/views/RiwayatView.tsx';
+import type { Product, Transaction, TransactionItem } from '../web/src/shared/types.ts';
+import type { AppContext, ViewProps } from '../web/src/shell/context.ts';
+import { initialState, type AppState } from '../web/src/shell/state.ts';
+import { useStateBag, type Setters } from '../web/src/shell/state-bag.ts';
+import { useDialogs } from '../web/src/shell/use-dialogs.ts';
+import { useLanguage } from '../web/src/shell/use-language.ts';
+import { useReports } from '../web/src/features/reports/use-reports.ts';
+import { DashboardView } from '../web/src/features/reports/DashboardView.tsx';
+import { RiwayatView } from '../web/src/features/reports/RiwayatView.tsx';
 
 const DAY = 86_400_000;
 const NAMES = ['Kopi', 'Teh', 'Roti', 'Nasi', 'Mie', 'Susu', 'Jus', 'Kue', 'Air', 'Es'];

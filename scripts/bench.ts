@@ -4,7 +4,7 @@
 // browser pays to draw those screens on a slow phone. Prints tables; asserts nothing.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Transaction } from '../web/src/types.ts';
+import type { Transaction } from '../web/src/shared/types.ts';
 import type { PageBench, PageTimes } from './bench-screens.ts';
 
 // React's production build, as the page runs it; the development build adds checks of its own.
@@ -58,9 +58,14 @@ const PAGE_ENTRY = resolve(repo, 'scripts/korvela-bench-page.js');
 async function buildBenchPage(): Promise<{ js: string; css: string }> {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
-  const style = (name: string) => JSON.stringify(resolve(repo, 'web/src/style', name));
+  const style = (name: string) => JSON.stringify(resolve(repo, 'web/src', name));
   const entry = [
-    ...['base.css', 'frame.css', 'dashboard.css', 'history.css'].map((name) => `import ${style(name)};`),
+    ...[
+      'shared/base.css',
+      'features/session/frame.css',
+      'features/reports/dashboard.css',
+      'features/reports/history.css',
+    ].map((name) => `import ${style(name)};`),
     `import { registerPageBench } from ${JSON.stringify(resolve(repo, 'scripts/bench-screens.ts'))};`,
     'registerPageBench();',
   ].join('\n');
@@ -170,11 +175,11 @@ g.window = dom.window;
 g.document = dom.window.document;
 
 const { flushSync } = await import('react-dom');
-const { cartTotals, filteredProducts } = await import('../web/src/app/cart.ts');
-const analytics = await import('../web/src/app/analytics.ts');
+const { cartTotals, filteredProducts } = await import('../web/src/features/selling/cart.ts');
+const analytics = await import('../web/src/features/reports/analytics.ts');
 const { benchProducts: products, makeSales, mountScreen, SCREENS } = await import('./bench-screens.ts');
 type Screen = (typeof SCREENS)['dashboard'];
-type AppState = import('../web/src/app/state.ts').AppState;
+type AppState = import('../web/src/shell/state.ts').AppState;
 
 const NOW = Date.now();
 const DAY = 86_400_000;

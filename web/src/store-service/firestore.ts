@@ -22,7 +22,7 @@ import {
   type Query,
   type Transaction as FirestoreTransaction,
 } from 'firebase/firestore';
-import type { Category, Product, StoreProfile } from '../types.ts';
+import type { Category, Product, StoreProfile } from '../shared/types.ts';
 import { formNumber } from './form-number.ts';
 import type { StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
 

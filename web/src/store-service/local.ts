@@ -1,7 +1,7 @@
 // The store data service over the local server: requests over fetch, live lists over one
 // WebSocket per page that the three listeners share. The socket reconnects by itself with a
 // fresh token and starts again from a new snapshot.
-import type { StoreProfile } from '../types.ts';
+import type { StoreProfile } from '../shared/types.ts';
 import { applyLiveChange, parseServerMessage, type LiveCollection, type LiveRecord } from './live-list.ts';
 import type { StoreDataService, Unsubscribe } from './types.ts';
 

@@ -3,7 +3,7 @@
 // never shipped to a local-mode page.
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import type { DeploymentSettings } from '../settings.ts';
+import type { DeploymentSettings } from '../shared/settings.ts';
 import { createLocalStoreService } from './local.ts';
 import type { StoreDataService } from './types.ts';
 

@@ -1,7 +1,7 @@
 // The store data service: one typed interface, two implementations (local server, hosted
 // database) chosen by the deployment settings. Records cross it as plain values; no SDK type
 // leaks out. Optional members are the operations callers look up before use.
-import type { Category, Product, StoreProfile, Transaction } from '../types.ts';
+import type { Category, Product, StoreProfile, Transaction } from '../shared/types.ts';
 
 /** Stops a listener. */
 export type Unsubscribe = () => void;

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useMemo, useRef, type SetStateAction } from 'react';
+import { applyActionCode, checkActionCode, reload, type Auth, type User } from 'firebase/auth';
+import type { Core } from '../../shell/context.ts';
+import { setterName } from '../../shell/state-bag.ts';
+import { signedInUid, signedInUser } from '../session/account.ts';
+import { INITIAL_PIN_STATE, createPinController, pinStoreFor, type PinState } from './pin-machine.ts';
+import { actionCodeIn, codeBelongsToAccount, type ActionCodeFacts } from './pin-reset.ts';
+import { isPinActiveStatus } from './pin-status.ts';
+import { useLatest } from '../../shared/use-latest.ts';
+
+/** The authentication service's operations the reset link needs; tests hand in stand-ins. */
+export interface PinAuthService {
+  checkActionCode(auth: Auth, code: string): Promise<ActionCodeFacts>;
+  applyActionCode(auth: Auth, code: string): Promise<void>;
+  reload(user: User): Promise<void>;
+}
+
+export const firebasePinAuth: PinAuthService = { checkActionCode, applyActionCode, reload };
+
+export interface UsePinOptions {
+  authService?: PinAuthService;
+  /** PBKDF2 cost of new records; tests lower it */
+  pinIterations?: number;
+}
+
+/** After a reset the keypad asks for the new PIN this much later. */
+export const RESET_SETUP_DELAY_MS = 500;
+
+// The store data service's PIN operations where offered, chosen again at every access; else the device.
+const pinStore = pinStoreFor(() => window);
+
+const PIN_KEYS = Object.keys(INITIAL_PIN_STATE) as Array<keyof PinState>;
+
+type PinSetters = {
+  [K in keyof PinState as `set${Capitalize<K>}`]: (value: SetStateAction<PinState[K]>) => void;
+};
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+function pickPinState(core: Core): PinState {
+  const out: Record<string, unknown> = {};
+  for (const key of PIN_KEYS) out[key] = core[key];
+  return out as unknown as PinState;
+}
+
+/** The security PIN: the gate, the set-up procedure, the keypad and the reset by e-mail link. */
+export function usePin(core: Core, options: UsePinOptions = {}) {
+  const latest = useLatest(core);
+  const opts = useLatest(options);
+
+  // The keypad decides on what was typed a moment ago, before React has drawn it: this copy of the
+  // PIN state takes every change at once. All changes go through `writePin`, so it never falls
+  // behind, and the setters below replace the plain ones in AppContext for the same reason.
+  const pin = useRef<PinState | null>(null);
+  if (pin.current === null) pin.current = pickPinState(core);
+
+  const writePin = useCallback(
+    (patch: Partial<PinState>) => {
+      pin.current = { ...(pin.current as PinState), ...patch };
+      const setters = latest.current as unknown as Record<string, (next: () => unknown) => void>;
+      // An updater, so that a function value (the waiting action) is stored rather than called.
+      for (const [key, value] of Object.entries(patch)) setters[setterName(key)](() => value);
+    },
+    [latest],
+  );
+
+  const setters = useMemo(() => {
+    const out: Record<string, (value: SetStateAction<unknown>) => void> = {};
+    for (const key of PIN_KEYS) {
+      out[setterName(key)] = (value) => {
+        const prev = (pin.current as PinState)[key];
+        const next = typeof value === 'function' ? (value as (p: unknown) => unknown)(prev) : value;
+        writePin({ [key]: next });
+      };
+    }
+    return out as unknown as PinSetters;
+  }, [writePin]);
+
+  const controller = useMemo(
+    () =>
+      createPinController({
+        getState: () => pin.current as PinState,
+        setState: writePin,
+        readRecord: pinStore.readRecord,
+        saveRecord: pinStore.saveRecord,
+        currentUid: () => signedInUid(latest.current.currentUser),
+        t: (key) => latest.current.t(key),
+        showAlertModal: (title, message) => latest.current.showAlertModal(title, message),
+        setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+        pinIterations: opts.current.pinIterations,
+      }),
+    [latest, opts, writePin],
+  );
+
+  const resetTimer = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(resetTimer.current), []);
+
+  const executePinResetProcess = useCallback(
+    async (account: Pick<User, 'uid'> | null | undefined) => {
+      if (!account?.uid) return;
+      try {
+        await pinStore.removeRecord(account.uid);
+      } catch (err) {
+        console.error('Gagal reset PIN:', err);
+        return;
+      }
+      writePin({ pinStatus: latest.current.t('notSetStatus') });
+      window.clearTimeout(resetTimer.current);
+      resetTimer.current = window.setTimeout(() => void controller.startPinSetup(), RESET_SETUP_DELAY_MS);
+    },
+    [controller, latest, writePin],
+  );
+
+  const checkResetFromEmail = useCallback(async () => {
+    const code = actionCodeIn(window.location.search);
+    const user = signedInUser(latest.current.currentUser);
+    if (!user || !code) return;
+    const service = opts.current.authService ?? firebasePinAuth;
+    try {
+      const auth = window.auth;
+      if (!auth) throw new Error('Firebase Auth belum siap');
+      if (!codeBelongsToAccount(await service.checkActionCode(auth, code), user.email)) {
+        throw new Error('kode tidak dikirim untuk akun ini');
+      }
+      await service.applyActionCode(auth, code);
+      await service.reload(user);
+    } catch (err) {
+      console.error('Gagal memproses oobCode:', err);
+      return;
+    }
+    // The code is spent: a reload of the page must not try it again.
+    window.history.replaceState(window.history.state, '', window.location.pathname);
+    await executePinResetProcess(user);
+  }, [executePinResetProcess, latest, opts]);
+
+  const handleForgotPin = useCallback(() => {
+    if (!signedInUser(latest.current.currentUser)) return;
+    latest.current.setShowResetPinModal(true);
+  }, [latest]);
+
+  const handleSendResetEmail = useCallback(async () => {
+    if (!signedInUser(latest.current.currentUser)) return;
+    try {
+      const send = window.fsSendEmailVerification;
+      if (!send) throw new Error('Pengirim email belum siap');
+      // No address: a plain verification link back to this page, which then removes the PIN.
+      await send();
+      latest.current.setShowResetPinModal(false);
+    } catch (err) {
+      latest.current.showAlertModal(latest.current.t('failed'), `Gagal mengirim email reset: ${messageOf(err)}`);
+    }
+  }, [latest]);
+
+  return {
+    ...setters,
+    requestPinAuth: controller.requestPinAuth,
+    startPinSetup: controller.startPinSetup,
+    handleNumpadPress: controller.handleNumpadPress,
+    handleNumpadDelete: controller.handleNumpadDelete,
+    handleForgotPin,
+    handleSendResetEmail,
+    checkResetFromEmail,
+    executePinResetProcess,
+    /** the PIN counts as set for the titles and the settings' PIN block */
+    pinIsActive: isPinActiveStatus(core.pinStatus),
+  };
+}

@@ -1,0 +1,91 @@
+import type { ViewProps } from '../../shell/context.ts';
+import { signedInUser } from './account.ts';
+import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
+import { NotificationDropdown } from './NotificationDropdown.tsx';
+
+/** The bar above every screen: search, sales notifications, refresh and the profile badge. */
+export function Header({ ctx }: ViewProps) {
+  const { t, profile } = ctx;
+  const account = signedInUser(ctx.currentUser);
+  const photo = ctx.profilePhoto || account?.photoURL || '';
+  const ownerName = account?.displayName || profile.ownerName || 'Pemilik Toko';
+  const storeName = profile.storeName || 'Nama Toko Belum Diatur';
+
+  const openProfile = () => {
+    ctx.setShowSettingsMenu(false);
+    void ctx.requestPinAuth(() => {
+      ctx.setSettingTab('Profil');
+      ctx.setView('pengaturan');
+    });
+  };
+
+  return (
+    <header className="app-header">
+      <button
+        type="button"
+        className="icon-btn header-menu"
+        aria-label="Menu"
+        aria-expanded={ctx.isMobileNavOpen}
+        onClick={() => ctx.setIsMobileNavOpen((open) => !open)}
+      >
+        <MenuIcon size={20} />
+      </button>
+
+      <label className="header-search">
+        <SearchIcon size={18} className="header-search-icon" />
+        <input
+          type="search"
+          className="input"
+          placeholder={t('searchPlaceholder')}
+          aria-label={t('searchPlaceholder')}
+          value={ctx.search}
+          onChange={(e) => ctx.setSearch(e.target.value)}
+        />
+      </label>
+
+      <div className="header-actions">
+        <div className="notif-anchor">
+          <button
+            type="button"
+            className={`icon-btn notif-btn${ctx.showNotifDropdown ? ' active' : ''}`}
+            title={t('salesNotification')}
+            aria-label={t('salesNotification')}
+            aria-expanded={ctx.showNotifDropdown}
+            onClick={() => {
+              ctx.setShowNotifDropdown((open) => !open);
+              ctx.setHasUnreadNotif(false);
+            }}
+          >
+            <BellIcon size={20} />
+            {ctx.hasUnreadNotif && <span className="notif-dot" aria-hidden="true" />}
+          </button>
+          {ctx.showNotifDropdown && <NotificationDropdown ctx={ctx} />}
+        </div>
+
+        <button
+          type="button"
+          className="icon-btn"
+          title="Refresh Data"
+          aria-label="Refresh Data"
+          onClick={() => void ctx.handleManualRefresh()}
+        >
+          <RefreshIcon size={20} />
+        </button>
+
+        <button type="button" className="profile-badge" aria-label={`${ownerName}, ${storeName}`} onClick={openProfile}>
+          {photo ? (
+            <img className="profile-avatar" src={photo} alt="" />
+          ) : (
+            <span className="profile-avatar profile-avatar-empty" aria-hidden="true">
+              <UserIcon size={20} />
+            </span>
+          )}
+          <span className="profile-text">
+            <span className="profile-name">{ownerName}</span>
+            <span className="profile-store">{storeName}</span>
+          </span>
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { User } from 'firebase/auth';
+import type { Core } from '../../shell/context.ts';
+import type { Category, Product, Transaction } from '../../shared/types.ts';
+import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
+import { translate } from '../../shared/i18n.ts';
+import { useLatest } from '../../shared/use-latest.ts';
+import { isPinSet, pinStoreFor } from '../pin/pin-machine.ts';
+
+type Deps = Core & {
+  /** the check for a pending PIN reset, run 300 ms after the session start */
+  checkResetFromEmail?: () => unknown;
+};
+
+type StoredTransaction = Omit<Transaction, 'date'> & { date?: unknown; timestamp?: unknown };
+
+/** A delivered sale gets its `date` back as a point in time: from `timestamp`, else its own `date`. */
+export function reviveTransaction(record: StoredTransaction): Transaction {
+  const source = record.timestamp ?? record.date;
+  const date = source instanceof Date ? source : new Date(source as string | number);
+  return { ...record, date } as Transaction;
+}
+
+/** The flags under which the page behind an overlay stops scrolling. */
+export function overlayOpen(s: Core): boolean {
+  return (
+    s.isMobileNavOpen ||
+    s.isOpenOrder ||
+    s.showSettingsMenu ||
+    s.showPrintModal ||
+    s.showPinModal ||
+    s.showResetPinModal ||
+    s.showNoPinModal ||
+    s.showNoticeModal ||
+    s.showConfirmModal ||
+    s.productModalOpen ||
+    s.editingCategory != null
+  );
+}
+
+const SAFETY_TIMER_MS = 2500;
+const RESET_CHECK_DELAY_MS = 300;
+
+/** The session: its start when the gate reports a verified account, the live lists and the refresh. */
+export function useSession(deps: Deps) {
+  // Operations started by the gate or by timers read the newest state and operations through this.
+  const latest = useLatest(deps);
+  const unsubscribersRef = useRef<Array<() => void>>([]);
+  const { language, setAuthLoading } = deps;
+
+  const loadData = useCallback(
+    (user?: User | null) => {
+      const d = latest.current;
+      const uid = (user ?? d.currentUser)?.uid ?? window.auth?.currentUser?.uid;
+      if (!uid) return;
+      // Stop the old listeners first, so that no list is ever fed by two.
+      for (const stop of unsubscribersRef.current) stop();
+      unsubscribersRef.current = [];
+      if (window.fsListenCategories) {
+        unsubscribersRef.current.push(
+          window.fsListenCategories((list: Category[] | null | undefined) =>
+            latest.current.setCategories([...DEFAULT_CATEGORIES.map((c) => ({ ...c })), ...(list ?? [])]),
+          ),
+        );
+      }
+      if (window.fsListenProducts) {
+        unsubscribersRef.current.push(
+          window.fsListenProducts((list: Product[] | null | undefined) => latest.current.setProducts(list ?? [])),
+        );
+      }
+      if (window.fsListenTransactions) {
+        unsubscribersRef.current.push(
+          window.fsListenTransactions((list: StoredTransaction[] | null | undefined) => {
+            if (!Array.isArray(list)) return;
+            latest.current.setTransactions(list.map(reviveTransaction));
+          }),
+        );
+      }
+    },
+    [latest],
+  );
+
+  const onUserLoggedIn = useCallback(
+    async (user: User) => {
+      const d = latest.current;
+      d.setCurrentUser(user);
+      if (user.email) d.setNewEmail(user.email);
+      try {
+        const stored = window.fsGetStoreProfile ? await window.fsGetStoreProfile() : null;
+        if (stored && Object.keys(stored).length > 0) {
+          latest.current.setProfile((p) => ({ ...p, ...stored }));
+          if (stored.phone) latest.current.setTempPhone(stored.phone);
+          if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
+          const saved = localStorage.getItem(`user_notifs_${user.uid}`);
+          if (saved !== null) {
+            try {
+              const list: unknown = JSON.parse(saved);
+              if (!Array.isArray(list)) throw new Error('not a list');
+              latest.current.setNotifications(list);
+            } catch (err) {
+              console.error('Gagal parse notifikasi tersimpan:', err);
+            }
+          }
+        }
+        const record = await pinStoreFor(() => window).readRecord(user.uid);
+        latest.current.setPinStatus(latest.current.t(isPinSet(record) ? 'activeInstalledStatus' : 'notSetStatus'));
+        loadData(user);
+        latest.current.setView('kasir');
+        setTimeout(() => void latest.current.checkResetFromEmail?.(), RESET_CHECK_DELAY_MS);
+      } catch (err) {
+        console.error('Error loading user data:', err);
+      } finally {
+        latest.current.setAuthLoading(false);
+      }
+    },
+    [latest, loadData],
+  );
+
+  // Install the hook for the gate, with a safety timer that ends the loading screen regardless.
+  // Both are renewed when the language changes, so the status texts follow it.
+  const caughtUp = useRef(false);
+  useEffect(() => {
+    window.onUserLoggedIn = (user: User) => void onUserLoggedIn(user);
+    // An account the gate reported before the hook existed is not reported again: catch up once.
+    if (!caughtUp.current) {
+      caughtUp.current = true;
+      if (window.currentUser) void onUserLoggedIn(window.currentUser);
+    }
+    const timer = setTimeout(() => setAuthLoading(false), SAFETY_TIMER_MS);
+    return () => clearTimeout(timer);
+  }, [language, onUserLoggedIn, setAuthLoading]);
+
+  useEffect(
+    () => () => {
+      for (const stop of unsubscribersRef.current) stop();
+      unsubscribersRef.current = [];
+    },
+    [],
+  );
+
+  const handleManualRefresh = useCallback(async () => {
+    const d = latest.current;
+    d.setAuthLoading(true);
+    try {
+      const user = window.auth?.currentUser ?? d.currentUser;
+      if (user) {
+        const refreshed = (await window.fsReloadUser?.()) ?? user;
+        loadData(refreshed);
+      }
+    } catch (err) {
+      console.error('Gagal refresh data:', err);
+    } finally {
+      latest.current.setAuthLoading(false);
+    }
+  }, [latest, loadData]);
+
+  // Overlay scroll lock: the page, its body and the main area, since either may be the scroller.
+  const locked = overlayOpen(deps);
+  useEffect(() => {
+    document.documentElement.classList.toggle('scroll-locked', locked);
+    document.body.classList.toggle('scroll-locked', locked);
+    document.querySelector('.main-content')?.classList.toggle('scroll-locked', locked);
+  }, [locked, deps.authLoading, deps.view]);
+
+  return { unsubscribersRef, loadData, handleManualRefresh, onUserLoggedIn };
+}
+
+/** Fixed Indonesian fallback of a direct catalogue lookup, used only when the entry lacks the text. */
+export function lookupWithFallback(language: string, key: string, fallback: string): string {
+  const text = translate(language, key);
+  return text === key ? fallback : text;
+}

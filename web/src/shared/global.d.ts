@@ -1,0 +1,37 @@
+// The page-wide scope where the pages' scripts meet: the gate, the store data service, the image
+// upload and App publish their handles and operations here. Callers look an optional operation up
+// before each use.
+import type { Auth, User } from 'firebase/auth';
+import type { StoreDataService } from '../store-service/types.ts';
+
+export interface GateOperations {
+  fsSendEmailVerification: (newEmail?: string) => Promise<void>;
+  fsReloadUser: () => Promise<User | null>;
+  handleLogout: () => Promise<void>;
+  handleVerifyScreenLogout: () => Promise<void>;
+  showNoticePopup: (title: string, message: string) => void;
+  closeNoticePopup: (event?: Event) => void;
+  togglePasswordVisibility: (fieldId: string, button?: HTMLElement | null) => void;
+}
+
+declare global {
+  interface Window extends Partial<StoreDataService>, Partial<GateOperations> {
+    auth?: Auth;
+    /** the hosted database handle in hosted mode; nothing in local mode */
+    db?: unknown;
+    currentUser?: User | null;
+    onUserLoggedIn?: (user: User) => void;
+    fsUploadImage?: (image: string, folder: string, publicId: string) => Promise<string>;
+    // the sign-in page's handlers
+    switchAuthTab?: (tab: 'signin' | 'signup') => void;
+    handleSignUpSubmit?: (event?: Event) => Promise<void>;
+    handleSignInSubmit?: (event?: Event) => Promise<void>;
+    handleGoogleLogin?: () => Promise<void>;
+    handleResendVerificationEmail?: (user?: User | null) => Promise<void>;
+    handleCheckVerificationStatus?: () => Promise<void>;
+    dismissApkBanner?: () => void;
+    toggleLoginLanguage?: () => void;
+  }
+}
+
+export {};

@@ -1,0 +1,148 @@
+// Every state value of the application page, with its initial value. `App` holds them in one
+// record; each gets a setter named `set` + Name (see state-bag.ts).
+import type { User } from 'firebase/auth';
+import type { Category, Language, PaymentMethod, Product, SaleNotification, StoreProfile, Transaction } from '../shared/types.ts';
+import { DEFAULT_CATEGORIES } from '../shared/constants.ts';
+import { EMPTY_CART, type Cart } from '../features/selling/cart.ts';
+
+export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
+export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang';
+export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';
+export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
+export type HistoryFilter = 'semua' | 'seminggu' | 'sebulan';
+export type FeedbackCategory = 'Feature' | 'Bug' | 'Service' | 'Other';
+export type EmailMsgType = '' | 'success' | 'warning' | 'error';
+
+/** The product dialog's working copy: price and stock hold what the number fields hold. */
+export interface ProductForm {
+  id: string;
+  name: string;
+  category: string;
+  price: string | number;
+  stock: string | number;
+  emoji: string;
+  image: string;
+  [extra: string]: unknown;
+}
+
+export const emptyProfile = (): StoreProfile => ({
+  storeName: '',
+  ownerName: '',
+  address: '',
+  phone: '',
+  isPhoneVerified: false,
+});
+
+export const emptyProductForm = (): ProductForm => ({
+  id: '',
+  name: '',
+  category: 'makanan',
+  price: '',
+  stock: '',
+  emoji: '📦',
+  image: '',
+});
+
+export function storedLanguage(): string {
+  try {
+    return localStorage.getItem('app_language') || 'id';
+  } catch {
+    return 'id';
+  }
+}
+
+export function initialState() {
+  return {
+    // session and account
+    currentUser: null as User | null,
+    authLoading: true,
+    profile: emptyProfile(),
+    profilePhoto: '',
+    tempPhone: '',
+    newEmail: '',
+    loadingEmail: false,
+    emailMsg: { text: '', type: '' as EmailMsgType },
+
+    // live store data
+    products: [] as Product[],
+    categories: DEFAULT_CATEGORIES.map((c) => ({ ...c })) as Category[],
+    transactions: [] as Transaction[],
+
+    // navigation and header
+    view: 'dashboard' as ViewId,
+    isMobileNavOpen: false,
+    showSettingsMenu: false,
+    settingTab: 'Profil' as SettingTab,
+    search: '',
+    notifications: [] as SaleNotification[],
+    showNotifDropdown: false,
+    hasUnreadNotif: false,
+
+    // selling
+    cart: EMPTY_CART as Cart,
+    category: 'semua',
+    discount: 0,
+    isEditingDiscount: false,
+    taxOn: false,
+    paymentMethod: 'Cash' as PaymentMethod,
+    isOpenOrder: false,
+    /** a sale is being stored: the place-order button waits for it */
+    isSavingOrder: false,
+    receiptTx: null as Transaction | null,
+    showPrintModal: false,
+    paperSize: '80mm' as '80mm' | '58mm',
+
+    // sales reports
+    reportRange: 'Monthly' as ReportRange,
+    ordersTimeframe: 'all' as Timeframe,
+    showOrdersFilterDropdown: false,
+    orderFilterStartDate: '',
+    orderFilterEndDate: '',
+    orderFilterStartTime: '',
+    orderFilterEndTime: '',
+    orderSearchQuery: '',
+    showOrderSearchBox: false,
+    favTimeframe: 'all' as Timeframe,
+    showFavFilterDropdown: false,
+    favSearchQuery: '',
+    showFavSearchBox: false,
+    historyFilter: 'semua' as HistoryFilter,
+    /** the dashboard's store status pill; its own flag so it never opens the phone's cart drawer */
+    isStoreOpen: false,
+
+    // catalogue editing
+    productModalOpen: false,
+    productForm: emptyProductForm(),
+    savingProduct: false,
+    editingCategory: null as Category | null,
+    savingCategory: false,
+    cropModalOpen: false,
+    cropImageSrc: null as string | null,
+
+    // security PIN
+    pinStatus: 'Belum Diatur',
+    showPinModal: false,
+    pinInputCode: '',
+    pinSuccessCallback: null as (() => unknown) | null,
+    pinErrorMsg: '',
+    pinSetupMode: false,
+    pinStep: 1 as 0 | 1 | 2,
+    firstPinInput: '',
+    showNoPinModal: false,
+    showResetPinModal: false,
+
+    // settings, messages and language
+    feedbackRating: 5,
+    feedbackCategory: 'Feature' as FeedbackCategory,
+    feedbackText: '',
+    language: storedLanguage() as Language | string,
+    showNoticeModal: false,
+    noticeTitle: '',
+    noticeMessage: '',
+    showConfirmModal: false,
+    confirmTitle: '',
+    confirmMessage: '',
+  };
+}
+
+export type AppState = ReturnType<typeof initialState>;

@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+import { translate } from '../shared/i18n.ts';
+import type { AppState } from './state.ts';
+import type { Setters } from './state-bag.ts';
+
+type Deps = Pick<AppState, 'language'> &
+  Pick<Setters<AppState>, 'setLanguage'> & {
+    showAlertModal: (title: string, message: string) => void;
+  };
+
+export function useLanguage({ language, setLanguage, showAlertModal }: Deps) {
+  /** The text of a catalogue key in the current language, else the key itself. */
+  const t = useCallback((key: string) => translate(language, key), [language]);
+
+  const changeLanguage = useCallback(
+    (code: string) => {
+      setLanguage(code);
+      try {
+        localStorage.setItem('app_language', code);
+      } catch (err) {
+        console.error('Gagal menyimpan bahasa:', err);
+      }
+      // The notice speaks the language just chosen.
+      const lang = code === 'id' ? 'id' : 'en';
+      showAlertModal(translate(lang, 'succeed'), translate(lang, 'langChangedNotice'));
+    },
+    [setLanguage, showAlertModal],
+  );
+
+  return { t, changeLanguage };
+}
