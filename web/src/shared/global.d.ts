@@ -4,15 +4,20 @@
 import type { Auth, User } from 'firebase/auth';
 import type { StoreDataService } from '../store-service/types.ts';
 
-export interface GateOperations {
+export interface AccountOperations {
   fsSendEmailVerification: (newEmail?: string) => Promise<void>;
   fsReloadUser: () => Promise<User | null>;
   handleLogout: () => Promise<void>;
   handleVerifyScreenLogout: () => Promise<void>;
+}
+
+export interface SignInPageControls {
   showNoticePopup: (title: string, message: string) => void;
   closeNoticePopup: (event?: Event) => void;
   togglePasswordVisibility: (fieldId: string, button?: HTMLElement | null) => void;
 }
+
+export type GateOperations = AccountOperations & SignInPageControls;
 
 declare global {
   interface Window extends Partial<StoreDataService>, Partial<GateOperations> {

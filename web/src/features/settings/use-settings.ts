@@ -3,7 +3,7 @@ import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import type { StoreProfile } from '../../shared/types.ts';
 import { settings } from '../../shared/settings.ts';
-import { isVerifiedAccount } from '../../gate/firebase-config.ts';
+import { isVerifiedAccount } from '../../shared/account.ts';
 import { signedInUser } from '../session/account.ts';
 import { shrinkProfilePhoto } from './profile-photo.ts';
 import {

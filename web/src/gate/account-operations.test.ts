@@ -9,7 +9,7 @@ const sdk = vi.hoisted(() => ({
 }));
 vi.mock('firebase/auth', async (original) => ({ ...(await original<typeof import('firebase/auth')>()), ...sdk }));
 
-const { gateOperations } = await import('./firebase-config.ts');
+const { accountOperations, verificationKind } = await import('./account-operations.ts');
 
 const expired = (how: 'code' | 'message') =>
   how === 'code'
@@ -35,7 +35,7 @@ describe('fsReloadUser', () => {
       const { user, auth } = signedIn();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       sdk.reload.mockRejectedValueOnce(expired(how)).mockResolvedValueOnce(undefined);
-      await expect(gateOperations(auth).fsReloadUser()).resolves.toBe(user);
+      await expect(accountOperations(auth).fsReloadUser()).resolves.toBe(user);
       expect(warn).toHaveBeenCalledWith('Token expired, memperbarui token Firebase Auth...');
       expect(user.getIdToken).toHaveBeenCalledExactlyOnceWith(true);
       expect(sdk.reload).toHaveBeenCalledTimes(2);
@@ -64,7 +64,7 @@ describe('fsReloadUser', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     arrange(user);
-    await expect(gateOperations(auth).fsReloadUser()).rejects.toThrow('offline');
+    await expect(accountOperations(auth).fsReloadUser()).rejects.toThrow('offline');
     expect(error).toHaveBeenCalledWith('Gagal reload user di firebase-config:', expect.any(Error));
     expect(user.getIdToken).toHaveBeenCalledTimes(refreshes);
     expect(sdk.reload).toHaveBeenCalledTimes(reloads);
@@ -80,7 +80,7 @@ describe('fsSendEmailVerification', () => {
   ] as const)('for %o asks %s, with a link back to this page for the page itself', async (newEmail, asked) => {
     window.history.replaceState(null, '', '/app?oobCode=old#x');
     const { user, auth } = signedIn();
-    await gateOperations(auth).fsSendEmailVerification(newEmail);
+    await accountOperations(auth).fsSendEmailVerification(newEmail);
     const link = { url: `${window.location.origin}/app`, handleCodeInApp: true };
     if (asked === 'sendEmailVerification') expect(sdk.sendEmailVerification).toHaveBeenCalledWith(user, link);
     else expect(sdk.verifyBeforeUpdateEmail).toHaveBeenCalledWith(user, newEmail, link);
@@ -92,7 +92,7 @@ describe('fsSendEmailVerification', () => {
       code: 'auth/too-many-requests',
     });
     sdk.sendEmailVerification.mockRejectedValueOnce(failure);
-    await expect(gateOperations(signedIn().auth).fsSendEmailVerification()).rejects.toBe(failure);
+    await expect(accountOperations(signedIn().auth).fsSendEmailVerification()).rejects.toBe(failure);
   });
 });
 
@@ -100,10 +100,31 @@ describe('sign-out', () => {
   it('logs a failure and never passes it on, from either button', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     sdk.signOut.mockRejectedValue(new Error('offline'));
-    const ops = gateOperations(signedIn().auth);
+    const ops = accountOperations(signedIn().auth);
     await expect(ops.handleLogout()).resolves.toBeUndefined();
     await expect(ops.handleVerifyScreenLogout()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('Gagal logout:', expect.any(Error));
+  });
+});
+
+describe('account operations without an account', () => {
+  it.each([
+    [undefined, 'verify'],
+    ['', 'verify'],
+    ['toko@example.com', 'verify'],
+    ['Toko@Example.com', 'change'],
+    ['baru@example.com', 'change'],
+  ] as const)('a link for %o is a %s link', (newEmail, kind) =>
+    expect(verificationKind(newEmail, 'toko@example.com')).toBe(kind),
+  );
+
+  it('refuses to send a link without a signed-in account', async () => {
+    const ops = accountOperations({ currentUser: null } as Auth);
+    await expect(ops.fsSendEmailVerification()).rejects.toThrow('Sesi login tidak ditemukan di Firebase Auth!');
+  });
+
+  it('reloads nobody when nobody is signed in', async () => {
+    await expect(accountOperations({ currentUser: null } as Auth).fsReloadUser()).resolves.toBeNull();
   });
 });
