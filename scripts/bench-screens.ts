@@ -77,7 +77,7 @@ function useBenchContext(seed: Partial<AppState>): BenchContext {
   const [state, setters] = useStateBag(() => ({ ...initialState(), ...seed }));
   const dialogs = useDialogs(setters);
   const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core = { ...state, ...setters, ...dialogs, ...language };
+  const core = { ...state, ...setters, ...dialogs, ...language, services: {} };
   const reports = useReports({ ...core, requestPinAuth: async () => {} });
   return { ...core, ...reports, openReceiptForHistory: noop } as unknown as BenchContext;
 }

@@ -19,14 +19,22 @@ export interface SignInPageControls {
 
 export type GateOperations = AccountOperations & SignInPageControls;
 
+export type UploadImage = (image: string, folder: string, publicId: string) => Promise<string>;
+
+/** What the application page takes from the page-wide scope; it reaches it only through services/. */
+export interface PageServices extends Partial<StoreDataService>, Partial<AccountOperations> {
+  auth?: Auth;
+  /** the account the gate last reported as belonging on this page */
+  currentUser?: User | null;
+  /** App's hook, called by the gate with a verified account */
+  onUserLoggedIn?: (user: User) => void;
+  fsUploadImage?: UploadImage;
+}
+
 declare global {
-  interface Window extends Partial<StoreDataService>, Partial<GateOperations> {
-    auth?: Auth;
+  interface Window extends PageServices, Partial<SignInPageControls> {
     /** the hosted database handle in hosted mode; nothing in local mode */
     db?: unknown;
-    currentUser?: User | null;
-    onUserLoggedIn?: (user: User) => void;
-    fsUploadImage?: (image: string, folder: string, publicId: string) => Promise<string>;
     // the sign-in page's handlers
     switchAuthTab?: (tab: 'signin' | 'signup') => void;
     handleSignUpSubmit?: (event?: Event) => Promise<void>;

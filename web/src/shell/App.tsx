@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStateBag } from './state-bag.ts';
 import { initialState } from './state.ts';
 import type { AppContext, Core } from './context.ts';
+import { readGateway, type Gateway } from '../services/gateway.ts';
 import { useDialogs } from './use-dialogs.ts';
 import { useLanguage } from './use-language.ts';
 import { usePin } from '../features/pin/use-pin.ts';
@@ -39,12 +40,16 @@ const SCREENS = {
   pengaturan: PengaturanView,
 } as const;
 
-/** Builds the whole application state and its operations into one `AppContext`. */
-export function useAppContext(): AppContext {
+/**
+ * Builds the whole application state and its operations into one `AppContext`. The page-wide
+ * services are read once, at the first draw, unless a gateway is handed in.
+ */
+export function useAppContext(services?: Gateway): AppContext {
   const [state, setters] = useStateBag(initialState);
+  const [gateway] = useState(() => services ?? readGateway());
   const dialogs = useDialogs(setters);
   const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core: Core = { ...state, ...setters, ...dialogs, ...language };
+  const core: Core = { ...state, ...setters, ...dialogs, ...language, services: gateway };
   const pin = usePin(core);
   const cart = useCart(core);
   const receipt = useReceipt({ ...core, ...cart });

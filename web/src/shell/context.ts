@@ -11,9 +11,13 @@ import type { useCatalogue } from '../features/catalogue/use-catalogue.ts';
 import type { useReports } from '../features/reports/use-reports.ts';
 import type { useSettings } from '../features/settings/use-settings.ts';
 import type { useSession } from '../features/session/use-session.ts';
+import type { Gateway } from '../services/gateway.ts';
 
-/** What every operation hook is built on: the state, its setters, the dialogs and the language. */
-export type Core = AppState & Setters<AppState> & ReturnType<typeof useDialogs> & ReturnType<typeof useLanguage>;
+/** What every operation hook is built on: the state, its setters, the dialogs, the language and the services. */
+export type Core = AppState &
+  Setters<AppState> &
+  ReturnType<typeof useDialogs> &
+  ReturnType<typeof useLanguage> & { services: Gateway };
 
 export type AppContext = Core &
   ReturnType<typeof usePin> &

@@ -5,6 +5,8 @@ import { useAppContext } from '../shell/App.tsx';
 import type { AppContext, ViewProps } from '../shell/context.ts';
 import type { AppState } from '../shell/state.ts';
 import { setterName } from '../shell/state-bag.ts';
+import type { Gateway } from '../services/gateway.ts';
+import { fakeServices } from './fake-services.ts';
 
 export interface RenderWithAppOptions {
   /** state values set before the view first draws */
@@ -13,6 +15,8 @@ export interface RenderWithAppOptions {
   overrides?: Partial<AppContext> | ((ctx: AppContext) => Partial<AppContext>);
   /** further screens or dialogs drawn after the view with the same context */
   also?: Array<ComponentType<ViewProps>>;
+  /** the page-wide services the hooks get; `fakeServices` unless given */
+  services?: Gateway;
 }
 
 export type RenderWithAppResult = RenderResult & {
@@ -21,11 +25,11 @@ export type RenderWithAppResult = RenderResult & {
 };
 
 export function renderWithApp(View: ComponentType<ViewProps>, options: RenderWithAppOptions = {}): RenderWithAppResult {
-  const { state, overrides, also = [] } = options;
+  const { state, overrides, also = [], services = fakeServices } = options;
   const seen: { current: AppContext | null } = { current: null };
 
   function Harness() {
-    const built = useAppContext();
+    const built = useAppContext(services);
     const patched = useRef(!state || Object.keys(state).length === 0);
     useLayoutEffect(() => {
       if (patched.current || !state) return;

@@ -13,6 +13,7 @@ import type { Category, Product } from '../../shared/types.ts';
 import type { ProductForm } from '../../shell/state.ts';
 import type { AppContext } from '../../shell/context.ts';
 import { upsertById } from './use-catalogue.ts';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ';
 const URL_1 = 'http://127.0.0.1/images/products/new_1.jpg';
@@ -55,11 +56,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete window.fsUploadImage;
-  delete window.fsSaveProduct;
-  delete window.fsDeleteProduct;
-  delete window.fsSaveCategory;
-  delete window.fsDeleteCategory;
+  delete fakeServices.fsUploadImage;
+  delete fakeServices.fsSaveProduct;
+  delete fakeServices.fsDeleteProduct;
+  delete fakeServices.fsSaveCategory;
+  delete fakeServices.fsDeleteCategory;
 });
 
 function openProductDialog(productForm: ProductForm, products: Product[] = [stored]) {
@@ -75,8 +76,8 @@ const notice = () => screen.getByRole('dialog', { name: 'Gagal' });
 describe('saving a product', () => {
   it('uploads a pending photo first, stores only its URL and appends the new product', async () => {
     const upload = deferred<string>();
-    window.fsUploadImage = vi.fn(() => upload.promise);
-    window.fsSaveProduct = vi.fn(async () => 'p9');
+    fakeServices.fsUploadImage = vi.fn(() => upload.promise);
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
     const app = openProductDialog(form());
 
     await userEvent.click(saveButton());
@@ -86,11 +87,11 @@ describe('saving a product', () => {
     await act(async () => upload.resolve(URL_1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    const [image, folder, id] = vi.mocked(window.fsUploadImage).mock.calls[0];
+    const [image, folder, id] = vi.mocked(fakeServices.fsUploadImage).mock.calls[0];
     expect([image, folder]).toEqual([PHOTO, 'products']);
     expect(id).toMatch(/^new_\d{13}$/);
     // The store gets the form as it stands, with the address in place of the image data.
-    expect(window.fsSaveProduct).toHaveBeenCalledWith({ ...form(), image: URL_1 });
+    expect(fakeServices.fsSaveProduct).toHaveBeenCalledWith({ ...form(), image: URL_1 });
     const ctx = app.ctx();
     expect(ctx.products).toEqual([stored, { ...form(), id: 'p9', image: URL_1, price: 18000.5, stock: 0 }]);
     expect(ctx.productForm.image).toBe(PHOTO);
@@ -99,15 +100,15 @@ describe('saving a product', () => {
 
   it('replaces a stored product in place, uploading its new photo under its own id', async () => {
     const other: Product = { ...stored, id: 'p2', name: 'Roti' };
-    window.fsUploadImage = vi.fn(async () => URL_1);
-    window.fsSaveProduct = vi.fn(async () => 'p1');
+    fakeServices.fsUploadImage = vi.fn(async () => URL_1);
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p1');
     const app = openProductDialog(form({ id: 'p1', name: 'Teh Manis', price: 6000, stock: '7' }), [stored, other]);
 
     expect(saveButton()).toHaveTextContent('Simpan Perubahan');
     await userEvent.click(saveButton());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    expect(vi.mocked(window.fsUploadImage).mock.calls[0][2]).toMatch(/^p1_\d{13}$/);
+    expect(vi.mocked(fakeServices.fsUploadImage).mock.calls[0][2]).toMatch(/^p1_\d{13}$/);
     expect(app.ctx().products.map((p) => [p.id, p.name, p.price, p.stock])).toEqual([
       ['p1', 'Teh Manis', 6000, 7],
       ['p2', 'Roti', 5000, 3],
@@ -115,34 +116,34 @@ describe('saving a product', () => {
   });
 
   it('keeps the dialog and the pending photo after a failed upload; the next save uses a new image id', async () => {
-    window.fsUploadImage = vi.fn(async () => {
+    fakeServices.fsUploadImage = vi.fn(async () => {
       throw new Error('Upload preset not found');
     });
-    window.fsSaveProduct = vi.fn(async () => 'p9');
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
     const app = openProductDialog(form());
 
     await userEvent.click(saveButton());
     expect(within(notice()).getByText('Gagal mengunggah gambar produk: Upload preset not found')).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith('Gagal upload gambar produk:', expect.any(Error));
-    expect(window.fsSaveProduct).not.toHaveBeenCalled();
+    expect(fakeServices.fsSaveProduct).not.toHaveBeenCalled();
     expect(app.ctx().productModalOpen).toBe(true);
     expect(app.ctx().productForm.image).toBe(PHOTO);
     expect(app.ctx().products).toEqual([stored]);
     expect(saveButton()).toBeEnabled();
     expect(saveButton()).toHaveTextContent('Simpan Produk');
 
-    vi.mocked(window.fsUploadImage).mockResolvedValueOnce(URL_1);
+    vi.mocked(fakeServices.fsUploadImage).mockResolvedValueOnce(URL_1);
     await userEvent.click(saveButton());
     await waitFor(() => expect(app.ctx().productModalOpen).toBe(false));
-    const [first, second] = vi.mocked(window.fsUploadImage).mock.calls.map((c) => c[2]);
+    const [first, second] = vi.mocked(fakeServices.fsUploadImage).mock.calls.map((c) => c[2]);
     expect(second).toMatch(/^new_\d{13}$/);
     expect(second).not.toBe(first);
-    expect(vi.mocked(window.fsSaveProduct).mock.calls[0][0].image).toBe(URL_1);
+    expect(vi.mocked(fakeServices.fsSaveProduct).mock.calls[0][0].image).toBe(URL_1);
   });
 
   it('tells the owner when the store refuses the save, and changes nothing', async () => {
-    window.fsUploadImage = vi.fn(async () => URL_1);
-    window.fsSaveProduct = vi.fn(async () => {
+    fakeServices.fsUploadImage = vi.fn(async () => URL_1);
+    fakeServices.fsSaveProduct = vi.fn(async () => {
       throw new Error('price must be a number');
     });
     const app = openProductDialog(form());
@@ -155,11 +156,11 @@ describe('saving a product', () => {
     expect(saveButton()).toBeEnabled();
 
     // The photo was never tied to a stored product: a retry uploads it again.
-    vi.mocked(window.fsSaveProduct).mockResolvedValueOnce('p9');
+    vi.mocked(fakeServices.fsSaveProduct).mockResolvedValueOnce('p9');
     await userEvent.click(screen.getByRole('button', { name: 'Oke' }));
     await userEvent.click(saveButton());
     await waitFor(() => expect(app.ctx().productModalOpen).toBe(false));
-    expect(window.fsUploadImage).toHaveBeenCalledTimes(2);
+    expect(fakeServices.fsUploadImage).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -167,25 +168,25 @@ describe('saving a product', () => {
     ['an empty price', { price: '' }, false],
     ['a name of blanks and a price of 0', { name: '   ', price: '0' }, true],
   ])('%s: saved is %s', async (_case, over, saves) => {
-    window.fsSaveProduct = vi.fn(async () => 'p9');
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
     openProductDialog(form({ image: '', ...over }));
     await userEvent.click(saveButton());
     if (saves) {
-      await waitFor(() => expect(window.fsSaveProduct).toHaveBeenCalled());
+      await waitFor(() => expect(fakeServices.fsSaveProduct).toHaveBeenCalled());
     } else {
       const warning = screen.getByRole('dialog', { name: 'Peringatan' });
       expect(within(warning).getByText('Harap isi Nama Produk dan Harga!')).toBeInTheDocument();
-      expect(window.fsSaveProduct).not.toHaveBeenCalled();
+      expect(fakeServices.fsSaveProduct).not.toHaveBeenCalled();
     }
   });
 
   it('saves a photo that is already an address without uploading it', async () => {
-    window.fsUploadImage = vi.fn(async () => 'never');
-    window.fsSaveProduct = vi.fn(async () => 'p9');
+    fakeServices.fsUploadImage = vi.fn(async () => 'never');
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
     openProductDialog(form({ image: URL_1 }));
     await userEvent.click(saveButton());
-    await waitFor(() => expect(window.fsSaveProduct).toHaveBeenCalledWith(form({ image: URL_1 })));
-    expect(window.fsUploadImage).not.toHaveBeenCalled();
+    await waitFor(() => expect(fakeServices.fsSaveProduct).toHaveBeenCalledWith(form({ image: URL_1 })));
+    expect(fakeServices.fsUploadImage).not.toHaveBeenCalled();
   });
 });
 
@@ -204,15 +205,19 @@ describe('opening the product dialog', () => {
     ['a deleted category keeps its id', categories, 'hilang', ['Minuman']],
     ['no own category offers nothing', [categories[0]], 'makanan', []],
   ])('the category chooser: %s', async (_case, list, category, offered) => {
-    window.fsSaveProduct = vi.fn(async () => 'p9');
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
     renderWithApp(ProductFormModal, {
       state: { productModalOpen: true, productForm: form({ image: '', category }), categories: list },
     });
     const chooser = screen.getByLabelText('Kategori');
     expect(chooser).toHaveValue(category);
-    expect(within(chooser).queryAllByRole('option').map((o) => o.textContent)).toEqual(offered);
+    expect(
+      within(chooser)
+        .queryAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(offered);
     await userEvent.click(saveButton());
-    await waitFor(() => expect(window.fsSaveProduct).toHaveBeenCalledWith(expect.objectContaining({ category })));
+    await waitFor(() => expect(fakeServices.fsSaveProduct).toHaveBeenCalledWith(expect.objectContaining({ category })));
   });
 
   it('edits a copy of the product', () => {
@@ -261,12 +266,12 @@ describe('the product list', () => {
 
   it('removes the card only once the store has completed the deletion', async () => {
     const removal = deferred<void>();
-    window.fsDeleteProduct = vi.fn(() => removal.promise);
+    fakeServices.fsDeleteProduct = vi.fn(() => removal.promise);
     const app = renderWithApp(ProdukView, { state: { products: [stored, kopi] }, also: [ConfirmModal] });
     await userEvent.click(screen.getByRole('button', { name: 'Hapus Teh' }));
     expect(screen.getByText('Hapus produk ini secara permanen?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Oke' }));
-    expect(window.fsDeleteProduct).toHaveBeenCalledWith('p1');
+    expect(fakeServices.fsDeleteProduct).toHaveBeenCalledWith('p1');
     expect(names()).toEqual(['Teh', kopi.name]);
     await act(async () => removal.resolve());
     expect(names()).toEqual([kopi.name]);
@@ -274,11 +279,11 @@ describe('the product list', () => {
   });
 
   it('deletes nothing when the owner cancels', async () => {
-    window.fsDeleteProduct = vi.fn(async () => {});
+    fakeServices.fsDeleteProduct = vi.fn(async () => {});
     renderWithApp(ProdukView, { state: { products: [stored] }, also: [ConfirmModal] });
     await userEvent.click(screen.getByRole('button', { name: 'Hapus Teh' }));
     await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    expect(window.fsDeleteProduct).not.toHaveBeenCalled();
+    expect(fakeServices.fsDeleteProduct).not.toHaveBeenCalled();
     expect(names()).toEqual(['Teh']);
   });
 });
@@ -287,13 +292,13 @@ describe('categories', () => {
   const own: Category[] = [...categories, { id: 'makanan', name: 'Makanan' }];
 
   it('adds a new category at the end with the name as typed', async () => {
-    window.fsSaveCategory = vi.fn(async () => 'c7');
+    fakeServices.fsSaveCategory = vi.fn(async () => 'c7');
     const app = renderWithApp(KategoriView, { state: { categories: own }, also: [CategoryFormModal, NoticeModal] });
     await userEvent.click(screen.getByRole('button', { name: 'Tambah Kategori' }));
     await userEvent.type(screen.getByLabelText('Nama Kategori'), ' Snack ');
     await userEvent.click(screen.getByRole('button', { name: 'Simpan Kategori' }));
     await waitFor(() => expect(app.ctx().editingCategory).toBeNull());
-    expect(window.fsSaveCategory).toHaveBeenCalledWith({ id: '', name: ' Snack ' });
+    expect(fakeServices.fsSaveCategory).toHaveBeenCalledWith({ id: '', name: ' Snack ' });
     expect(app.ctx().categories.at(-1)).toEqual({ id: 'c7', name: ' Snack ' });
     expect(screen.getAllByRole('listitem').map((li) => within(li).getByRole('heading').textContent)).toEqual([
       'Minuman',
@@ -303,24 +308,24 @@ describe('categories', () => {
   });
 
   it('refuses a name of blanks', async () => {
-    window.fsSaveCategory = vi.fn(async () => 'c7');
+    fakeServices.fsSaveCategory = vi.fn(async () => 'c7');
     renderWithApp(CategoryFormModal, { state: { editingCategory: { id: '', name: '   ' } }, also: [NoticeModal] });
     await userEvent.click(screen.getByRole('button', { name: 'Simpan Kategori' }));
     expect(screen.getByText('Nama kategori tidak boleh kosong!')).toBeInTheDocument();
-    expect(window.fsSaveCategory).not.toHaveBeenCalled();
+    expect(fakeServices.fsSaveCategory).not.toHaveBeenCalled();
   });
 
   it.each([
     ['the cashier filter', 'minuman', 'semua'],
     ['another filter', 'makanan', 'makanan'],
   ])('deleting the category of %s leaves the filter at %s', async (_case, filter, expected) => {
-    window.fsDeleteCategory = vi.fn(async () => {});
+    fakeServices.fsDeleteCategory = vi.fn(async () => {});
     const app = renderWithApp(KategoriView, { state: { categories: own, category: filter }, also: [ConfirmModal] });
     await userEvent.click(screen.getByRole('button', { name: 'Hapus Kategori Minuman' }));
     expect(screen.getByText('Hapus kategori ini secara permanen?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Oke' }));
     await waitFor(() => expect(app.ctx().categories.map((c) => c.id)).toEqual(['semua', 'makanan']));
-    expect(window.fsDeleteCategory).toHaveBeenCalledWith('minuman');
+    expect(fakeServices.fsDeleteCategory).toHaveBeenCalledWith('minuman');
     expect(app.ctx().category).toBe(expected);
   });
 });
@@ -331,7 +336,7 @@ describe('while a save runs', () => {
     ['the category dialog', 'fsSaveCategory', 'Nama Kategori'],
   ] as const)('%s reads "Menyimpan...", is disabled and starts no second save', async (_case, operation, field) => {
     const save = deferred<string>();
-    window[operation] = vi.fn(() => save.promise);
+    fakeServices[operation] = vi.fn(() => save.promise);
     const app = renderWithApp(operation === 'fsSaveProduct' ? ProductFormModal : CategoryFormModal, {
       state: {
         productModalOpen: true,
@@ -344,7 +349,7 @@ describe('while a save runs', () => {
     expect(button).toBeDisabled();
     await userEvent.type(screen.getByLabelText(field), '{Enter}');
     await userEvent.click(button);
-    expect(window[operation]).toHaveBeenCalledTimes(1);
+    expect(fakeServices[operation]).toHaveBeenCalledTimes(1);
     await act(async () => save.resolve('x1'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect([app.ctx().savingProduct, app.ctx().savingCategory]).toEqual([false, false]);
@@ -365,7 +370,7 @@ describe('a failed store write is reported and changes nothing', () => {
       'Gagal menghapus kategori: ',
     ],
   ])('%s', async (_case, operation, run, prefix) => {
-    window[operation] = boom;
+    fakeServices[operation] = boom;
     const editingCategory = { id: 'minuman', name: 'Minuman baru' };
     const app = renderWithApp(ConfirmModal, {
       state: { products: [stored], categories, category: 'minuman', editingCategory },

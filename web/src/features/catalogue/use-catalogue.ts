@@ -5,6 +5,7 @@ import type { ProductForm } from '../../shell/state.ts';
 import type { Category, Product } from '../../shared/types.ts';
 import { ALL_CATEGORY_ID, toAmount } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import { need } from '../../services/gateway.ts';
 
 /** Category of a new product when the shop has none of its own yet. */
 const FALLBACK_CATEGORY_ID = 'makanan';
@@ -20,15 +21,6 @@ export function upsertById<T extends { id: unknown }>(list: readonly T[], entry:
   const next = list.slice();
   next[at] = entry;
   return next;
-}
-
-/** Saves and deletes of the catalogue are called unconditionally; a missing one is a failure. */
-function storeOperation<K extends 'fsSaveProduct' | 'fsDeleteProduct' | 'fsSaveCategory' | 'fsDeleteCategory'>(
-  name: K,
-): NonNullable<Window[K]> {
-  const op = window[name];
-  if (!op) throw new Error(`Layanan data belum siap (${name})`);
-  return op as NonNullable<Window[K]>;
 }
 
 /** A failed operation: logged, and told to the owner in the notice `failed`, ending in its message. */
@@ -99,16 +91,14 @@ export function useCatalogue(core: Core) {
         // A fresh id for every upload: the host never overwrites a file, so a changed photo is a new one.
         const imageId = `${form.id ? String(form.id) : 'new'}_${Date.now()}`;
         try {
-          const upload = window.fsUploadImage;
-          if (!upload) throw new Error('Layanan unggah gambar belum siap');
-          record = { ...form, image: await upload(form.image, 'products', imageId) };
+          record = { ...form, image: await need(d.services, 'fsUploadImage')(form.image, 'products', imageId) };
         } catch (err) {
           reportFailure(latest.current, 'Gagal mengunggah gambar produk: ', err, 'Gagal upload gambar produk:');
           return;
         }
       }
       try {
-        const id = await storeOperation('fsSaveProduct')(record);
+        const id = await need(latest.current.services, 'fsSaveProduct')(record);
         const entry: Product = { ...record, id, price: toAmount(record.price), stock: toAmount(record.stock) };
         latest.current.setProducts((list) => upsertById(list, entry));
         latest.current.setProductModalOpen(false);
@@ -127,7 +117,7 @@ export function useCatalogue(core: Core) {
         latest,
         'confirmDeleteProductMsg',
         'Gagal menghapus produk: ',
-        () => storeOperation('fsDeleteProduct')(id),
+        () => need(latest.current.services, 'fsDeleteProduct')(id),
         (d) => d.setProducts((list) => list.filter((p) => !sameId(p.id, id))),
       );
     },
@@ -145,7 +135,7 @@ export function useCatalogue(core: Core) {
     d.setSavingCategory(true);
     try {
       // The name goes to the store as typed, blanks around it included.
-      const id = await storeOperation('fsSaveCategory')(editing);
+      const id = await need(latest.current.services, 'fsSaveCategory')(editing);
       const entry: Category = { id, name: editing.name };
       latest.current.setCategories((list) => upsertById(list, entry));
       latest.current.setSavingCategory(false);
@@ -162,7 +152,7 @@ export function useCatalogue(core: Core) {
         latest,
         'confirmDeleteCategoryMsg',
         'Gagal menghapus kategori: ',
-        () => storeOperation('fsDeleteCategory')(id),
+        () => need(latest.current.services, 'fsDeleteCategory')(id),
         (d) => {
           d.setCategories((list) => list.filter((c) => !sameId(c.id, id)));
           // The cashier's filter must not point at a category that is gone.

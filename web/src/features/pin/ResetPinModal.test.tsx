@@ -4,6 +4,7 @@ import type { User } from 'firebase/auth';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { ResetPinModal } from './ResetPinModal.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const owner = {
   uid: 'owner-1',
@@ -13,7 +14,7 @@ const owner = {
 } as unknown as User;
 
 afterEach(() => {
-  delete window.fsSendEmailVerification;
+  delete fakeServices.fsSendEmailVerification;
 });
 
 function openReset(language = 'id') {
@@ -37,7 +38,7 @@ describe('ResetPinModal', () => {
 
   it('"Kirim Email Reset" sends a plain verification link and closes without a notice', async () => {
     const send = vi.fn(async () => {});
-    window.fsSendEmailVerification = send;
+    fakeServices.fsSendEmailVerification = send;
     const view = openReset();
     fireEvent.click(screen.getByRole('button', { name: 'Kirim Email Reset' }));
     await waitFor(() => expect(view.ctx().showResetPinModal).toBe(false));
@@ -46,7 +47,7 @@ describe('ResetPinModal', () => {
   });
 
   it('on a failed send shows the failure and stays open for another try', async () => {
-    window.fsSendEmailVerification = vi.fn(async () => {
+    fakeServices.fsSendEmailVerification = vi.fn(async () => {
       throw new Error('auth/too-many-requests');
     });
     openReset();

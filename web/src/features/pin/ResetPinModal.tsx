@@ -1,12 +1,12 @@
 import type { ViewProps } from '../../shell/context.ts';
-import { signedInUser } from '../session/account.ts';
+import { signedInUser } from '../../services/account.ts';
 import { PinNotice } from './PinNotice.tsx';
 import { KeyIcon } from '../../shared/icons.tsx';
 
 /** Asks before the PIN-reset link is sent to the account's address. */
 export function ResetPinModal({ ctx }: ViewProps) {
   if (!ctx.showResetPinModal) return null;
-  const email = signedInUser(ctx.currentUser)?.email ?? '';
+  const email = signedInUser(ctx)?.email ?? '';
   return (
     <PinNotice
       tone="brand"

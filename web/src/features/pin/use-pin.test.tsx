@@ -5,18 +5,16 @@ import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { PinModal } from './PinModal.tsx';
 import { NoPinModal } from './NoPinModal.tsx';
 import type { AppContext } from '../../shell/context.ts';
-import { useStateBag } from '../../shell/state-bag.ts';
-import { initialState } from '../../shell/state.ts';
-import { useDialogs } from '../../shell/use-dialogs.ts';
-import { useLanguage } from '../../shell/use-language.ts';
 import { usePin, type PinAuthService } from './use-pin.ts';
+import { useTestCore } from '../../testing/use-test-core.ts';
 import { createPinRecord, verifyPin } from './pin-record.ts';
 import type { ActionCodeFacts } from './pin-reset.ts';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const owner = { uid: 'owner-1', email: 'toko@example.com', emailVerified: true, providerData: [] } as unknown as User;
 const PIN = '246810';
 const PIN_KEY = `user_pin_${owner.uid}`;
-const w = window as unknown as Record<string, unknown>;
+const w = fakeServices as Record<string, unknown>;
 const SERVICE_KEYS = ['fsGetUserPin', 'fsSaveUserPin', 'fsResetUserPin', 'fsSendEmailVerification', 'auth'];
 
 // A record at the full cost, made once: the gate verifies against exactly what the app stores.
@@ -161,10 +159,7 @@ describe('the keypad controls', () => {
 // The reset needs the authentication service: the harness builds App's core and hands the PIN
 // hook stand-ins for it.
 function useResetHarness(authService: PinAuthService) {
-  const [state, setters] = useStateBag(initialState);
-  const dialogs = useDialogs(setters);
-  const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core = { ...state, ...setters, ...dialogs, ...language };
+  const core = useTestCore();
   return { ...core, ...usePin(core, { authService }) };
 }
 

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, type SetStateAction } from 're
 import { applyActionCode, checkActionCode, reload, type Auth, type User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import { setterName } from '../../shell/state-bag.ts';
-import { signedInUid, signedInUser } from '../session/account.ts';
-import { INITIAL_PIN_STATE, createPinController, pinStoreFor, type PinState } from './pin-machine.ts';
+import { signedInUid, signedInUser } from '../../services/account.ts';
+import { need } from '../../services/gateway.ts';
+import { INITIAL_PIN_STATE, createPinController, isPinSet, pinStoreFor, type PinState } from './pin-machine.ts';
 import { actionCodeIn, codeBelongsToAccount, type ActionCodeFacts } from './pin-reset.ts';
 import { isPinActiveStatus } from './pin-status.ts';
 import { useLatest } from '../../shared/use-latest.ts';
@@ -25,9 +26,6 @@ export interface UsePinOptions {
 
 /** After a reset the keypad asks for the new PIN this much later. */
 export const RESET_SETUP_DELAY_MS = 500;
-
-// The store data service's PIN operations where offered, chosen again at every access; else the device.
-const pinStore = pinStoreFor(() => window);
 
 const PIN_KEYS = Object.keys(INITIAL_PIN_STATE) as Array<keyof PinState>;
 
@@ -52,6 +50,8 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
   // PIN state takes every change at once. All changes go through `writePin`, so it never falls
   // behind, and the setters below replace the plain ones in AppContext for the same reason.
   const pin = useRef<PinState | null>(null);
+  // The store data service's PIN operations where offered, chosen again at every access; else the device.
+  const pinStore = useMemo(() => pinStoreFor(() => latest.current.services), [latest]);
   if (pin.current === null) pin.current = pickPinState(core);
 
   const writePin = useCallback(
@@ -83,13 +83,13 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
         setState: writePin,
         readRecord: pinStore.readRecord,
         saveRecord: pinStore.saveRecord,
-        currentUid: () => signedInUid(latest.current.currentUser),
+        currentUid: () => signedInUid(latest.current),
         t: (key) => latest.current.t(key),
         showAlertModal: (title, message) => latest.current.showAlertModal(title, message),
         setTimeout: (callback, ms) => window.setTimeout(callback, ms),
         pinIterations: opts.current.pinIterations,
       }),
-    [latest, opts, writePin],
+    [latest, opts, pinStore, writePin],
   );
 
   const resetTimer = useRef<number | undefined>(undefined);
@@ -108,17 +108,16 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
       window.clearTimeout(resetTimer.current);
       resetTimer.current = window.setTimeout(() => void controller.startPinSetup(), RESET_SETUP_DELAY_MS);
     },
-    [controller, latest, writePin],
+    [controller, latest, pinStore, writePin],
   );
 
   const checkResetFromEmail = useCallback(async () => {
     const code = actionCodeIn(window.location.search);
-    const user = signedInUser(latest.current.currentUser);
+    const user = signedInUser(latest.current);
     if (!user || !code) return;
     const service = opts.current.authService ?? firebasePinAuth;
     try {
-      const auth = window.auth;
-      if (!auth) throw new Error('Firebase Auth belum siap');
+      const auth = need(latest.current.services, 'auth');
       if (!codeBelongsToAccount(await service.checkActionCode(auth, code), user.email)) {
         throw new Error('kode tidak dikirim untuk akun ini');
       }
@@ -133,18 +132,25 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
     await executePinResetProcess(user);
   }, [executePinResetProcess, latest, opts]);
 
+  /** The session start's PIN status; a record that cannot be read fails the start. */
+  const loadPinStatus = useCallback(
+    async (uid: string) => {
+      const record = await pinStore.readRecord(uid);
+      writePin({ pinStatus: latest.current.t(isPinSet(record) ? 'activeInstalledStatus' : 'notSetStatus') });
+    },
+    [latest, pinStore, writePin],
+  );
+
   const handleForgotPin = useCallback(() => {
-    if (!signedInUser(latest.current.currentUser)) return;
+    if (!signedInUser(latest.current)) return;
     latest.current.setShowResetPinModal(true);
   }, [latest]);
 
   const handleSendResetEmail = useCallback(async () => {
-    if (!signedInUser(latest.current.currentUser)) return;
+    if (!signedInUser(latest.current)) return;
     try {
-      const send = window.fsSendEmailVerification;
-      if (!send) throw new Error('Pengirim email belum siap');
       // No address: a plain verification link back to this page, which then removes the PIN.
-      await send();
+      await need(latest.current.services, 'fsSendEmailVerification')();
       latest.current.setShowResetPinModal(false);
     } catch (err) {
       latest.current.showAlertModal(latest.current.t('failed'), `Gagal mengirim email reset: ${messageOf(err)}`);
@@ -161,6 +167,7 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
     handleSendResetEmail,
     checkResetFromEmail,
     executePinResetProcess,
+    loadPinStatus,
     /** the PIN counts as set for the titles and the settings' PIN block */
     pinIsActive: isPinActiveStatus(core.pinStatus),
   };

@@ -9,6 +9,7 @@ import { RiwayatView } from './RiwayatView.tsx';
 import { NoPinModal } from '../pin/NoPinModal.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0); // 10 May 2024, 12:00 in Asia/Jakarta
 const HOUR = 3_600_000;
@@ -24,7 +25,7 @@ const ago = (hours: number) => new Date(NOW.getTime() - hours * HOUR);
 const cards = () => screen.queryAllByRole('listitem');
 const cardIds = () => cards().map((li) => li.querySelector('.history-id')?.textContent);
 
-const w = window as unknown as Record<string, unknown>;
+const w = fakeServices as Record<string, unknown>;
 let record = '';
 beforeAll(async () => {
   record = await createPinRecord(PIN);

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSale } from '../../testing/test-sale.ts';
 import { act, renderHook } from '@testing-library/react';
-import { useStateBag } from '../../shell/state-bag.ts';
-import { initialState, type AppState } from '../../shell/state.ts';
-import { useDialogs } from '../../shell/use-dialogs.ts';
-import { useLanguage } from '../../shell/use-language.ts';
+import type { AppState } from '../../shell/state.ts';
 import { useReports } from './use-reports.ts';
+import { useTestCore } from '../../testing/use-test-core.ts';
 import type { PinAction } from '../pin/pin-machine.ts';
 import type { Transaction } from '../../shared/types.ts';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const csv = vi.hoisted(() => ({ download: vi.fn() }));
 vi.mock('./csv.ts', async (original) => ({
@@ -34,16 +33,13 @@ function renderReports(patch: Partial<AppState>, gate: (action: PinAction) => un
     if (action) await gate(action);
   });
   const hook = renderHook(() => {
-    const [state, setters] = useStateBag(() => ({ ...initialState(), ...patch }));
-    const dialogs = useDialogs(setters);
-    const language = useLanguage({ ...state, ...setters, ...dialogs });
-    const core = { ...state, ...setters, ...dialogs, ...language };
+    const core = useTestCore(patch);
     return { ...core, ...useReports({ ...core, requestPinAuth }) };
   });
   return { ...hook, requestPinAuth };
 }
 
-const w = window as unknown as Record<string, unknown>;
+const w = fakeServices as Record<string, unknown>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

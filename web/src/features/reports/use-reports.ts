@@ -123,7 +123,7 @@ export function useReports(deps: Deps) {
     (id: string) =>
       latest.current.requestPinAuth(async () => {
         try {
-          const remove = window.fsDeleteTransaction;
+          const remove = latest.current.services.fsDeleteTransaction;
           if (remove) {
             const result: unknown = await remove(id);
             if (result === false) {

@@ -8,6 +8,7 @@ import { fmt } from '../../shared/constants.ts';
 import { KasirView } from './KasirView.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const owner = { uid: 'u1', email: 'toko@example.com', emailVerified: true, providerData: [] } as unknown as User;
 
@@ -21,7 +22,7 @@ const categories = [
   { id: 'makanan', name: 'Makanan' },
 ];
 
-const w = window as unknown as Record<string, unknown>;
+const w = fakeServices as Record<string, unknown>;
 afterEach(() => {
   delete w.fsSaveTransaction;
   vi.restoreAllMocks();

@@ -2,7 +2,8 @@ import { useCallback, useRef } from 'react';
 import type { Core } from '../../shell/context.ts';
 import type { PaymentMethod } from '../../shared/types.ts';
 import { generateRandomInvoice } from '../../shared/constants.ts';
-import { signedInUid } from '../session/account.ts';
+import { signedInUid } from '../../services/account.ts';
+import { need } from '../../services/gateway.ts';
 import {
   EMPTY_CART,
   applyCartChange,
@@ -62,9 +63,7 @@ export function useCart(deps: Core) {
 
       let stored = false;
       try {
-        const save = window.fsSaveTransaction;
-        if (!save) throw new Error('Layanan data belum tersedia');
-        await save(tx);
+        await need(d.services, 'fsSaveTransaction')(tx);
         stored = true;
       } catch (err) {
         // The cart stays as it was, so the cashier can try again.
@@ -80,7 +79,7 @@ export function useCart(deps: Core) {
         const notification = buildSaleNotification(tx, s.language, Date.now(), s.t);
         const notifications = [notification, ...s.notifications];
         s.setNotifications(notifications);
-        const uid = signedInUid(s.currentUser);
+        const uid = signedInUid(s);
         if (uid) {
           try {
             localStorage.setItem(notificationsKey(uid), JSON.stringify(notifications));
@@ -102,7 +101,7 @@ export function useCart(deps: Core) {
     const d = latest.current;
     d.setNotifications([]);
     latest.current = { ...d, notifications: [] };
-    const uid = signedInUid(d.currentUser);
+    const uid = signedInUid(d);
     if (!uid) return;
     try {
       localStorage.removeItem(notificationsKey(uid));

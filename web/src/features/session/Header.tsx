@@ -1,12 +1,12 @@
 import type { ViewProps } from '../../shell/context.ts';
-import { signedInUser } from './account.ts';
+import { signedInUser } from '../../services/account.ts';
 import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
 import { NotificationDropdown } from './NotificationDropdown.tsx';
 
 /** The bar above every screen: search, sales notifications, refresh and the profile badge. */
 export function Header({ ctx }: ViewProps) {
   const { t, profile } = ctx;
-  const account = signedInUser(ctx.currentUser);
+  const account = signedInUser(ctx);
   const photo = ctx.profilePhoto || account?.photoURL || '';
   const ownerName = account?.displayName || profile.ownerName || 'Pemilik Toko';
   const storeName = profile.storeName || 'Nama Toko Belum Diatur';

@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Sidebar } from './Sidebar.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 const w = window as unknown as Record<string, unknown>;
 afterEach(() => {
-  delete w.handleLogout;
+  delete fakeServices.handleLogout;
   delete w.matchMedia;
 });
 
@@ -114,7 +115,7 @@ describe('sidebar', () => {
   it('signs out at once, without asking', async () => {
     const user = userEvent.setup();
     const handleLogout = vi.fn(async () => {});
-    w.handleLogout = handleLogout;
+    fakeServices.handleLogout = handleLogout;
     renderWithApp(Sidebar);
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
     expect(handleLogout).toHaveBeenCalledTimes(1);

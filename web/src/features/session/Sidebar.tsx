@@ -1,7 +1,15 @@
 import type { ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { ViewId } from '../../shell/state.ts';
-import { BarChartIcon, CartIcon, HistoryIcon, LogOutIcon, PackageIcon, SettingsIcon, TagIcon } from '../../shared/icons.tsx';
+import {
+  BarChartIcon,
+  CartIcon,
+  HistoryIcon,
+  LogOutIcon,
+  PackageIcon,
+  SettingsIcon,
+  TagIcon,
+} from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
 
 const NAV: ReadonlyArray<{ view: ViewId; label: string; Icon: ComponentType<{ size?: number }> }> = [
@@ -71,7 +79,7 @@ export function Sidebar({ ctx }: ViewProps) {
             className="side-btn side-logout"
             title="Keluar"
             aria-label="Keluar"
-            onClick={() => void window.handleLogout?.()}
+            onClick={() => void ctx.handleLogout()}
           >
             <LogOutIcon size={22} />
             <span className="side-label" aria-hidden="true">

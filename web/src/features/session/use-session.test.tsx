@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { User } from 'firebase/auth';
-import { useStateBag } from '../../shell/state-bag.ts';
-import { initialState } from '../../shell/state.ts';
-import { useDialogs } from '../../shell/use-dialogs.ts';
-import { useLanguage } from '../../shell/use-language.ts';
 import { useSession, reviveTransaction, overlayOpen } from './use-session.ts';
+import { usePin } from '../pin/use-pin.ts';
+import { useTestCore } from '../../testing/use-test-core.ts';
+import { initialState } from '../../shell/state.ts';
+import { fakeServices } from '../../testing/fake-services.ts';
 
 function useHarness(checkResetFromEmail: () => void) {
-  const [state, setters] = useStateBag(initialState);
-  const dialogs = useDialogs(setters);
-  const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core = { ...state, ...setters, ...dialogs, ...language };
-  return { ...core, ...useSession({ ...core, checkResetFromEmail }) };
+  const core = useTestCore();
+  const pin = usePin(core);
+  return { ...core, ...pin, ...useSession({ ...core, ...pin, checkResetFromEmail }) };
 }
 
 const user = { uid: 'u1', email: 'toko@example.com' } as User;
@@ -30,7 +28,7 @@ function fakeListener<T>() {
   return { listen, calls };
 }
 
-const w = window as unknown as Record<string, unknown>;
+const w = fakeServices as Record<string, unknown>;
 const STORE_KEYS = [
   'fsGetStoreProfile',
   'fsGetUserPin',
@@ -52,7 +50,7 @@ afterEach(() => {
 async function startSession(checkReset = vi.fn()) {
   const hook = renderHook(() => useHarness(checkReset));
   await act(async () => {
-    (window.onUserLoggedIn as (u: User) => void)(user);
+    (fakeServices.onUserLoggedIn as (u: User) => void)(user);
     await vi.advanceTimersByTimeAsync(0);
   });
   return { ...hook, checkReset };
@@ -144,7 +142,7 @@ describe('session start', () => {
     let release: (v: null) => void = () => {};
     Object.assign(w, { fsGetStoreProfile: vi.fn(() => new Promise((r) => (release = r))) });
     const { result } = renderHook(() => useHarness(() => {}));
-    act(() => (window.onUserLoggedIn as (u: User) => void)(user));
+    act(() => (fakeServices.onUserLoggedIn as (u: User) => void)(user));
     await act(() => vi.advanceTimersByTimeAsync(2499));
     expect(result.current.authLoading).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -207,7 +205,7 @@ describe('manual refresh', () => {
     Object.assign(w, { fsListenProducts: prods.listen, fsReloadUser: vi.fn(async () => user) });
     const { result } = await startSession();
     await act(() => result.current.handleManualRefresh());
-    expect(window.fsReloadUser).toHaveBeenCalled();
+    expect(fakeServices.fsReloadUser).toHaveBeenCalled();
     expect(prods.calls).toHaveLength(2);
     expect(prods.calls[0].stopped).toBe(true);
     expect(result.current.authLoading).toBe(false);

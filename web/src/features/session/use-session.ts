@@ -5,9 +5,10 @@ import type { Category, Product, Transaction } from '../../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
 import { translate } from '../../shared/i18n.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-import { isPinSet, pinStoreFor } from '../pin/pin-machine.ts';
 
 type Deps = Core & {
+  /** reads the account's PIN record and shows whether a PIN is set; fails when it cannot be read */
+  loadPinStatus: (uid: string) => Promise<void>;
   /** the check for a pending PIN reset, run 300 ms after the session start */
   checkResetFromEmail?: () => unknown;
 };
@@ -46,31 +47,32 @@ export function useSession(deps: Deps) {
   // Operations started by the gate or by timers read the newest state and operations through this.
   const latest = useLatest(deps);
   const unsubscribersRef = useRef<Array<() => void>>([]);
-  const { language, setAuthLoading } = deps;
+  const { language, setAuthLoading, services } = deps;
 
   const loadData = useCallback(
     (user?: User | null) => {
       const d = latest.current;
-      const uid = (user ?? d.currentUser)?.uid ?? window.auth?.currentUser?.uid;
+      const uid = (user ?? d.currentUser)?.uid ?? d.services.auth?.currentUser?.uid;
+      const { fsListenCategories, fsListenProducts, fsListenTransactions } = d.services;
       if (!uid) return;
       // Stop the old listeners first, so that no list is ever fed by two.
       for (const stop of unsubscribersRef.current) stop();
       unsubscribersRef.current = [];
-      if (window.fsListenCategories) {
+      if (fsListenCategories) {
         unsubscribersRef.current.push(
-          window.fsListenCategories((list: Category[] | null | undefined) =>
+          fsListenCategories((list: Category[] | null | undefined) =>
             latest.current.setCategories([...DEFAULT_CATEGORIES.map((c) => ({ ...c })), ...(list ?? [])]),
           ),
         );
       }
-      if (window.fsListenProducts) {
+      if (fsListenProducts) {
         unsubscribersRef.current.push(
-          window.fsListenProducts((list: Product[] | null | undefined) => latest.current.setProducts(list ?? [])),
+          fsListenProducts((list: Product[] | null | undefined) => latest.current.setProducts(list ?? [])),
         );
       }
-      if (window.fsListenTransactions) {
+      if (fsListenTransactions) {
         unsubscribersRef.current.push(
-          window.fsListenTransactions((list: StoredTransaction[] | null | undefined) => {
+          fsListenTransactions((list: StoredTransaction[] | null | undefined) => {
             if (!Array.isArray(list)) return;
             latest.current.setTransactions(list.map(reviveTransaction));
           }),
@@ -86,7 +88,7 @@ export function useSession(deps: Deps) {
       d.setCurrentUser(user);
       if (user.email) d.setNewEmail(user.email);
       try {
-        const stored = window.fsGetStoreProfile ? await window.fsGetStoreProfile() : null;
+        const stored = d.services.fsGetStoreProfile ? await d.services.fsGetStoreProfile() : null;
         if (stored && Object.keys(stored).length > 0) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
           if (stored.phone) latest.current.setTempPhone(stored.phone);
@@ -102,8 +104,7 @@ export function useSession(deps: Deps) {
             }
           }
         }
-        const record = await pinStoreFor(() => window).readRecord(user.uid);
-        latest.current.setPinStatus(latest.current.t(isPinSet(record) ? 'activeInstalledStatus' : 'notSetStatus'));
+        await latest.current.loadPinStatus(user.uid);
         loadData(user);
         latest.current.setView('kasir');
         setTimeout(() => void latest.current.checkResetFromEmail?.(), RESET_CHECK_DELAY_MS);
@@ -120,15 +121,15 @@ export function useSession(deps: Deps) {
   // Both are renewed when the language changes, so the status texts follow it.
   const caughtUp = useRef(false);
   useEffect(() => {
-    window.onUserLoggedIn = (user: User) => void onUserLoggedIn(user);
+    services.onUserLoggedIn = (user: User) => void onUserLoggedIn(user);
     // An account the gate reported before the hook existed is not reported again: catch up once.
     if (!caughtUp.current) {
       caughtUp.current = true;
-      if (window.currentUser) void onUserLoggedIn(window.currentUser);
+      if (services.currentUser) void onUserLoggedIn(services.currentUser);
     }
     const timer = setTimeout(() => setAuthLoading(false), SAFETY_TIMER_MS);
     return () => clearTimeout(timer);
-  }, [language, onUserLoggedIn, setAuthLoading]);
+  }, [language, onUserLoggedIn, setAuthLoading, services]);
 
   useEffect(
     () => () => {
@@ -142,9 +143,9 @@ export function useSession(deps: Deps) {
     const d = latest.current;
     d.setAuthLoading(true);
     try {
-      const user = window.auth?.currentUser ?? d.currentUser;
+      const user = d.services.auth?.currentUser ?? d.currentUser;
       if (user) {
-        const refreshed = (await window.fsReloadUser?.()) ?? user;
+        const refreshed = (await d.services.fsReloadUser?.()) ?? user;
         loadData(refreshed);
       }
     } catch (err) {
@@ -162,7 +163,12 @@ export function useSession(deps: Deps) {
     document.querySelector('.main-content')?.classList.toggle('scroll-locked', locked);
   }, [locked, deps.authLoading, deps.view]);
 
-  return { unsubscribersRef, loadData, handleManualRefresh, onUserLoggedIn };
+  /** The sidebar's sign-out: the gate then takes the browser to the sign-in page. */
+  const handleLogout = useCallback(async () => {
+    await latest.current.services.handleLogout?.();
+  }, [latest]);
+
+  return { unsubscribersRef, loadData, handleManualRefresh, onUserLoggedIn, handleLogout };
 }
 
 /** Fixed Indonesian fallback of a direct catalogue lookup, used only when the entry lacks the text. */

@@ -7,8 +7,9 @@ import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { renderWithApp, type RenderWithAppOptions } from '../../testing/render-with-app.tsx';
 import type { AppState } from '../../shell/state.ts';
 import type { StoreProfile } from '../../shared/types.ts';
+import { fakeServices } from '../../testing/fake-services.ts';
 
-const w = window as unknown as Record<string, unknown>;
+const w = fakeServices as Record<string, unknown>;
 const PAGE_KEYS = ['fsUploadImage', 'fsSaveStoreProfile', 'fsSendEmailVerification', 'fsReloadUser'];
 
 function account(over: Partial<User> = {}): User {

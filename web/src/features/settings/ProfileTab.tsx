@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { StoreProfile } from '../../shared/types.ts';
-import { signedInUser } from '../session/account.ts';
+import { signedInUser } from '../../services/account.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import {
@@ -81,7 +81,7 @@ export function ProfileTab({ ctx }: ViewProps) {
 function PhotoRow({ ctx }: ViewProps) {
   const input = useRef<HTMLInputElement>(null);
   const hintId = useId();
-  const photo = ctx.profilePhoto || signedInUser(ctx.currentUser)?.photoURL || '';
+  const photo = ctx.profilePhoto || signedInUser(ctx)?.photoURL || '';
   return (
     <div className="settings-photo-row">
       <div className="settings-avatar">

@@ -4,7 +4,8 @@ import type { Core } from '../../shell/context.ts';
 import type { StoreProfile } from '../../shared/types.ts';
 import { settings } from '../../shared/settings.ts';
 import { isVerifiedAccount } from '../../shared/account.ts';
-import { signedInUser } from '../session/account.ts';
+import { signedInUser } from '../../services/account.ts';
+import { need } from '../../services/gateway.ts';
 import { shrinkProfilePhoto } from './profile-photo.ts';
 import {
   encodeFeedbackText,
@@ -48,7 +49,7 @@ export function useSettings(core: Core) {
   const [refreshingAccount, setRefreshingAccount] = useState(false);
   const [verifiedOverride, setVerifiedOverride] = useState<VerifiedOverride | null>(null);
 
-  const account = signedInUser(core.currentUser);
+  const account = signedInUser(core);
   // A reload updates the account record in place without a new state value, so the badge takes
   // the refreshed answer from here.
   const isAccountVerified =
@@ -70,7 +71,7 @@ export function useSettings(core: Core) {
 
   const handleSendVerification = useCallback(async () => {
     const d = latest.current;
-    if (!signedInUser(d.currentUser)) {
+    if (!signedInUser(d)) {
       d.setEmailMsg({ text: NO_SESSION, type: 'error' });
       return;
     }
@@ -78,9 +79,7 @@ export function useSettings(core: Core) {
     d.setEmailMsg({ text: '', type: '' });
     const address = d.newEmail.trim();
     try {
-      const send = window.fsSendEmailVerification;
-      if (!send) throw new Error('Fungsi pengirim verifikasi belum terhubung!');
-      await send(address);
+      await need(d.services, 'fsSendEmailVerification')(address);
       latest.current.setEmailMsg({
         text: `Link verifikasi telah dikirim ke ${address}. Silakan cek Inbox atau folder Spam, lalu klik link di dalamnya!`,
         type: 'warning',
@@ -95,7 +94,7 @@ export function useSettings(core: Core) {
   /** Reloads the account, so a link followed on another device shows without a page reload. */
   const handleRefreshAccount = useCallback(async () => {
     const d = latest.current;
-    const user = signedInUser(d.currentUser);
+    const user = signedInUser(d);
     if (!user) {
       d.setEmailMsg({ text: NO_SESSION, type: 'error' });
       return;
@@ -103,9 +102,7 @@ export function useSettings(core: Core) {
     setRefreshingAccount(true);
     d.setEmailMsg({ text: '', type: '' });
     try {
-      const reload = window.fsReloadUser;
-      if (!reload) throw new Error('Fungsi pemuat ulang akun belum terhubung!');
-      const refreshed: User = (await reload()) ?? user;
+      const refreshed: User = (await need(d.services, 'fsReloadUser')()) ?? user;
       const verified = isVerifiedAccount(refreshed);
       setVerifiedOverride({ uid: refreshed.uid, verified });
       const address = refreshed.email ?? '';
@@ -145,10 +142,8 @@ export function useSettings(core: Core) {
       let photo = d.profilePhoto || d.profile.photoURL || '';
       if (photo.startsWith('data:')) {
         try {
-          const upload = window.fsUploadImage;
-          if (!upload) throw new Error('Layanan unggah gambar belum siap');
           // A fresh id every time: the host never overwrites a stored image.
-          photo = await upload(photo, 'profile', `photo_${Date.now()}`);
+          photo = await need(d.services, 'fsUploadImage')(photo, 'profile', `photo_${Date.now()}`);
         } catch (err) {
           console.error('Gagal upload foto profil:', err);
           latest.current.showAlertModal(latest.current.t('failed'), 'Gagal mengunggah foto profil: ' + messageOf(err));
@@ -156,7 +151,7 @@ export function useSettings(core: Core) {
         }
       }
       const record: StoreProfile = { ...d.profile, photoURL: photo };
-      const save = window.fsSaveStoreProfile;
+      const save = d.services.fsSaveStoreProfile;
       if (save) {
         let failure: string | null = null;
         try {
