@@ -2,6 +2,10 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { repoRoot, startStack } from './lib/stack.ts';
+import { backendOf, runHostedRehearsal } from './lib/hosted-stack.ts';
+
+// KORVELA_BACKEND=firestore rehearses hosted mode instead; it runs until stopped.
+if (backendOf() === 'firestore') await runHostedRehearsal();
 
 const host = process.env.KORVELA_HOST ?? '127.0.0.1';
 const port = Number(process.env.KORVELA_PORT ?? 8080);
