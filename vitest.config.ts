@@ -16,6 +16,16 @@ export default defineConfig({
         },
       },
       {
+        // firestore.rules on the real Cloud Firestore emulator (Java and its jar)
+        test: {
+          name: 'rules',
+          include: ['tests/rules/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 20000,
+          hookTimeout: 60000,
+        },
+      },
+      {
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
