@@ -106,6 +106,16 @@ function withoutInternal(data: Plain): Plain {
 const cachedOrFetched = (ref: DocumentReference): Promise<DocumentSnapshot> =>
   getDocFromCache(ref).catch(() => getDoc(ref));
 
+/**
+ * The server's copy, or this device's while the server cannot be reached, so that a shop whose
+ * connection dropped still starts its session. A document this device has never seen fails then.
+ */
+const serverOrCached = (ref: DocumentReference): Promise<DocumentSnapshot> =>
+  getDoc(ref).catch((err: unknown) => {
+    if ((err as { code?: string }).code !== 'unavailable') throw err;
+    return getDocFromCache(ref).catch(() => Promise.reject(err));
+  });
+
 /** The database of the page: its cache persists across reloads and is shared by the tabs. */
 export function openHostedStore(
   app: FirebaseApp,
@@ -259,7 +269,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     },
 
     fsGetStoreProfile: async () => {
-      const snap = await getDoc(doc(db, 'users', uid()));
+      const snap = await serverOrCached(doc(db, 'users', uid()));
       return snap.exists() ? (toPlain(snap.data()) as StoreProfile) : null;
     },
     fsSaveStoreProfile: async (profile) => {
@@ -274,7 +284,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
 
     // The PIN record is the signed-in account's, whatever uid is given.
     fsGetUserPin: async () => {
-      const snap = await getDoc(pinRef());
+      const snap = await serverOrCached(pinRef());
       const value: unknown = snap.exists() ? snap.data().record : null;
       return typeof value === 'string' && value !== '' ? value : null;
     },
