@@ -16,10 +16,10 @@ export default defineConfig({
         },
       },
       {
-        // firestore.rules on the real Cloud Firestore emulator (Java and its jar)
+        // the Cloud Firestore emulator (Java and its jar): our launcher and firestore.rules
         test: {
-          name: 'rules',
-          include: ['tests/rules/**/*.test.ts'],
+          name: 'firestore',
+          include: ['tests/firestore/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
           hookTimeout: 60000,
