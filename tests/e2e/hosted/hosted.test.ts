@@ -102,6 +102,36 @@ test.describe('hosted mode', () => {
     await expect(failureNotice(page)).toHaveCount(0);
   });
 
+  test('a sale the database refuses later is named in a notice; one it holds already is not', async ({ browser }) => {
+    const account = await createAccount();
+    const context = await browser.newContext(WIDE);
+    const page = await context.newPage();
+    await signIn(page, account);
+    const [broken, fine] = [await addProduct(page, 'Roti', 5), await addProduct(page, 'Susu', 5)];
+    const newestSaleId = async () => {
+      await nav(page, 'Riwayat').click();
+      return /No\. Trx: (\d+)/.exec(await historyCards(page).first().innerText())![1]!;
+    };
+
+    await databaseReachable(context, false);
+    await sellOne(page, 'Roti');
+    const refused = await newestSaleId();
+    await sellOne(page, 'Susu');
+    const arrived = await newestSaleId();
+    // Meanwhile the server: the first sale's product turned unreadable as a stock (the rules
+    // refuse its move), and the second sale already there, as if its reply had been lost.
+    const store = hostedStore();
+    await store.seed(`users/${account.uid}/products/${broken}`, { name: 'Roti', price: 5000, stock: 'banyak' });
+    await store.seed(`users/${account.uid}/transactions/${arrived}`, { id: arrived, timestamp: Date.now() });
+    await databaseReachable(context, true);
+
+    const notice = failureNotice(page);
+    await expect(notice).toContainText(`Transaksi #${refused} ditolak oleh database`);
+    await expect(notice).not.toContainText(arrived);
+    expect((await serverSales(account)).map((sale) => sale.id)).toEqual([arrived]);
+    expect(await serverStock(account, fine)).toBe(5);
+  });
+
   test('the database SDK is fetched after the application page has drawn, never by the sign-in page', async ({
     page,
   }) => {
