@@ -1,6 +1,7 @@
 // The store data service's contract: one table of behaviours, run unchanged in the page of each
 // project's backend (the local server, and Cloud Firestore in the hosted rehearsal).
 import type { Page } from '@playwright/test';
+import { testSale } from '../../web/src/app/test-sale.ts';
 import { test, expect, newShop } from './fixtures.ts';
 
 type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions';
@@ -35,22 +36,15 @@ const saveProduct = (page: Page, fields: { price: string | number; stock: string
 /** A sale of `qty` of one product at `ms`. */
 const saveSale = (page: Page, id: string, productId: string, qty: number, ms = Date.now()) =>
   page.evaluate(
-    ({ id, productId, qty, ms }) => {
-      const total = 5000 * qty;
-      return window.fsSaveTransaction!({
-        id,
-        date: new Date(ms),
-        items: [{ id: productId, name: 'Kopi', category: 'minuman', price: 5000, stock: 10, qty }],
-        subtotal: total,
-        discountAmount: 0,
-        taxAmount: 0,
-        total,
-        paymentMethod: 'Cash',
-        cashGiven: total,
-        change: 0,
-      });
-    },
-    { id, productId, qty, ms },
+    (sale) => window.fsSaveTransaction!(sale),
+    testSale({
+      id,
+      date: new Date(ms),
+      total: 5000 * qty,
+      items: [
+        { id: productId, name: 'Kopi', category: 'minuman', price: 5000, stock: 10, emoji: '☕', image: '', qty },
+      ],
+    }),
   );
 
 const saleIds = async (page: Page) => (await current(page, 'fsListenTransactions')).map((s) => s.id);

@@ -109,26 +109,13 @@ describe('a sale and its stock moves', () => {
 
   it('is stored once: the batch sent again is refused whole and lowers nothing', async () => {
     const [a, b] = [await stocked(10), await stocked(5)];
-    const id = fresh();
-    expect(
-      await rest.commit(
-        owner,
-        saleBatch(id, [
-          [a, 2],
-          [b, 1],
-        ]),
-      ),
-    ).toBe(true);
+    const batch = saleBatch(fresh(), [
+      [a, 2],
+      [b, 1],
+    ]);
+    expect(await rest.commit(owner, batch)).toBe(true);
     expect([await stockOf(a), await stockOf(b)]).toEqual([8, 4]);
-    expect(
-      await rest.commit(
-        owner,
-        saleBatch(id, [
-          [a, 2],
-          [b, 1],
-        ]),
-      ),
-    ).toBe(false);
+    expect(await rest.commit(owner, batch)).toBe(false);
     expect([await stockOf(a), await stockOf(b)]).toEqual([8, 4]);
   });
 
