@@ -12,7 +12,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  globalSetup: './tests/e2e/global-setup.ts',
+  // the local stack, then the hosted rehearsal (which shares its auth emulator)
+  globalSetup: ['./tests/e2e/global-setup.ts', './tests/e2e/hosted-setup.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,
   timeout: 60_000,
@@ -33,4 +34,10 @@ export default defineConfig({
       ],
     },
   },
+  // Every test against the local server; the hosted rehearsal runs them again through Firestore,
+  // with the tests of hosted mode itself.
+  projects: [
+    { name: 'local', testIgnore: /[\\/]hosted[\\/]/ },
+    { name: 'hosted', use: { baseURL: process.env.KORVELA_E2E_HOSTED_URL } },
+  ],
 });

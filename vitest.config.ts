@@ -16,6 +16,16 @@ export default defineConfig({
         },
       },
       {
+        // the Cloud Firestore emulator (Java and its jar): our launcher and firestore.rules
+        test: {
+          name: 'firestore',
+          include: ['tests/firestore/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 20000,
+          hookTimeout: 60000,
+        },
+      },
+      {
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],

@@ -2,6 +2,10 @@
 import { execFileSync } from 'node:child_process';
 import { repoRoot, startStack } from './lib/stack.ts';
 import { launcherSettings } from './lib/settings.ts';
+import { backendOf, runHostedRehearsal } from './lib/hosted-stack.ts';
+
+// KORVELA_BACKEND=firestore rehearses hosted mode instead; it runs until stopped.
+if (backendOf() === 'firestore') await runHostedRehearsal();
 
 const { host, port, authPort, dataDir } = launcherSettings(repoRoot);
 

@@ -1,6 +1,7 @@
 // Shared end-to-end helpers: fresh accounts on the auth emulator for every test.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { FirestoreRest } from '../firestore-rest.ts';
 
 export const PROJECT_ID = 'demo-korvela';
 export const authHost = () => process.env.KORVELA_E2E_AUTH_HOST ?? '';
@@ -79,5 +80,32 @@ export async function newShop(page: Page): Promise<Account> {
   return account;
 }
 
-export const test = base;
+/** The hosted project's tests fail, saying why, when the rehearsal could not start. */
+export const test = base.extend<{ hostedTools: void }>({
+  hostedTools: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
+    async ({}, use, testInfo) => {
+      const missing = process.env.KORVELA_E2E_HOSTED_MISSING;
+      if (testInfo.project.name === 'hosted' && missing) throw new Error(missing);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 export { expect };
+
+/** The Firestore emulator of the hosted rehearsal, read past the rules. */
+export const hostedStore = () => new FirestoreRest(process.env.KORVELA_E2E_FIRESTORE_HOST ?? '');
+
+/** What the store of the test's backend holds for the account: the local server's API, or Firestore. */
+export async function storedRecords(
+  request: APIRequestContext,
+  account: Pick<Account, 'uid' | 'idToken'>,
+  collection: 'categories' | 'products' | 'sales',
+): Promise<Array<Record<string, unknown>>> {
+  if (test.info().project.name === 'hosted')
+    return hostedStore().list(`users/${account.uid}/${collection === 'sales' ? 'transactions' : collection}`);
+  const res = await request.get(`/api/v1/${collection}`, { headers: { authorization: `Bearer ${account.idToken}` } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { records: Array<Record<string, unknown>> }).records;
+}

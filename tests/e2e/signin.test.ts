@@ -43,7 +43,8 @@ async function expectVerificationScreen(page: Page, email: string): Promise<void
 }
 
 const signOut = async (page: Page) => {
-  await page.evaluate(() => window.handleLogout!());
+  // (not awaited in the page: the router may leave the page before the call returns)
+  await page.evaluate(() => void window.handleLogout!());
   await page.waitForURL((url) => !APP_URL.test(url.href));
   await expect(page.locator('#signinPanel')).toBeVisible();
 };

@@ -14,9 +14,12 @@ import { applyRoute, pageKindOf, routeFor } from './router.ts';
 async function startGate(): Promise<void> {
   const app = initializeApp(settings.firebase);
   const auth = getAuth(app);
-  // Local mode: the local server forwards the emulator's paths, so the page's own origin serves.
-  if (settings.mode === 'local') connectAuthEmulator(auth, window.location.origin, { disableWarnings: true });
-  if (settings.mode === 'hosted') {
+  // Local mode and the hosted rehearsal: our server forwards the emulator's paths, so the page's
+  // own origin serves.
+  const rehearsal = settings.firestoreEmulatorHost !== '';
+  if (settings.mode === 'local' || rehearsal)
+    connectAuthEmulator(auth, window.location.origin, { disableWarnings: true });
+  if (settings.mode === 'hosted' && !rehearsal) {
     void import('firebase/analytics')
       .then(async (m) => ((await m.isSupported()) ? m.getAnalytics(app) : null))
       .catch((err: unknown) => console.warn('Analytics tidak tersedia:', err));

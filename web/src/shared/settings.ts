@@ -19,6 +19,11 @@ export interface DeploymentSettings {
   cloudinary: { cloudName: string; uploadPreset: string; uploadBaseUrl: string };
   /** international form, digits only, no plus sign */
   supportWhatsApp: string;
+  /**
+   * The hosted rehearsal on one machine: the Firestore emulator's "host:port", with the auth
+   * emulator behind the page's own origin. Empty for a real hosted project and in local mode.
+   */
+  firestoreEmulatorHost: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -30,6 +35,9 @@ const text = (env: Env, key: string, fallback = ''): string => {
 
 export function readSettings(env: Env): DeploymentSettings {
   const hosted = text(env, 'VITE_FIREBASE_API_KEY') !== '' && text(env, 'VITE_FIREBASE_PROJECT_ID') !== '';
+  const firestoreEmulatorHost = hosted ? text(env, 'VITE_FIRESTORE_EMULATOR_HOST') : '';
+  // A real project uses the real image host; the rehearsal and local mode use our server's.
+  const realHost = hosted && firestoreEmulatorHost === '';
   const firebase: FirebaseWebConfig = hosted
     ? {
         apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
@@ -54,12 +62,13 @@ export function readSettings(env: Env): DeploymentSettings {
     mode: hosted ? 'hosted' : 'local',
     firebase,
     cloudinary: {
-      cloudName: text(env, 'VITE_CLOUDINARY_CLOUD_NAME', hosted ? 'GANTI_CLOUD_NAME' : LOCAL_CLOUD_NAME),
-      uploadPreset: text(env, 'VITE_CLOUDINARY_UPLOAD_PRESET', hosted ? 'GANTI_UPLOAD_PRESET' : LOCAL_UPLOAD_PRESET),
+      cloudName: text(env, 'VITE_CLOUDINARY_CLOUD_NAME', realHost ? 'GANTI_CLOUD_NAME' : LOCAL_CLOUD_NAME),
+      uploadPreset: text(env, 'VITE_CLOUDINARY_UPLOAD_PRESET', realHost ? 'GANTI_UPLOAD_PRESET' : LOCAL_UPLOAD_PRESET),
       // Empty means the page's own origin: the local server speaks the same upload protocol.
-      uploadBaseUrl: text(env, 'VITE_CLOUDINARY_UPLOAD_URL', hosted ? 'https://api.cloudinary.com' : ''),
+      uploadBaseUrl: text(env, 'VITE_CLOUDINARY_UPLOAD_URL', realHost ? 'https://api.cloudinary.com' : ''),
     },
     supportWhatsApp: text(env, 'VITE_SUPPORT_WHATSAPP', '6281234567890').replace(/\D/g, ''),
+    firestoreEmulatorHost,
   };
 }
 

@@ -241,6 +241,8 @@ export function createLocalStoreService(
     fsListenCategories: (onList) => live.listen('categories', onList as unknown as Deliver),
     fsListenProducts: (onList) => live.listen('products', onList as unknown as Deliver),
     fsListenTransactions: (onList) => live.listen('sales', onList as unknown as Deliver),
+    // The server answers every write before it completes: nothing is refused later.
+    fsListenStoreNotices: () => () => {},
 
     fsSaveProduct: (product) => saveCatalogue('products', product),
     fsSaveCategory: (category) => saveCatalogue('categories', category),

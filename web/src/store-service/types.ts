@@ -44,6 +44,11 @@ export interface StoreDataService {
   fsListenProducts?: (onList: (list: Product[]) => void) => Unsubscribe;
   /** Sales newest first. */
   fsListenTransactions?: (onList: (list: StoredTransaction[]) => void) => Unsubscribe;
+  /**
+   * Notices for the owner about a write the database refused after the operation had already
+   * completed on this device (hosted mode stores offline first); none from the local server.
+   */
+  fsListenStoreNotices?: (onNotice: (message: string) => void) => Unsubscribe;
   /** Yields the stored product's id. Price and stock are stored as numbers (empty text: 0). */
   fsSaveProduct: (product: ProductDraft) => Promise<string>;
   /** Yields the stored category's id. */

@@ -62,6 +62,12 @@ export function useSession(deps: Deps) {
           }),
         );
       }
+      // A write the database refused after the till had moved on (hosted mode sells offline first).
+      if (window.fsListenStoreNotices) {
+        unsubscribersRef.current.push(
+          window.fsListenStoreNotices((message) => latest.current.showAlertModal(latest.current.t('failed'), message)),
+        );
+      }
     },
     [latest],
   );
