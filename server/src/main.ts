@@ -16,7 +16,9 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  // The emulator keeps its accounts' passwords unencrypted in the same folder: owner only.
+  // The emulator keeps its accounts' passwords unencrypted in the same folder: everything this
+  // process creates is for the owner only.
+  process.umask(0o077);
   mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
 
   const app = await buildApp({
