@@ -1,7 +1,17 @@
 // Starts the Firebase Auth emulator (auth only, offline, no UI) on the given auth port with every
 // other port it needs chosen free, so that a test run and a running `npm start` never collide.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync, existsSync, rmSync, renameSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+  existsSync,
+  rmSync,
+  renameSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { freePort, waitForHttp } from './ports.ts';
@@ -53,6 +63,29 @@ function ownerOnly(path: string): void {
   }
 }
 
+/**
+ * The import stamps every account "valid since now", which would refuse every session that was open
+ * before the restart (the server checks it against each token's sign-in time). Put back the
+ * exported values: a restart is not a revocation.
+ */
+async function restoreValidSince(authHost: string, accountsDir: string): Promise<void> {
+  const file = join(accountsDir, 'auth_export', 'accounts.json');
+  if (!existsSync(file)) return;
+  const { users = [] } = JSON.parse(readFileSync(file, 'utf8')) as {
+    users?: { localId: string; validSince?: string }[];
+  };
+  const url = `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`;
+  for (const { localId, validSince } of users) {
+    if (!validSince) continue;
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId, validSince }),
+    });
+    if (!res.ok) throw new Error(`restoring the sessions of ${localId} failed: ${res.status} ${await res.text()}`);
+  }
+}
+
 export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulator> {
   const host = '127.0.0.1';
   const authPort = opts.authPort ?? (await freePort());
@@ -84,10 +117,12 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     join(workDir, 'firebase.json'),
   ];
   const accountsDir = opts.accountsDir ? resolve(opts.accountsDir) : undefined;
+  let imported = false;
   if (accountsDir) {
     recoverSnapshot(accountsDir);
     mkdirSync(accountsDir, { recursive: true, mode: 0o700 });
-    if (existsSync(join(accountsDir, 'firebase-export-metadata.json'))) args.push('--import', accountsDir);
+    imported = existsSync(join(accountsDir, 'firebase-export-metadata.json'));
+    if (imported) args.push('--import', accountsDir);
     // No --export-on-exit: it exports through whichever hub the locator file names. stop() exports
     // through our own hub instead.
   }
@@ -121,6 +156,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
         throw new Error(`the auth emulator exited at start:\n${output}`);
       }),
     ]);
+    if (imported && accountsDir) await restoreValidSince(`${host}:${authPort}`, accountsDir);
   } catch (err) {
     child.kill('SIGKILL');
     rmSync(workDir, { recursive: true, force: true });
