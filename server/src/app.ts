@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { authPlugin } from './auth.js';
 import { imagesPlugin } from './images.js';
 import { databasePlugin } from './db.js';
+import { HttpError } from './errors.js';
 import { liveHubPlugin, liveRoutes } from './live.js';
 import { accountRoutes } from './routes/account.js';
 import { authForwarderRoutes } from './routes/auth-forwarder.js';
@@ -23,6 +24,8 @@ export interface AppOptions {
   /** the built site (the repository's public/); without it no pages are served */
   staticDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** how long one look-up of a token's account holds, and how often open sockets are checked again (ms) */
+  tokenRecheckMs?: number;
   /** the local image host's cloud name and the one upload preset it admits */
   images?: { cloudName: string; uploadPreset: string };
 }
@@ -35,10 +38,10 @@ export const API_PREFIX = '/api/v1';
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
 
-  // 4xx carry their own message; 5xx a generic one, the details go to the log only.
+  // 4xx and our own errors carry their message; other 5xx a generic one, the details go to the log only.
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status < 500) return reply.code(status).send({ error: { message: err.message } });
+    if (status < 500 || err instanceof HttpError) return reply.code(status).send({ error: { message: err.message } });
     request.log.error({ err }, 'request failed');
     return reply
       .code(status)
@@ -55,8 +58,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(databasePlugin, { dataDir: options.dataDir });
-  await app.register(authPlugin, { projectId: options.projectId, authEmulatorHost: options.authEmulatorHost });
-  await app.register(liveHubPlugin);
+  await app.register(authPlugin, {
+    projectId: options.projectId,
+    authEmulatorHost: options.authEmulatorHost,
+    recheckMs: options.tokenRecheckMs,
+  });
+  await app.register(liveHubPlugin, { recheckMs: options.tokenRecheckMs });
 
   await app.register(
     async (api) => {

@@ -3,6 +3,7 @@ import {
   bearer,
   buildTestApp,
   createAccount,
+  createGoogleAccount,
   deleteAccount,
   otherProjectToken,
   type Account,
@@ -70,6 +71,17 @@ describe('the token check', () => {
     await deleteAccount(gone);
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/profile', headers: bearer(gone) });
     expect(res.statusCode).toBe(401);
+  });
+
+  it('refuses an account whose address is not verified with 403, and serves a Google sign-in', async () => {
+    const unverified = await createAccount({ verified: false });
+    const refused = await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(unverified) });
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().error.message).toMatch(/not verified its e-mail address/);
+
+    const google = await createGoogleAccount();
+    const served = await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(google) });
+    expect(served.statusCode).toBe(200);
   });
 
   it('answers unknown API routes with 404 and a message', async () => {

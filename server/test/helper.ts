@@ -65,8 +65,28 @@ export async function createAccount(opts: { verified?: boolean; host?: string } 
     { email, password, returnSecureToken: true },
     { host: opts.host },
   );
-  if (opts.verified !== false) await updateAccount(res.localId, { emailVerified: true }, opts.host);
-  return { uid: res.localId, email, password, idToken: res.idToken };
+  if (opts.verified === false) return { uid: res.localId, email, password, idToken: res.idToken };
+  await updateAccount(res.localId, { emailVerified: true }, opts.host);
+  // Signed in again, as a page's refreshed token would be: it says the address is verified.
+  const signedIn = await emulatorCall<{ idToken: string }>(
+    'accounts:signInWithPassword',
+    { email, password, returnSecureToken: true },
+    { host: opts.host },
+  );
+  return { uid: res.localId, email, password, idToken: signedIn.idToken };
+}
+
+/** A Google sign-in through the emulator's fake identity provider; its address is not verified. */
+export async function createGoogleAccount(): Promise<Account> {
+  const email = `g${randomUUID().slice(0, 12)}@example.test`;
+  const claims = { sub: randomUUID(), email, email_verified: false };
+  const idToken = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+  const res = await emulatorCall<{ localId: string; idToken: string }>('accounts:signInWithIdp', {
+    postBody: `id_token=${idToken}&providerId=google.com`,
+    requestUri: 'http://localhost',
+    returnSecureToken: true,
+  });
+  return { uid: res.localId, email, password: '', idToken: res.idToken };
 }
 
 export async function deleteAccount(account: Account): Promise<void> {

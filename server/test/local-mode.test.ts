@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inAppLink, renderOutbox, toOutbox } from '../src/routes/outbox.js';
 import { NOT_BUILT } from '../src/routes/site.js';
-import { bearer, buildTestApp, createAccount, emulatorHost, type TestApp } from './helper.js';
+import { bearer, buildTestApp, createAccount, emulatorHost, updateAccount, type TestApp } from './helper.js';
 
 let t: TestApp;
 let site: string;
@@ -30,8 +30,14 @@ describe('the auth emulator through the page origin', () => {
       payload: { email: `fwd${Date.now()}@example.test`, password: 'secret123', returnSecureToken: true },
     });
     expect(signUp.statusCode).toBe(200);
-    const { idToken, refreshToken } = signUp.json() as { idToken: string; refreshToken: string };
-    // The forwarded token is one the server accepts.
+    const { idToken, refreshToken, localId } = signUp.json() as {
+      idToken: string;
+      refreshToken: string;
+      localId: string;
+    };
+    // The forwarded token is one the server accepts once the address is verified, even though the
+    // token itself was issued before that.
+    await updateAccount(localId, { emailVerified: true });
     expect((await t.app.inject({ method: 'GET', url: '/api/v1/profile', headers: bearer(idToken) })).statusCode).toBe(
       200,
     );
@@ -122,7 +128,10 @@ describe('the outbox', () => {
       'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&lang=en&oobCode=ABC&apiKey=k&continueUrl=http%3A%2F%2F127.0.0.1%3A8080%2Fapp.html',
       'http://127.0.0.1:8080/app.html?apiKey=k&mode=verifyEmail&oobCode=ABC&lang=en',
     ],
-    ['http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC', 'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC'],
+    [
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC',
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC',
+    ],
     [
       'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC&continueUrl=javascript%3Aalert(1)',
       'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC&continueUrl=javascript%3Aalert(1)',
