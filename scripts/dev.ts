@@ -6,7 +6,9 @@ import { repoRoot, startStack, type Stack } from './lib/stack.ts';
 
 const host = process.env.KORVELA_HOST ?? '127.0.0.1';
 const port = Number(process.env.KORVELA_PORT ?? 8080);
-const authPort = Number(process.env.KORVELA_AUTH_PORT ?? 9099);
+// A port chosen afresh at every start unless set: the site is the only way in, so no page of
+// another site can guess where the emulator (which admits any origin) listens.
+const authPort = process.env.KORVELA_AUTH_PORT ? Number(process.env.KORVELA_AUTH_PORT) : undefined;
 
 let stack: Stack | undefined;
 try {

@@ -13,6 +13,7 @@ import { collectionRoutes } from './routes/collections.js';
 import { healthRoutes } from './routes/health.js';
 import { outboxRoutes } from './routes/outbox.js';
 import { siteRoutes } from './routes/site.js';
+import { sameOriginPlugin } from './same-origin.js';
 
 export interface AppOptions {
   /** where the SQLite file lives (created with mode 0700 when missing) */
@@ -57,6 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
+  await app.register(sameOriginPlugin);
   await app.register(databasePlugin, { dataDir: options.dataDir });
   await app.register(authPlugin, {
     projectId: options.projectId,

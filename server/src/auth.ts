@@ -13,6 +13,8 @@ export interface VerifiedToken {
   uid: string;
   /** expiry, seconds since the epoch */
   exp: number;
+  /** a verified address or a Google sign-in: only such accounts are served beyond their first profile */
+  verified: boolean;
 }
 
 export type TokenVerifier = (token: string) => Promise<VerifiedToken>;
@@ -81,12 +83,11 @@ export function createTokenVerifier(opts: TokenCheckOptions): TokenVerifier {
   async function check(token: string): Promise<VerifiedToken> {
     // Also looks the account up: deleted, disabled, or its sessions revoked after this sign-in.
     const decoded = await auth.verifyIdToken(token, true).catch((err: unknown) => Promise.reject(asRefusal(err)));
-    const verified = { uid: decoded.uid, exp: decoded.exp };
-    if (decoded.email_verified === true || decoded.firebase.identities?.['google.com']) return verified;
+    const checked = { uid: decoded.uid, exp: decoded.exp, verified: true };
+    if (decoded.email_verified === true || decoded.firebase.identities?.['google.com']) return checked;
     // A token from before the address was verified: the account itself says.
     const user = await auth.getUser(decoded.uid).catch((err: unknown) => Promise.reject(asRefusal(err)));
-    if (!isVerified(user)) throw new HttpError(403, NOT_VERIFIED);
-    return verified;
+    return { ...checked, verified: isVerified(user) };
   }
 
   const checked = new Map<string, { at: number; result: Promise<VerifiedToken> }>();
@@ -99,11 +100,13 @@ export function createTokenVerifier(opts: TokenCheckOptions): TokenVerifier {
       }
       entry = { at: now, result: check(token) };
       checked.set(token, entry);
-      // A failure is not kept: the next request asks again.
-      const failed = entry;
-      entry.result.catch(() => {
-        if (checked.get(token) === failed) checked.delete(token);
-      });
+      // A failure, or an address not verified yet, is not kept: the next request asks again, so an
+      // address verified a moment ago counts at once.
+      const mine = entry;
+      const forget = () => {
+        if (checked.get(token) === mine) checked.delete(token);
+      };
+      entry.result.then((result) => result.verified || forget(), forget);
     }
     const verified = await entry.result;
     if (verified.exp * 1000 <= Date.now()) throw refused('auth/id-token-expired');
@@ -127,6 +130,10 @@ declare module 'fastify' {
     /** the signed-in account, set by `requireAccount` */
     uid: string;
   }
+  interface FastifyContextConfig {
+    /** Sign-up stores the first profile before the address is verified: that route admits it. */
+    allowUnverified?: boolean;
+  }
 }
 
 export const authPlugin = fp<TokenCheckOptions>(
@@ -138,7 +145,9 @@ export const authPlugin = fp<TokenCheckOptions>(
       const token = bearerToken(request.headers.authorization);
       if (!token)
         throw new HttpError(401, 'Sign in first: the request carries no "Authorization: Bearer <ID token>" header');
-      request.uid = (await verify(token)).uid;
+      const verified = await verify(token);
+      if (!verified.verified && !request.routeOptions.config.allowUnverified) throw new HttpError(403, NOT_VERIFIED);
+      request.uid = verified.uid;
     });
   },
   { name: 'korvela-auth' },

@@ -74,11 +74,13 @@ export class LiveHub {
   /** Checks the token again; closes the socket, with the code that says why, when it no longer holds. */
   private async stillSignedIn(socket: WebSocket, token: string): Promise<VerifiedToken | null> {
     try {
-      return await this.verify(token);
+      const verified = await this.verify(token);
+      if (verified.verified) return verified;
+      socket.close(CLOSE_NOT_VERIFIED, 'e-mail address not verified');
+      return null;
     } catch (err) {
-      const status = (err as { statusCode?: number }).statusCode;
-      if (status === 401) socket.close(CLOSE_UNAUTHORIZED, 'sign-in token refused');
-      else if (status === 403) socket.close(CLOSE_NOT_VERIFIED, 'e-mail address not verified');
+      if ((err as { statusCode?: number }).statusCode === 401)
+        socket.close(CLOSE_UNAUTHORIZED, 'sign-in token refused');
       else {
         this.log.warn({ err }, 'live: token check failed');
         socket.close(CLOSE_TRY_AGAIN, 'the sign-in service does not answer; try again');
@@ -107,7 +109,6 @@ export class LiveHub {
     for (const client of clients) {
       for (const change of changes) {
         if (client.subscriptions.has(change.collection)) send(client.socket, change);
-
       }
     }
   }

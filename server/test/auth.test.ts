@@ -6,6 +6,7 @@ import {
   createGoogleAccount,
   deleteAccount,
   otherProjectToken,
+  updateAccount,
   type Account,
   type TestApp,
 } from './helper.js';
@@ -73,11 +74,31 @@ describe('the token check', () => {
     expect(res.statusCode).toBe(401);
   });
 
-  it('refuses an account whose address is not verified with 403, and serves a Google sign-in', async () => {
+  it('refuses an account whose address is not verified with 403 but for its first profile, and serves a Google sign-in', async () => {
     const unverified = await createAccount({ verified: false });
-    const refused = await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(unverified) });
-    expect(refused.statusCode).toBe(403);
-    expect(refused.json().error.message).toMatch(/not verified its e-mail address/);
+    for (const [method, url] of [
+      ['GET', '/api/v1/products'],
+      ['GET', '/api/v1/profile'],
+      ['PUT', '/api/v1/pin'],
+    ] as const) {
+      const refused = await t.app.inject({ method, url, headers: bearer(unverified), payload: { record: 'x' } });
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json().error.message).toMatch(/not verified its e-mail address/);
+    }
+    // Sign-up stores the profile right after creating the account, before the link is opened.
+    const profile = { storeName: 'Toko', ownerName: 'Sari', address: 'Jl. 1', phone: '62812', isPhoneVerified: false };
+    const first = await t.app.inject({
+      method: 'PUT',
+      url: '/api/v1/profile',
+      headers: bearer(unverified),
+      payload: profile,
+    });
+    expect(first.statusCode).toBe(200);
+    // Once the link is opened, the same token is served at once.
+    await updateAccount(unverified.uid, { emailVerified: true });
+    expect(
+      (await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(unverified) })).statusCode,
+    ).toBe(200);
 
     const google = await createGoogleAccount();
     const served = await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(google) });

@@ -63,6 +63,136 @@ describe('the auth emulator through the page origin', () => {
   });
 });
 
+const signUpUrl = '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k';
+const newAccount = () => ({ email: `h${Date.now()}${Math.random()}@example.test`, password: 'secret123' });
+
+describe('what another site, or anyone but the pages, cannot do through the site', () => {
+  it.each<
+    [
+      string,
+      {
+        method?: 'GET' | 'POST' | 'DELETE' | 'OPTIONS';
+        url: string;
+        headers?: Record<string, string>;
+        payload?: object;
+      },
+      number,
+    ]
+  >([
+    [
+      "list every account with the emulator's admin authorisation",
+      {
+        method: 'POST',
+        url: `/identitytoolkit.googleapis.com/v1/projects/demo-korvela/accounts:query`,
+        headers: { authorization: 'Bearer owner' },
+        payload: {},
+      },
+      403,
+    ],
+    [
+      'sign up with admin authorisation',
+      { method: 'POST', url: signUpUrl, headers: { authorization: 'Bearer owner' }, payload: newAccount() },
+      403,
+    ],
+    ['read the pending codes from /emulator', { url: '/emulator/v1/projects/demo-korvela/oobCodes' }, 403],
+    [
+      'wipe the accounts through /emulator',
+      { method: 'DELETE', url: '/emulator/v1/projects/demo-korvela/accounts' },
+      403,
+    ],
+    [
+      'ask for a password reset link',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        payload: { requestType: 'PASSWORD_RESET', email: 'x@example.test' },
+      },
+      403,
+    ],
+    [
+      'set a password with an e-mail code',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=k',
+        payload: { oobCode: 'x', newPassword: 'hijacked1' },
+      },
+      403,
+    ],
+    [
+      'change an account with its token',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:update?key=k',
+        payload: { idToken: 'x', password: 'hijacked1' },
+      },
+      403,
+    ],
+    [
+      'sign up from another origin',
+      { method: 'POST', url: signUpUrl, headers: { origin: 'http://evil.example' }, payload: newAccount() },
+      403,
+    ],
+    [
+      'send a CORS preflight',
+      {
+        method: 'OPTIONS',
+        url: signUpUrl,
+        headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+      },
+      403,
+    ],
+    [
+      'call the API from another origin',
+      { url: '/api/v1/health', headers: { origin: 'http://127.0.0.1.evil.example' } },
+      403,
+    ],
+    [
+      'upload from another origin',
+      { method: 'POST', url: '/v1_1/local/image/upload', headers: { origin: 'null' } },
+      403,
+    ],
+    [
+      'open a live socket from another origin',
+      {
+        url: '/api/v1/live',
+        headers: {
+          origin: 'http://evil.example',
+          connection: 'upgrade',
+          upgrade: 'websocket',
+          'sec-websocket-version': '13',
+          'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        },
+      },
+      403,
+    ],
+    ['reach the site under a rebound name', { url: '/api/v1/health', headers: { host: 'evil.example:80' } }, 421],
+    ['reach the site under its address with another port', { url: '/', headers: { host: '127.0.0.1:9999' } }, 421],
+    ['read the outbox from another origin', { url: '/outbox.json', headers: { origin: 'http://evil.example' } }, 403],
+    ['load the outbox from another site', { url: '/outbox.json', headers: { 'sec-fetch-site': 'cross-site' } }, 403],
+    ['frame the outbox page from another site', { url: '/outbox', headers: { 'sec-fetch-site': 'same-site' } }, 403],
+  ])('refuses to %s', async (_name, request, status) => {
+    const res = await t.app.inject({ method: request.method ?? 'GET', ...request });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error.message).not.toBe('');
+    expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('answers its own pages under each loopback name, without CORS headers', async () => {
+    for (const host of ['localhost:80', '127.0.0.1:80', '[::1]:80', 'localhost']) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: signUpUrl,
+        headers: { host, origin: `http://${host}` },
+        payload: newAccount(),
+      });
+      expect(res.statusCode).toBe(200);
+      expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+    const outbox = await t.app.inject({ url: '/outbox.json', headers: { 'sec-fetch-site': 'same-origin' } });
+    expect(outbox.statusCode).toBe(200);
+  });
+});
+
 describe('the outbox', () => {
   it('lists a requested verification link, newest first, and the link verifies through the forwarder', async () => {
     const [older, newer] = [await createAccount(), await createAccount()];
@@ -96,13 +226,9 @@ describe('the outbox', () => {
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain(newer.email);
 
-    // The emulator's own link applies the code and redirects, unfollowed, to the return address.
+    // The page applies the code itself; the emulator's own link is not reachable through the site.
     const link = new URL(ours[0]!.emulatorLink);
-    const opened = await t.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
-    expect(opened.statusCode).toBe(303);
-    expect(opened.headers.location).toBe('http://127.0.0.1:8080/app.html');
-    const after = (await t.app.inject({ method: 'GET', url: '/outbox.json' })).json().messages as { to: string }[];
-    expect(after.map((m) => m.to)).not.toContain(newer.email);
+    expect((await t.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(403);
   });
 
   it('shows the new address of a change of address, and escapes every value', () => {
