@@ -3,7 +3,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
 import { authPlugin } from './auth.js';
-import { imagesPlugin } from './images.js';
+import { imagesPlugin, type ImageQuota } from './images.js';
 import { databasePlugin } from './db.js';
 import { HttpError } from './errors.js';
 import { liveHubPlugin, liveRoutes } from './live.js';
@@ -28,7 +28,7 @@ export interface AppOptions {
   /** how long one look-up of a token's account holds, and how often open sockets are checked again (ms) */
   tokenRecheckMs?: number;
   /** the local image host's cloud name and the one upload preset it admits */
-  images?: { cloudName: string; uploadPreset: string };
+  images?: { cloudName: string; uploadPreset: string; quota?: ImageQuota };
 }
 
 /** JSON bodies: a sale with a long list of lines stays far below this. */
@@ -91,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     imagesDir: join(options.dataDir, 'images'),
     cloudName: options.images?.cloudName ?? 'local',
     uploadPreset: options.images?.uploadPreset ?? 'korvela',
+    quota: options.images?.quota,
   });
 
   if (options.staticDir) await app.register(siteRoutes, { staticDir: options.staticDir });
