@@ -1,9 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inAppLink, renderOutbox, toOutbox } from '../src/routes/outbox.js';
-import { NOT_BUILT } from '../src/routes/site.js';
+import { NOT_BUILT, pageFor } from '../src/routes/site.js';
+import { repoRoot } from '../../scripts/lib/stack.ts';
+// firebase-tools' hosting emulator: the rewrite matching of `firebase serve`
+import { configMatcher } from 'superstatic/lib/utils/patterns.js';
 import { bearer, buildTestApp, createAccount, emulatorHost, updateAccount, type TestApp } from './helper.js';
 
 let t: TestApp;
@@ -269,26 +272,76 @@ describe('the outbox', () => {
 });
 
 describe('the site', () => {
+  const SIGN_IN = 'Masuk — KORVELA POS';
+  const APP = 'KORVELA — POS Kasir Modern';
   it.each([
-    ['/', 'Masuk — KORVELA POS'],
-    ['/index.html', 'Masuk — KORVELA POS'],
-    ['/app', 'KORVELA — POS Kasir Modern'],
-    ['/app.html', 'KORVELA — POS Kasir Modern'],
+    ['/', SIGN_IN],
+    ['/index.html', SIGN_IN],
+    ['/app', APP],
+    ['/app.html', APP],
     ['/assets/logo.svg', '<svg/>'],
+    // every other page address gets a page, as the hosting rewrites it
+    ['/login', SIGN_IN],
+    ['/app/', SIGN_IN],
+    ['/toko/app', APP],
+    ['/a/b/c?x=1', SIGN_IN],
+    ['/apps', SIGN_IN],
   ])('serves %s', async (url, body) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(body);
   });
 
-  it('answers a missing file with 404', async () => {
-    expect((await t.app.inject({ method: 'GET', url: '/assets/none.png' })).statusCode).toBe(404);
+  it.each(['/assets/none.png', '/static/index-missing.js', '/images/products/none.jpg', '/downloads/korvela.apk'])(
+    'answers the missing file %s with 404',
+    async (url) => {
+      expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
+
+  it.each([
+    '/assets/../../../../etc/passwd',
+    '/assets/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2fetc%2fpasswd',
+  ])('never serves a file outside the site for %s', async (url) => {
+    expect((await t.app.inject({ method: 'GET', url })).body).not.toContain('root:');
+  });
+
+  it('gives page addresses the same pages as the hosting rewrites in firebase.json', () => {
+    const rewrites = (
+      JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8')) as {
+        hosting: { rewrites: { source?: string; regex?: string; destination: string }[] };
+      }
+    ).hosting.rewrites;
+    // How Firebase's hosting emulator matches a rewrite, first match winning.
+    const hosted = (path: string) =>
+      rewrites.find((rule) => configMatcher(path, rule))?.destination.replace(/^\//, '') ?? null;
+    for (const path of [
+      '/login',
+      '/app/',
+      '/toko/app',
+      '/a/b/c',
+      '/apps',
+      '/static/x.js',
+      '/assets/a.png',
+      '/images/a.jpg',
+      '/downloads/korvela.apk',
+      '/staticx',
+    ]) {
+      expect([path, hosted(path)]).toEqual([path, pageFor(path)]);
+    }
+  });
+
+  it('answers an unknown API route with its JSON 404, not a page', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/no/such/route' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error.message).toContain('/api/v1/no/such/route');
   });
 
   it('says how to build a site that is missing', async () => {
     const bare = await buildTestApp({ staticDir: join(site, 'not-built') });
     try {
-      for (const url of ['/', '/app']) {
+      for (const url of ['/', '/app', '/login']) {
         const res = await bare.app.inject({ method: 'GET', url });
         expect(res.statusCode).toBe(503);
         expect(res.body).toBe(NOT_BUILT);
