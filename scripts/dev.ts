@@ -2,13 +2,9 @@
 // local stack (from the server's sources) unless one already answers on KORVELA_PORT.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { repoRoot, startStack, type Stack } from './lib/stack.ts';
+import { launcherSettings, repoRoot, startStack, type Stack } from './lib/stack.ts';
 
-const host = process.env.KORVELA_HOST ?? '127.0.0.1';
-const port = Number(process.env.KORVELA_PORT ?? 8080);
-// A port chosen afresh at every start unless set: the site is the only way in, so no page of
-// another site can guess where the emulator (which admits any origin) listens.
-const authPort = process.env.KORVELA_AUTH_PORT ? Number(process.env.KORVELA_AUTH_PORT) : undefined;
+const { host, port, authPort, dataDir } = launcherSettings();
 
 let stack: Stack | undefined;
 try {
@@ -19,7 +15,7 @@ try {
     host,
     port,
     authPort,
-    dataDir: resolve(process.env.KORVELA_DATA_DIR ?? '.korvela'),
+    dataDir,
     snapshotEvery: 5_000,
     fromSource: true,
   });
@@ -35,6 +31,10 @@ const stop = async () => {
   await stack?.stop();
   process.exit(0);
 };
+void stack?.failed.then((message) => {
+  console.error(message);
+  void stop();
+});
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
 vite.once('exit', () => void stop());

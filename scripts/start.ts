@@ -1,14 +1,8 @@
 // `npm start`: builds the site and the server, then runs the whole local stack until Ctrl-C.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { repoRoot, startStack } from './lib/stack.ts';
+import { launcherSettings, repoRoot, startStack } from './lib/stack.ts';
 
-const host = process.env.KORVELA_HOST ?? '127.0.0.1';
-const port = Number(process.env.KORVELA_PORT ?? 8080);
-// A port chosen afresh at every start unless set: the site is the only way in, so no page of
-// another site can guess where the emulator (which admits any origin) listens.
-const authPort = process.env.KORVELA_AUTH_PORT ? Number(process.env.KORVELA_AUTH_PORT) : undefined;
-const dataDir = resolve(process.env.KORVELA_DATA_DIR ?? '.korvela');
+const { host, port, authPort, dataDir } = launcherSettings();
 
 if (process.env.KORVELA_SKIP_BUILD !== '1') {
   console.log('Building KORVELA...');

@@ -3,9 +3,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startEmulator, type Emulator, PROJECT_ID } from './emulator.ts';
+import { startEmulator, type Emulator } from './emulator.ts';
 import { waitForHttp } from './ports.ts';
 import { loadEnv } from 'vite';
+import { checkDataDir, readServerConfig } from '../../server/src/config.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 
@@ -31,9 +32,26 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-/** Creates the data folder for the owner only: the emulator keeps passwords unencrypted there. */
+/** The launchers' settings from the environment, checked as the server checks its own. */
+export function launcherSettings(env: NodeJS.ProcessEnv = process.env) {
+  const { host, port, dataDir } = readServerConfig(
+    { ...env, FIREBASE_AUTH_EMULATOR_HOST: undefined },
+    process.cwd(),
+    join(repoRoot, 'public'),
+  );
+  // A port chosen afresh at every start unless set: the site is the only way in, so no page of
+  // another site can guess where the emulator (which admits any origin) listens.
+  const authPort = env.KORVELA_AUTH_PORT?.trim() ? Number(env.KORVELA_AUTH_PORT) : undefined;
+  return { host, port, authPort, dataDir };
+}
+
+/**
+ * Creates the data folder for the owner only: the emulator keeps passwords unencrypted there.
+ * Refuses one that git would pick up.
+ */
 export function ensureDataDir(dataDir: string): string {
   const dir = resolve(dataDir);
+  checkDataDir(dir);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   chmodSync(dir, 0o700);
   return dir;
@@ -54,7 +72,6 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     KORVELA_HOST: opts.host,
     KORVELA_PORT: String(opts.port),
     KORVELA_DATA_DIR: dataDir,
-    KORVELA_PROJECT_ID: PROJECT_ID,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.authHost,
   };
   const entry = opts.fromSource

@@ -1,6 +1,8 @@
 // The server's own settings, read from the environment. Local mode trusts the auth emulator's
 // unsigned tokens, so it refuses every address but loopback and refuses to run in production.
-import { isAbsolute, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, isAbsolute, resolve, sep } from 'node:path';
 
 export const LOCAL_PROJECT_ID = 'demo-korvela';
 
@@ -75,4 +77,26 @@ export function readServerConfig(
     projectId: LOCAL_PROJECT_ID,
     authEmulatorHost,
   };
+}
+
+/**
+ * Refuses a data folder inside a git work tree that git does not ignore: it holds the emulator's
+ * plain-text passwords, which no commit may ever pick up (a relative KORVELA_DATA_DIR lands in the
+ * checkout). Outside any work tree, or where git is missing, every folder is fine.
+ */
+export function checkDataDir(dataDir: string): void {
+  const dir = resolve(dataDir);
+  let existing = dir;
+  while (!existsSync(existing)) existing = dirname(existing);
+  const top = spawnSync('git', ['-C', existing, 'rev-parse', '--show-toplevel'], { encoding: 'utf8' });
+  if (top.status !== 0) return;
+  const tree = top.stdout.trim();
+  // The trailing separator lets folder patterns such as ".korvela/" match a folder not made yet.
+  const ignored = spawnSync('git', ['-C', tree, 'check-ignore', '-q', `${dir}${sep}`]);
+  if (ignored.status === 0) return;
+  throw new ConfigError(
+    `The data folder ${dir} lies inside the git work tree ${tree}, and git does not ignore it: it would hold ` +
+      "the auth emulator's plain-text passwords where a commit could pick them up. Set KORVELA_DATA_DIR to a " +
+      'folder outside the checkout, or add the folder to .gitignore.',
+  );
 }

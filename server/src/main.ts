@@ -3,12 +3,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
-import { ConfigError, readServerConfig } from './config.js';
+import { checkDataDir, ConfigError, readServerConfig } from './config.js';
 
 async function main(): Promise<void> {
   let config;
   try {
     config = readServerConfig(process.env, process.cwd(), resolve(import.meta.dirname, '../../public'));
+    checkDataDir(config.dataDir);
   } catch (err) {
     if (err instanceof ConfigError) {
       console.error(`korvela: ${err.message}`);
