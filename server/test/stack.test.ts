@@ -50,3 +50,16 @@ describe('two stacks on one machine', () => {
     expect(savedEmails(second.dataDir)).toEqual([theirs.email]);
   });
 });
+
+describe('a stack whose auth emulator dies', () => {
+  it('reports it, saying what to do, and the last snapshot stays', { timeout: 60_000 }, async () => {
+    const { stack, dataDir } = await stackOn();
+    const account = await createAccount({ host: stack.emulator.authHost });
+    await stack.emulator.snapshot();
+    stack.emulator.process.kill('SIGKILL');
+    expect(await stack.failed).toMatch(/sign-in service .* stopped unexpectedly.*npm start/);
+    // Stopping now cannot save the accounts, and says so; the snapshot is kept as it was.
+    await expect(stack.stop()).rejects.toThrow(/already stopped/);
+    expect(savedEmails(dataDir)).toEqual([account.email]);
+  });
+});
