@@ -141,8 +141,12 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     detached: false,
   });
   let output = '';
+  // The emulator answers HTTP before it has imported the accounts; this line comes after.
+  let markReady = () => {};
+  const ready = new Promise<void>((r) => (markReady = r));
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-20_000);
+    if (output.includes('All emulators ready')) markReady();
     if (opts.verbose) process.stdout.write(chunk);
   };
   child.stdout?.on('data', keep);
@@ -150,12 +154,16 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
   const exited = new Promise<void>((r) => child.once('exit', () => r()));
 
   try {
+    let timer: NodeJS.Timeout | undefined;
     await Promise.race([
-      waitForHttp(`http://${host}:${authPort}/`, 90_000),
+      ready.then(() => waitForHttp(`http://${host}:${authPort}/`, 10_000)),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`the auth emulator was not ready within 90 s:\n${output}`)), 90_000);
+      }),
       exited.then(() => {
         throw new Error(`the auth emulator exited at start:\n${output}`);
       }),
-    ]);
+    ]).finally(() => clearTimeout(timer));
     if (imported && accountsDir) await restoreValidSince(`${host}:${authPort}`, accountsDir);
   } catch (err) {
     child.kill('SIGKILL');
