@@ -198,6 +198,25 @@ describe('live updates', () => {
   });
 });
 
+describe('a page that stops reading', () => {
+  it('is let go with "try again" once its unsent messages pile up, instead of being sent more', async () => {
+    const a = await createAccount();
+    // About 1.2 MB of products: each snapshot of them is that large.
+    const filler = 'x'.repeat(60_000);
+    for (let i = 0; i < 20; i++) await api(a, 'POST', '/products', { name: `P${i}`, category: 'x', price: 1, filler });
+    const { peer } = await Peer.signedIn(a, []);
+    // The page's end stops reading from the connection; the server keeps being asked for snapshots.
+    (peer.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    for (let i = 0; i < 40 && peer.ws.readyState === WebSocket.OPEN; i++) {
+      peer.ws.send(JSON.stringify({ type: 'subscribe', collection: 'products' }));
+      peer.ws.send(JSON.stringify({ type: 'unsubscribe', collection: 'products' }));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    (peer.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    expect((await peer.closed).code).toBe(1013);
+  });
+});
+
 describe('the local store data service over a live server', () => {
   const WS = WebSocket as unknown as typeof globalThis.WebSocket;
 
