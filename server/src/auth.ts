@@ -83,11 +83,11 @@ export function createTokenVerifier(opts: TokenCheckOptions): TokenVerifier {
   async function check(token: string): Promise<VerifiedToken> {
     // Also looks the account up: deleted, disabled, or its sessions revoked after this sign-in.
     const decoded = await auth.verifyIdToken(token, true).catch((err: unknown) => Promise.reject(asRefusal(err)));
-    const checked = { uid: decoded.uid, exp: decoded.exp, verified: true };
-    if (decoded.email_verified === true || decoded.firebase.identities?.['google.com']) return checked;
+    const signedIn = { uid: decoded.uid, exp: decoded.exp, verified: true };
+    if (decoded.email_verified === true || decoded.firebase.identities?.['google.com']) return signedIn;
     // A token from before the address was verified: the account itself says.
     const user = await auth.getUser(decoded.uid).catch((err: unknown) => Promise.reject(asRefusal(err)));
-    return { ...checked, verified: isVerified(user) };
+    return { ...signedIn, verified: isVerified(user) };
   }
 
   const checked = new Map<string, { at: number; result: Promise<VerifiedToken> }>();
