@@ -9,7 +9,11 @@ export function readFormNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+// Plain decimal notation only: "0x10", "0b1", "Infinity" and "1_000" are not numbers here.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 function textNumber(text: string): number {
   const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed);
+  if (trimmed === '') return 0;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }

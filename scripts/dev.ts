@@ -32,6 +32,10 @@ const stop = async () => {
   await stack?.stop();
   process.exit(0);
 };
+void stack?.failed.then((message) => {
+  console.error(message);
+  void stop();
+});
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
 vite.once('exit', () => void stop());

@@ -25,18 +25,22 @@ KORVELA is running (local mode)
 Press Ctrl-C to stop.`);
 
 let exiting = false;
-const shutdown = async (signal: string) => {
+const shutdown = async (reason: string, code = 0) => {
   if (exiting) return;
   exiting = true;
-  console.log(`\n${signal}: stopping KORVELA...`);
-  await stack.stop();
-  console.log('Stopped; accounts saved.');
-  process.exit(0);
+  console.log(`\n${reason}: stopping KORVELA...`);
+  try {
+    await stack.stop();
+    console.log('Stopped; accounts saved.');
+  } catch (err) {
+    console.error(`Stopped, but the accounts could not be saved (${String(err)}); the last snapshot is kept.`);
+    code ||= 1;
+  }
+  process.exit(code);
 };
 process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
-stack.server.once('exit', (code) => {
-  if (exiting) return;
-  console.error(`The local server stopped unexpectedly (exit ${code}).`);
-  void shutdown('server exit').then(() => process.exit(1));
+void stack.failed.then((message) => {
+  console.error(message);
+  void shutdown('stopped', 1);
 });

@@ -5,12 +5,15 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { authPlugin } from '../../server/src/auth.ts';
 import { imagesPlugin } from '../../server/src/images.ts';
+import { sameOriginPlugin } from '../../server/src/same-origin.ts';
 import { authForwarderRoutes } from '../../server/src/routes/auth-forwarder.ts';
 import { outboxRoutes } from '../../server/src/routes/outbox.ts';
 import { siteRoutes } from '../../server/src/routes/site.ts';
 import { startEmulator, PROJECT_ID, type Emulator } from './emulator.ts';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestore-emulator.ts';
+import { launcherSettings } from './settings.ts';
 import { ensureDataDir, repoRoot } from './stack.ts';
 
 export type Backend = 'local' | 'firestore';
@@ -75,6 +78,9 @@ export interface HostedStack {
 
 async function siteServer(staticDir: string, dataDir: string, authHost: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  // The same defences as the local server: this site only, and photos only with the account's token.
+  await app.register(sameOriginPlugin);
+  await app.register(authPlugin, { projectId: PROJECT_ID, authEmulatorHost: authHost });
   await app.register(authForwarderRoutes, { authEmulatorHost: authHost });
   await app.register(outboxRoutes, { authEmulatorHost: authHost, projectId: PROJECT_ID });
   await app.register(imagesPlugin, { imagesDir: join(dataDir, 'images'), ...IMAGES });
@@ -123,10 +129,8 @@ export async function startHostedStack(opts: HostedStackOptions): Promise<Hosted
 
 /** `KORVELA_BACKEND=firestore npm start`: builds, starts and runs the rehearsal until Ctrl-C. */
 export async function runHostedRehearsal(): Promise<never> {
-  const host = process.env.KORVELA_HOST ?? '127.0.0.1';
-  const port = Number(process.env.KORVELA_PORT ?? 8080);
+  const { host, port, authPort, dataDir } = launcherSettings(repoRoot);
   const firestorePort = Number(process.env.KORVELA_FIRESTORE_PORT ?? 8085);
-  const dataDir = resolve(process.env.KORVELA_DATA_DIR ?? '.korvela');
   const staticDir = resolve(repoRoot, 'public');
   if (process.env.KORVELA_SKIP_BUILD !== '1') {
     console.log('Building KORVELA (hosted rehearsal)...');
@@ -138,7 +142,7 @@ export async function runHostedRehearsal(): Promise<never> {
     dataDir,
     staticDir,
     firestorePort,
-    authPort: Number(process.env.KORVELA_AUTH_PORT ?? 9099),
+    authPort,
     snapshotEvery: 5_000,
   });
   console.log(`

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ConfigError, isLoopback, readLauncherConfig, readServerConfig } from './config.js';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkDataDir, ConfigError, isLoopback, readLauncherConfig, readServerConfig } from './config.js';
 
 const read = (env: Record<string, string>) => readServerConfig(env, '/shop', '/repo/public');
 
@@ -68,5 +72,31 @@ describe('readLauncherConfig', () => {
     });
     expect(() => readLauncherConfig({ KORVELA_HOST: '0.0.0.0' }, '/shop', '/repo/public')).toThrow(ConfigError);
     expect(() => readLauncherConfig({ KORVELA_AUTH_PORT: 'x' }, '/shop', '/repo/public')).toThrow(ConfigError);
+    expect(readLauncherConfig({}, '/shop', '/repo/public').authPort).toBeUndefined();
+  });
+});
+
+describe('checkDataDir', () => {
+  const outside = mkdtempSync(join(tmpdir(), 'korvela-config-'));
+  const tree = join(outside, 'checkout');
+  mkdirSync(join(tree, 'sub'), { recursive: true });
+  execFileSync('git', ['init', '-q', tree]);
+  writeFileSync(join(tree, '.gitignore'), '.korvela/\nignored/\n');
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+
+  it.each([
+    ['a folder outside any work tree', join(outside, 'data')],
+    ['the ignored .korvela in the checkout', join(tree, '.korvela')],
+    ['a folder below an ignored one', join(tree, 'ignored', 'deep', 'data')],
+  ])('accepts %s', (_name, dir) => {
+    expect(() => checkDataDir(dir)).not.toThrow();
+  });
+
+  it.each([
+    ['a relative folder that landed in the checkout', join(tree, 'data')],
+    ['a new folder below a tracked one', join(tree, 'sub', 'korvela')],
+    ['the checkout itself', tree],
+  ])('refuses %s, saying why', (_name, dir) => {
+    expect(() => checkDataDir(dir)).toThrow(/plain-text passwords/);
   });
 });

@@ -4,13 +4,14 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
-import { ConfigError, readServerConfig } from './config.js';
+import { checkDataDir, ConfigError, readServerConfig } from './config.js';
 import { LOCAL_CLOUD_NAME, LOCAL_UPLOAD_PRESET } from '../../contract/defaults.js';
 
 async function main(): Promise<void> {
   let config;
   try {
     config = readServerConfig(process.env, process.cwd(), resolve(process.cwd(), 'public'));
+    checkDataDir(config.dataDir);
   } catch (err) {
     if (err instanceof ConfigError) {
       console.error(`korvela: ${err.message}`);
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  // The emulator keeps its accounts' passwords unencrypted in the same folder: owner only.
+  // The emulator keeps its accounts' passwords unencrypted in the same folder: everything this
+  // process creates is for the owner only.
+  process.umask(0o077);
   mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
 
   const app = await buildApp({

@@ -53,6 +53,14 @@ describe('fsUploadImage', () => {
       ['folder', 'products'],
       ['public_id', 'new_1'],
     ]);
+    expect(init?.headers).toEqual({});
+  });
+
+  it('sends the account’s ID token to the local server’s image host', async () => {
+    const fetchMock = stubFetch(Response.json({ secure_url: '/images/u1/products/new_1.jpg' }));
+    const local = { cloudName: 'local', uploadPreset: 'korvela', uploadBaseUrl: '' };
+    await makeUploadImage(local, async () => 'id-token')(PHOTO, 'products', 'new_1');
+    expect(fetchMock.mock.calls[0][1]?.headers).toEqual({ authorization: 'Bearer id-token' });
   });
 
   it.each([

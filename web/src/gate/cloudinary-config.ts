@@ -32,11 +32,19 @@ function hostMessage(body: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
+/** The signed-in account's ID token, for the local server's image host. */
+const signedInToken = async (): Promise<string | null> => (await window.auth?.currentUser?.getIdToken()) ?? null;
+
 /**
  * The upload operation for one image host. An image that is not a data URL (empty, or already a
- * stored photo's address) comes back unchanged without any request.
+ * stored photo's address) comes back unchanged without any request. The local server (the page's
+ * own origin) stores photos per account, so there the upload carries the account's ID token; the
+ * hosted image host gets exactly its own protocol.
  */
-export function makeUploadImage(config: ImageHostConfig) {
+export function makeUploadImage(
+  config: ImageHostConfig,
+  idToken: () => Promise<string | null> = config.uploadBaseUrl === '' ? signedInToken : async () => null,
+) {
   return async function uploadImage(image: string, folder: string, publicId: string): Promise<string> {
     if (!image || !image.startsWith('data:')) return image;
     if (config.cloudName.startsWith(PLACEHOLDER) || config.uploadPreset.startsWith(PLACEHOLDER)) {
@@ -48,7 +56,9 @@ export function makeUploadImage(config: ImageHostConfig) {
     form.append('upload_preset', config.uploadPreset);
     form.append('folder', folder);
     form.append('public_id', String(publicId));
-    const res = await fetch(uploadEndpoint(config), { method: 'POST', body: form });
+    const token = await idToken();
+    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+    const res = await fetch(uploadEndpoint(config), { method: 'POST', body: form, headers });
     if (!res.ok) {
       const body: unknown = await res.json().catch(() => ({}));
       throw new Error(hostMessage(body) ?? UPLOAD_FAILED);
