@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { User } from 'firebase/auth';
-import { useSession, reviveTransaction, overlayOpen } from './use-session.ts';
+import { useSession, overlayOpen } from './use-session.ts';
+import { normaliseTransaction } from '../../store-service/normalise.ts';
 import { usePin } from '../pin/use-pin.ts';
 import { useTestCore } from '../../testing/use-test-core.ts';
 import { initialState } from '../../shell/state.ts';
@@ -192,10 +193,10 @@ describe('live lists', () => {
   });
 
   it('rebuilds a sale date from timestamp, else from its own date', () => {
-    expect(reviveTransaction({ id: 'a', date: '2024-05-01T07:30:00Z' } as never).date.toISOString()).toBe(
+    expect(normaliseTransaction({ id: 'a', date: '2024-05-01T07:30:00Z' })?.date.toISOString()).toBe(
       '2024-05-01T07:30:00.000Z',
     );
-    expect(reviveTransaction({ id: 'b', timestamp: 0, date: 'x' } as never).date.getTime()).toBe(0);
+    expect(normaliseTransaction({ id: 'b', timestamp: 0, date: 'x' })?.date.getTime()).toBe(0);
   });
 });
 
