@@ -18,6 +18,9 @@ export type LiveChange =
 
 export type ServerMessage = LiveChange | { type: 'ready'; uid: string } | { type: 'error'; message: string };
 
+/** The close code of a socket whose sign-in token was missing, refused or expired. */
+export const CLOSE_REFUSED = 4401;
+
 const isCollection = (v: unknown): v is LiveCollection => LIVE_COLLECTIONS.includes(v as LiveCollection);
 const isRecord = (v: unknown): v is LiveRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'string';

@@ -65,6 +65,7 @@ export function createStoreService(settings: Pick<DeploymentSettings, 'mode'>, a
     return { operations: deferredService(loaded.then((l) => l.ops)), db: loaded.then((l) => l.db) };
   }
   // The local server is the page's own origin, in the browser and behind the dev server alike.
-  const getIdToken = async () => (auth.currentUser ? auth.currentUser.getIdToken() : null);
+  const getIdToken = async (forceRefresh = false) =>
+    auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null;
   return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null) };
 }

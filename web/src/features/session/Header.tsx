@@ -10,6 +10,7 @@ export function Header({ ctx }: ViewProps) {
   const photo = ctx.profilePhoto || account?.photoURL || '';
   const ownerName = account?.displayName || profile.ownerName || 'Pemilik Toko';
   const storeName = profile.storeName || 'Nama Toko Belum Diatur';
+  const stale = ctx.liveStatus === 'down' || ctx.liveStatus === 'signInAgain';
 
   const openProfile = () => {
     ctx.setShowSettingsMenu(false);
@@ -44,6 +45,11 @@ export function Header({ ctx }: ViewProps) {
       </label>
 
       <div className="header-actions">
+        {stale && (
+          <span className="live-stale" role="status" title={t('liveDataStaleHint')}>
+            {t('liveDataStale')}
+          </span>
+        )}
         <div className="notif-anchor">
           <button
             type="button"

@@ -36,6 +36,7 @@ const STORE_KEYS = [
   'fsListenCategories',
   'fsListenProducts',
   'fsListenTransactions',
+  'fsListenLiveStatus',
   'fsReloadUser',
   'onUserLoggedIn',
   'currentUser',
@@ -190,6 +191,32 @@ describe('live lists', () => {
     expect(cats.calls[0].stopped && prods.calls[0].stopped && sales.calls[0].stopped).toBe(true);
     expect(cats.calls[1].stopped).toBe(false);
     expect(cats.calls).toHaveLength(2);
+  });
+
+  it('follows the live status, and asks once for a new sign-in when the socket is refused for good', async () => {
+    const status = fakeListener<never>();
+    w.fsListenLiveStatus = status.listen;
+    const { result } = await startSession();
+    const report = (s: string) => act(() => (status.calls.at(-1)!.cb as unknown as (s: string) => void)(s));
+
+    for (const s of ['live', 'down', 'signInAgain'] as const) report(s);
+    expect(result.current.liveStatus).toBe('signInAgain');
+    expect(result.current.showNoticeModal).toBe(true);
+    expect(result.current.noticeTitle).toBe('Peringatan');
+    expect(result.current.noticeMessage).toBe(
+      'Sesi masuk Anda tidak diterima lagi. Silakan keluar lalu masuk kembali agar data tetap terbaru.',
+    );
+
+    act(() => result.current.setShowNoticeModal(false));
+    report('signInAgain');
+    expect(result.current.showNoticeModal).toBe(false);
+
+    act(() => result.current.loadData(user));
+    expect(status.calls[0].stopped).toBe(true);
+    report('down');
+    report('live');
+    expect(result.current.liveStatus).toBe('live');
+    expect(result.current.showNoticeModal).toBe(false);
   });
 
   it('rebuilds a sale date from timestamp, else from its own date', () => {

@@ -50,7 +50,7 @@ export function useSession(deps: Deps) {
     (user?: User | null) => {
       const d = latest.current;
       const uid = (user ?? d.currentUser)?.uid ?? d.services.auth?.currentUser?.uid;
-      const { fsListenCategories, fsListenProducts, fsListenTransactions } = d.services;
+      const { fsListenCategories, fsListenProducts, fsListenTransactions, fsListenLiveStatus } = d.services;
       if (!uid) return;
       // Stop the old listeners first, so that no list is ever fed by two.
       for (const stop of unsubscribersRef.current) stop();
@@ -77,6 +77,17 @@ export function useSession(deps: Deps) {
           fsListenTransactions((list) => {
             if (!Array.isArray(list)) return;
             latest.current.setTransactions(normaliseList(list, normaliseTransaction));
+          }),
+        );
+      }
+      if (fsListenLiveStatus) {
+        unsubscribersRef.current.push(
+          fsListenLiveStatus((status) => {
+            const now = latest.current;
+            if (status === 'signInAgain' && now.liveStatus !== 'signInAgain') {
+              now.showAlertModal(now.t('warning'), now.t('signInAgainMsg'));
+            }
+            now.setLiveStatus(status);
           }),
         );
       }
