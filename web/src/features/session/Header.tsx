@@ -44,12 +44,13 @@ export function Header({ ctx }: ViewProps) {
         />
       </label>
 
+      {stale && (
+        <span className="live-stale" role="status" title={t('liveDataStaleHint')}>
+          {t('liveDataStale')}
+        </span>
+      )}
+
       <div className="header-actions">
-        {stale && (
-          <span className="live-stale" role="status" title={t('liveDataStaleHint')}>
-            {t('liveDataStale')}
-          </span>
-        )}
         <div className="notif-anchor">
           <button
             type="button"
