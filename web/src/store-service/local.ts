@@ -3,14 +3,11 @@
 // again from a new snapshot. A refused token is refreshed once; refused again, the account has to
 // sign in again, and the socket waits for renewed listeners instead of knocking on.
 import type { StoreProfile } from '../shared/types.ts';
-import {
-  applyLiveChange,
-  CLOSE_REFUSED,
-  parseServerMessage,
-  type LiveCollection,
-  type LiveRecord,
-} from './live-list.ts';
+import { applyLiveChange, CLOSE_REFUSED, parseServerMessage } from './live-list.ts';
+import type { LiveCollection } from '../../../contract/collections.ts';
+import type { ClientMessage, LiveRecord } from '../../../contract/live-messages.ts';
 import type { LiveStatus, LiveStatusSource, StoreDataService, Unsubscribe } from './types.ts';
+import { messageOf } from '../shared/errors.ts';
 
 /** The signed-in account's ID token, a freshly issued one when asked; null when nobody is signed in. */
 export type GetIdToken = (forceRefresh?: boolean) => Promise<string | null>;
@@ -25,11 +22,9 @@ export interface LocalServiceOptions {
 
 const API = '/api/v1';
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 type Deliver = (list: LiveRecord[]) => void;
+
+const frame = (message: ClientMessage): string => JSON.stringify(message);
 
 /** One socket for the page; collections are subscribed while they have listeners. */
 class LiveConnection {
@@ -107,7 +102,7 @@ class LiveConnection {
   private subscribe(collection: LiveCollection): void {
     if (this.subscribed.has(collection) || !this.socket) return;
     this.subscribed.add(collection);
-    this.socket.send(JSON.stringify({ type: 'subscribe', collection }));
+    this.socket.send(frame({ type: 'subscribe', collection }));
   }
 
   private dropIdle(): void {
@@ -116,7 +111,7 @@ class LiveConnection {
       this.listeners.delete(collection);
       this.lists.delete(collection);
       if (this.subscribed.delete(collection) && this.ready) {
-        this.socket?.send(JSON.stringify({ type: 'unsubscribe', collection }));
+        this.socket?.send(frame({ type: 'unsubscribe', collection }));
       }
     }
     if (this.listeners.size === 0) {
@@ -154,7 +149,7 @@ class LiveConnection {
       },
       (err: unknown) => {
         this.connecting = false;
-        console.warn('Live data: no sign-in token:', errorText(err));
+        console.warn('Live data: no sign-in token:', messageOf(err));
         this.down();
       },
     );
@@ -169,7 +164,7 @@ class LiveConnection {
     const socket = new this.WS(this.url);
     let wasReady = false;
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token }));
+    socket.onopen = () => socket.send(frame({ type: 'auth', token }));
     socket.onmessage = (event: MessageEvent) => {
       const msg = typeof event.data === 'string' ? parseServerMessage(event.data) : null;
       if (!msg) return;
@@ -270,7 +265,7 @@ export function createLocalStoreService(
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     } catch (err) {
-      throw new Error(`The local server cannot be reached (${errorText(err)})`);
+      throw new Error(`The local server cannot be reached (${messageOf(err)})`);
     }
     const data = (await res.json().catch(() => null)) as { error?: { message?: unknown } } | null;
     if (!res.ok) {

@@ -11,30 +11,15 @@ import {
   normaliseProfile,
   normaliseTransaction,
 } from '../../store-service/normalise.ts';
+import type { useNotifications } from './use-notifications.ts';
 
-type Deps = Core & {
-  /** reads the account's PIN record and shows whether a PIN is set; fails when it cannot be read */
-  loadPinStatus: (uid: string) => Promise<void>;
-  /** the check for a pending PIN reset, run 300 ms after the session start */
-  checkResetFromEmail?: () => unknown;
-};
-
-/** The flags under which the page behind an overlay stops scrolling. */
-export function overlayOpen(s: Core): boolean {
-  return (
-    s.isMobileNavOpen ||
-    s.isOpenOrder ||
-    s.showSettingsMenu ||
-    s.showPrintModal ||
-    s.showPinModal ||
-    s.showResetPinModal ||
-    s.showNoPinModal ||
-    s.showNoticeModal ||
-    s.showConfirmModal ||
-    s.productModalOpen ||
-    s.editingCategory != null
-  );
-}
+type Deps = Core &
+  Pick<ReturnType<typeof useNotifications>, 'restoreNotifications'> & {
+    /** reads the account's PIN record and shows whether a PIN is set; fails when it cannot be read */
+    loadPinStatus: (uid: string) => Promise<void>;
+    /** the check for a pending PIN reset, run 300 ms after the session start */
+    checkResetFromEmail?: () => unknown;
+  };
 
 const SAFETY_TIMER_MS = 2500;
 const RESET_CHECK_DELAY_MS = 300;
@@ -106,16 +91,7 @@ export function useSession(deps: Deps) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
           if (stored.phone) latest.current.setTempPhone(stored.phone);
           if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
-          const saved = localStorage.getItem(`user_notifs_${user.uid}`);
-          if (saved !== null) {
-            try {
-              const list: unknown = JSON.parse(saved);
-              if (!Array.isArray(list)) throw new Error('not a list');
-              latest.current.setNotifications(list);
-            } catch (err) {
-              console.error('Gagal parse notifikasi tersimpan:', err);
-            }
-          }
+          latest.current.restoreNotifications(user.uid);
         }
         await latest.current.loadPinStatus(user.uid);
         loadData(user);
@@ -167,14 +143,6 @@ export function useSession(deps: Deps) {
       latest.current.setAuthLoading(false);
     }
   }, [latest, loadData]);
-
-  // Overlay scroll lock: the page, its body and the main area, since either may be the scroller.
-  const locked = overlayOpen(deps);
-  useEffect(() => {
-    document.documentElement.classList.toggle('scroll-locked', locked);
-    document.body.classList.toggle('scroll-locked', locked);
-    document.querySelector('.main-content')?.classList.toggle('scroll-locked', locked);
-  }, [locked, deps.authLoading, deps.view]);
 
   /** The sidebar's sign-out: the gate then takes the browser to the sign-in page. */
   const handleLogout = useCallback(async () => {
