@@ -191,7 +191,7 @@ class LiveConnection {
         }
       }
     };
-    socket.onclose = (event: CloseEvent) => {
+    socket.onclose = (event: { code: number }) => {
       this.detach();
       // What is kept is stale from now on: the next snapshot replaces it.
       this.lists.clear();
