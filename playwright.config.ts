@@ -35,9 +35,10 @@ export default defineConfig({
     },
   },
   // Every test against the local server; the hosted rehearsal runs them again through Firestore,
-  // with the tests of hosted mode itself.
+  // with the tests of hosted mode itself. Tests of the local server's own workings (its socket, its
+  // database file) sit in local/.
   projects: [
     { name: 'local', testIgnore: /[\\/]hosted[\\/]/ },
-    { name: 'hosted', use: { baseURL: process.env.KORVELA_E2E_HOSTED_URL } },
+    { name: 'hosted', testIgnore: /[\\/]local[\\/]/, use: { baseURL: process.env.KORVELA_E2E_HOSTED_URL } },
   ],
 });

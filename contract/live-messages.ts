@@ -24,3 +24,15 @@ export type LiveChange<R = LiveRecord> =
 
 export type ServerMessage<R = LiveRecord> =
   LiveChange<R> | { type: 'ready'; uid: string } | { type: 'error'; message: string };
+
+/** How the server closes a live socket; the page reacts to each differently. */
+export const LIVE_CLOSE = {
+  /** the token is missing, refused, expired or revoked: reconnect with a fresh token */
+  unauthorized: 4401,
+  /** the account has not verified its e-mail address */
+  notVerified: 4403,
+  /** a message the server cannot read */
+  badMessage: 4400,
+  /** the sign-in service does not answer, or the page fell too far behind: try again later */
+  tryAgain: 1013,
+} as const;

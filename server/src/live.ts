@@ -18,14 +18,14 @@ import fp from 'fastify-plugin';
 import type { Change, Store } from './store.js';
 import { DEFAULT_RECHECK_MS, type TokenVerifier, type VerifiedToken } from './auth.js';
 import { COLLECTIONS, type Collection, type StoredRecord } from './validate.js';
-import type { ServerMessage as LiveServerMessage } from '../../contract/live-messages.js';
+import { LIVE_CLOSE, type ServerMessage as LiveServerMessage } from '../../contract/live-messages.js';
 
 export type ServerMessage = LiveServerMessage<StoredRecord>;
 
-export const CLOSE_UNAUTHORIZED = 4401;
-export const CLOSE_NOT_VERIFIED = 4403;
-export const CLOSE_BAD_MESSAGE = 4400;
-export const CLOSE_TRY_AGAIN = 1013;
+export const CLOSE_UNAUTHORIZED = LIVE_CLOSE.unauthorized;
+export const CLOSE_NOT_VERIFIED = LIVE_CLOSE.notVerified;
+export const CLOSE_BAD_MESSAGE = LIVE_CLOSE.badMessage;
+export const CLOSE_TRY_AGAIN = LIVE_CLOSE.tryAgain;
 
 /** A page whose unsent messages pile up beyond this is let go; it reconnects and starts afresh. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;

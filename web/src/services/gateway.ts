@@ -9,6 +9,7 @@ const STORE_OPERATIONS = [
   'fsListenCategories',
   'fsListenProducts',
   'fsListenTransactions',
+  'fsListenLiveStatus',
   'fsSaveProduct',
   'fsSaveCategory',
   'fsDeleteProduct',

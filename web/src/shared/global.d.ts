@@ -2,7 +2,7 @@
 // upload and App publish their handles and operations here. The application page reads them only
 // through the gateway (services/gateway.ts); an optional operation is looked up before each use.
 import type { Auth, User } from 'firebase/auth';
-import type { StoreDataService } from '../store-service/types.ts';
+import type { LiveStatusSource, StoreDataService } from '../store-service/types.ts';
 
 export interface AccountOperations {
   fsSendEmailVerification: (newEmail?: string) => Promise<void>;
@@ -22,7 +22,7 @@ export type GateOperations = AccountOperations & SignInPageControls;
 export type UploadImage = (image: string, folder: string, publicId: string) => Promise<string>;
 
 /** What the application page takes from the page-wide scope; it reaches it only through services/. */
-export interface PageServices extends Partial<StoreDataService>, Partial<AccountOperations> {
+export interface PageServices extends Partial<StoreDataService>, LiveStatusSource, Partial<AccountOperations> {
   auth?: Auth;
   /** the account the gate last reported as belonging on this page */
   currentUser?: User | null;

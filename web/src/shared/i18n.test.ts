@@ -8,9 +8,9 @@ const idKeys = Object.keys(TRANSLATIONS.id);
 const enKeys = Object.keys(TRANSLATIONS.en);
 
 describe('TRANSLATIONS shape', () => {
-  it('holds the same 280 keys in the same order in both languages', () => {
+  it("holds the same keys in the same order in both languages: the 280 of the catalogue, then the page's own", () => {
     expect(Object.keys(TRANSLATIONS)).toEqual(['id', 'en']);
-    expect(idKeys).toHaveLength(280);
+    expect(idKeys.slice(280)).toEqual(['liveDataStale', 'liveDataStaleHint', 'signInAgainMsg']);
     expect(enKeys).toEqual(idKeys);
   });
 

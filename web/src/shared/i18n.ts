@@ -350,6 +350,10 @@ const id = {
   feat4Title: 'Keamanan PIN 6-Digit',
   feat4Desc:
     'PIN 6 digit melindungi pengaturan akun dan penghapusan transaksi, disimpan sebagai hash satu arah, dan dapat dipulihkan melalui email.',
+  // the page's own, after the catalogue
+  liveDataStale: 'Data mungkin belum terbaru',
+  liveDataStaleHint: 'Pembaruan langsung terputus. Data akan diperbarui lagi begitu tersambung kembali.',
+  signInAgainMsg: 'Sesi masuk Anda tidak diterima lagi. Silakan keluar lalu masuk kembali agar data tetap terbaru.',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
@@ -697,6 +701,9 @@ const en: Record<TranslationKey, string> = {
   feat4Title: '6-Digit PIN Security',
   feat4Desc:
     'A 6-digit PIN protects account settings and transaction deletion, is stored as a one-way hash, and can be recovered by email.',
+  liveDataStale: 'Data may be out of date',
+  liveDataStaleHint: 'Live updates are down. The data catches up as soon as they are back.',
+  signInAgainMsg: 'Your sign-in is no longer accepted. Please sign out and sign in again to keep your data up to date.',
 };
 
 export const TRANSLATIONS: Readonly<Record<Language, Readonly<Record<TranslationKey, string>>>> = {

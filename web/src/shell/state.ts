@@ -11,6 +11,7 @@ import type {
   Transaction,
 } from '../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../shared/constants.ts';
+import type { LiveStatus } from '../store-service/types.ts';
 import type { SettingTab, ViewId } from '../shared/types.ts';
 import { EMPTY_CART, type Cart } from '../features/selling/cart.ts';
 import type { HistoryFilter, ReportRange, Timeframe } from '../features/reports/analytics.ts';
@@ -53,6 +54,8 @@ export function initialState() {
     products: [] as Product[],
     categories: DEFAULT_CATEGORIES.map((c) => ({ ...c })) as Category[],
     transactions: [] as Transaction[],
+    /** whether the lists above follow the store right now */
+    liveStatus: 'connecting' as LiveStatus,
 
     // navigation and header
     view: 'dashboard' as ViewId,

@@ -2,7 +2,11 @@
 // them: a snapshot replaces a list, then each change is applied to it. The server's order is kept:
 // categories and products in creation order (a new record goes last), sales newest first.
 import { isLiveCollection as isCollection } from '../../../contract/collections.ts';
-import type { LiveChange, LiveRecord, ServerMessage } from '../../../contract/live-messages.ts';
+import { LIVE_CLOSE, type LiveChange, type LiveRecord, type ServerMessage } from '../../../contract/live-messages.ts';
+
+/** The close code of a socket whose sign-in token was missing, refused or expired. */
+export const CLOSE_REFUSED = LIVE_CLOSE.unauthorized;
+
 const isRecord = (v: unknown): v is LiveRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'string';
 

@@ -88,6 +88,7 @@ export function createStoreService(
     return { operations, db };
   }
   // The local server is the page's own origin, in the browser and behind the dev server alike.
-  const getIdToken = async () => (auth.currentUser ? auth.currentUser.getIdToken() : null);
+  const getIdToken = async (forceRefresh = false) =>
+    auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null;
   return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null) };
 }

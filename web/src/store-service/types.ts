@@ -38,6 +38,19 @@ export type TransactionDraft = SaleFields & {
   [extra: string]: unknown;
 };
 
+/**
+ * Whether live updates flow: "connecting" until the first connection is up, "live" while changes
+ * arrive, "down" while they do not (the lists may be stale; they catch up when it is back), and
+ * "signInAgain" once the account's sign-in was refused even with a fresh token.
+ */
+export type LiveStatus = 'connecting' | 'live' | 'down' | 'signInAgain';
+
+/** A backend whose live updates can stop and resume (the local server's socket). */
+export interface LiveStatusSource {
+  /** Calls back with the live status at start and on every change of it. */
+  fsListenLiveStatus?: (onStatus: (status: LiveStatus) => void) => Unsubscribe;
+}
+
 export interface StoreDataService {
   /** Calls back with the whole list at start and after every change on any device. */
   fsListenCategories?: (onList: (list: Category[]) => void) => Unsubscribe;

@@ -125,3 +125,18 @@ describe('search and menu', () => {
     expect(view.ctx().isMobileNavOpen).toBe(false);
   });
 });
+
+describe('live updates indicator', () => {
+  it.each([
+    ['connecting', 'id', null],
+    ['live', 'id', null],
+    ['down', 'id', 'Data mungkin belum terbaru'],
+    ['signInAgain', 'id', 'Data mungkin belum terbaru'],
+    ['down', 'en', 'Data may be out of date'],
+  ] as const)('while the status is %s (%s): %s', (liveStatus, language, text) => {
+    renderWithApp(Header, { state: { currentUser: owner, liveStatus, language } });
+    const indicator = screen.queryByRole('status');
+    if (text === null) expect(indicator).toBeNull();
+    else expect(indicator).toHaveTextContent(text);
+  });
+});

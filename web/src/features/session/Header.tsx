@@ -10,6 +10,7 @@ export function Header({ ctx }: ViewProps) {
   const photo = ctx.profilePhoto || account?.photoURL || '';
   const ownerName = account?.displayName || profile.ownerName || 'Pemilik Toko';
   const storeName = profile.storeName || 'Nama Toko Belum Diatur';
+  const stale = ctx.liveStatus === 'down' || ctx.liveStatus === 'signInAgain';
 
   const openProfile = () => {
     ctx.setShowSettingsMenu(false);
@@ -42,6 +43,12 @@ export function Header({ ctx }: ViewProps) {
           onChange={(e) => ctx.setSearch(e.target.value)}
         />
       </label>
+
+      {stale && (
+        <span className="live-stale" role="status" title={t('liveDataStaleHint')}>
+          {t('liveDataStale')}
+        </span>
+      )}
 
       <div className="header-actions">
         <div className="notif-anchor">

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { User } from 'firebase/auth';
-import { useSession, reviveTransaction } from './use-session.ts';
+import { useSession } from './use-session.ts';
+import { normaliseTransaction } from '../../store-service/normalise.ts';
 import { usePin } from '../pin/use-pin.ts';
 import { useNotifications } from './use-notifications.ts';
 import { useTestCore } from '../../testing/use-test-core.ts';
@@ -37,6 +38,7 @@ const STORE_KEYS = [
   'fsListenCategories',
   'fsListenProducts',
   'fsListenTransactions',
+  'fsListenLiveStatus',
   'fsReloadUser',
   'onUserLoggedIn',
   'currentUser',
@@ -193,11 +195,37 @@ describe('live lists', () => {
     expect(cats.calls).toHaveLength(2);
   });
 
+  it('follows the live status, and asks once for a new sign-in when the socket is refused for good', async () => {
+    const status = fakeListener<never>();
+    w.fsListenLiveStatus = status.listen;
+    const { result } = await startSession();
+    const report = (s: string) => act(() => (status.calls.at(-1)!.cb as unknown as (s: string) => void)(s));
+
+    for (const s of ['live', 'down', 'signInAgain'] as const) report(s);
+    expect(result.current.liveStatus).toBe('signInAgain');
+    expect(result.current.showNoticeModal).toBe(true);
+    expect(result.current.noticeTitle).toBe('Peringatan');
+    expect(result.current.noticeMessage).toBe(
+      'Sesi masuk Anda tidak diterima lagi. Silakan keluar lalu masuk kembali agar data tetap terbaru.',
+    );
+
+    act(() => result.current.setShowNoticeModal(false));
+    report('signInAgain');
+    expect(result.current.showNoticeModal).toBe(false);
+
+    act(() => result.current.loadData(user));
+    expect(status.calls[0].stopped).toBe(true);
+    report('down');
+    report('live');
+    expect(result.current.liveStatus).toBe('live');
+    expect(result.current.showNoticeModal).toBe(false);
+  });
+
   it('rebuilds a sale date from timestamp, else from its own date', () => {
-    expect(reviveTransaction({ id: 'a', date: '2024-05-01T07:30:00Z' } as never).date.toISOString()).toBe(
+    expect(normaliseTransaction({ id: 'a', date: '2024-05-01T07:30:00Z' })?.date.toISOString()).toBe(
       '2024-05-01T07:30:00.000Z',
     );
-    expect(reviveTransaction({ id: 'b', timestamp: 0, date: 'x' } as never).date.getTime()).toBe(0);
+    expect(normaliseTransaction({ id: 'b', timestamp: 0, date: 'x' })?.date.getTime()).toBe(0);
   });
 });
 

@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
-import type { Category, Product, Transaction } from '../../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import {
+  normaliseCategory,
+  normaliseList,
+  normaliseProduct,
+  normaliseProfile,
+  normaliseTransaction,
+} from '../../store-service/normalise.ts';
 import type { useNotifications } from './use-notifications.ts';
 
 type Deps = Core &
@@ -13,15 +19,6 @@ type Deps = Core &
     /** the check for a pending PIN reset, run 300 ms after the session start */
     checkResetFromEmail?: () => unknown;
   };
-
-type StoredTransaction = Omit<Transaction, 'date'> & { date?: unknown; timestamp?: unknown };
-
-/** A delivered sale gets its `date` back as a point in time: from `timestamp`, else its own `date`. */
-export function reviveTransaction(record: StoredTransaction): Transaction {
-  const source = record.timestamp ?? record.date;
-  const date = source instanceof Date ? source : new Date(source as string | number);
-  return { ...record, date } as Transaction;
-}
 
 const SAFETY_TIMER_MS = 2500;
 const RESET_CHECK_DELAY_MS = 300;
@@ -37,28 +34,44 @@ export function useSession(deps: Deps) {
     (user?: User | null) => {
       const d = latest.current;
       const uid = (user ?? d.currentUser)?.uid ?? d.services.auth?.currentUser?.uid;
-      const { fsListenCategories, fsListenProducts, fsListenTransactions } = d.services;
+      const { fsListenCategories, fsListenProducts, fsListenTransactions, fsListenLiveStatus } = d.services;
       if (!uid) return;
       // Stop the old listeners first, so that no list is ever fed by two.
       for (const stop of unsubscribersRef.current) stop();
       unsubscribersRef.current = [];
+      // Deliveries are normalised here, where stored records enter the page, whichever backend.
+      const listOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []);
       if (fsListenCategories) {
         unsubscribersRef.current.push(
-          fsListenCategories((list: Category[] | null | undefined) =>
-            latest.current.setCategories([...DEFAULT_CATEGORIES.map((c) => ({ ...c })), ...(list ?? [])]),
+          fsListenCategories((list) =>
+            latest.current.setCategories([
+              ...DEFAULT_CATEGORIES.map((c) => ({ ...c })),
+              ...normaliseList(listOf(list), normaliseCategory),
+            ]),
           ),
         );
       }
       if (fsListenProducts) {
         unsubscribersRef.current.push(
-          fsListenProducts((list: Product[] | null | undefined) => latest.current.setProducts(list ?? [])),
+          fsListenProducts((list) => latest.current.setProducts(normaliseList(listOf(list), normaliseProduct))),
         );
       }
       if (fsListenTransactions) {
         unsubscribersRef.current.push(
-          fsListenTransactions((list: StoredTransaction[] | null | undefined) => {
+          fsListenTransactions((list) => {
             if (!Array.isArray(list)) return;
-            latest.current.setTransactions(list.map(reviveTransaction));
+            latest.current.setTransactions(normaliseList(list, normaliseTransaction));
+          }),
+        );
+      }
+      if (fsListenLiveStatus) {
+        unsubscribersRef.current.push(
+          fsListenLiveStatus((status) => {
+            const now = latest.current;
+            if (status === 'signInAgain' && now.liveStatus !== 'signInAgain') {
+              now.showAlertModal(now.t('warning'), now.t('signInAgainMsg'));
+            }
+            now.setLiveStatus(status);
           }),
         );
       }
@@ -78,7 +91,7 @@ export function useSession(deps: Deps) {
       d.setCurrentUser(user);
       if (user.email) d.setNewEmail(user.email);
       try {
-        const stored = d.services.fsGetStoreProfile ? await d.services.fsGetStoreProfile() : null;
+        const stored = normaliseProfile(d.services.fsGetStoreProfile ? await d.services.fsGetStoreProfile() : null);
         if (stored && Object.keys(stored).length > 0) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
           if (stored.phone) latest.current.setTempPhone(stored.phone);
