@@ -4,6 +4,7 @@ import type { HistoryFilter } from '../../shell/state.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { formatIdDateTime } from './analytics.ts';
 import { fmt } from '../../shared/constants.ts';
+import { directText } from '../../shared/i18n.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
 
 const RANGES: ReadonlyArray<[HistoryFilter, string]> = [
@@ -66,7 +67,7 @@ const HistoryCard = memo(function HistoryCard({ tx, printText, onPrint, onDelete
 export function RiwayatView({ ctx }: ViewProps) {
   const { t } = ctx;
   const list = ctx.filteredTransactions;
-  const printText = t('printReceipt');
+  const printText = directText(ctx.language, 'printReceipt');
 
   return (
     <div className="history">
