@@ -78,6 +78,7 @@ export function PinModal({ ctx }: ViewProps) {
     <ModalFrame
       layer="pin"
       className="pin-card"
+      onEscape={close}
       title={
         <>
           <span className="pin-symbol" aria-hidden="true">
