@@ -34,7 +34,7 @@ export default tseslint.config(
     // Imports go one way: shell → features → services / store-service → shared / contract. A
     // feature reaches another only through the context the shell hands it; nothing but tests
     // uses the test helpers.
-    files: ['web/src/**/*.{ts,tsx}'],
+    files: ['web/src/**/*.{ts,tsx}', 'contract/**/*.ts'],
     ignores: ['web/src/**/*.test.{ts,tsx}', 'web/src/testing/**'],
     plugins: { 'import-x': importX },
     settings: {
@@ -83,5 +83,10 @@ function oneWayZones() {
       message: 'features receive the shell only as the context type',
     },
     { target: src, from: `${src}/testing`, message: 'test helpers are for tests only' },
+    ...['./web', './server', './scripts'].map((from) => ({
+      target: './contract',
+      from,
+      message: 'the contract is what page, server and scripts share: it imports none of them',
+    })),
   ];
 }
