@@ -1,7 +1,15 @@
 // Every state value of the application page, with its initial value. `App` holds them in one
 // record; each gets a setter named `set` + Name (see state-bag.ts).
 import type { User } from 'firebase/auth';
-import type { Category, Language, PaymentMethod, Product, SaleNotification, StoreProfile, Transaction } from '../shared/types.ts';
+import type {
+  Category,
+  Language,
+  PaymentMethod,
+  Product,
+  SaleNotification,
+  StoreProfile,
+  Transaction,
+} from '../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../shared/constants.ts';
 import type { SettingTab, ViewId } from '../shared/types.ts';
 import { EMPTY_CART, type Cart } from '../features/selling/cart.ts';
@@ -9,6 +17,8 @@ import type { HistoryFilter, ReportRange, Timeframe } from '../features/reports/
 import type { FeedbackCategory } from '../features/settings/feedback.ts';
 import type { EmailMsgType } from '../features/settings/use-settings.ts';
 import { emptyProductForm } from '../features/catalogue/product-form.ts';
+import { INITIAL_PIN_STATE } from '../features/pin/pin-machine.ts';
+import { LANGUAGE_KEY } from '../shared/storage-keys.ts';
 
 export const emptyProfile = (): StoreProfile => ({
   storeName: '',
@@ -20,7 +30,7 @@ export const emptyProfile = (): StoreProfile => ({
 
 export function storedLanguage(): string {
   try {
-    return localStorage.getItem('app_language') || 'id';
+    return localStorage.getItem(LANGUAGE_KEY) || 'id';
   } catch {
     return 'id';
   }
@@ -95,15 +105,7 @@ export function initialState() {
     cropImageSrc: null as string | null,
 
     // security PIN
-    pinStatus: 'Belum Diatur',
-    showPinModal: false,
-    pinInputCode: '',
-    pinSuccessCallback: null as (() => unknown) | null,
-    pinErrorMsg: '',
-    pinSetupMode: false,
-    pinStep: 1 as 0 | 1 | 2,
-    firstPinInput: '',
-    showNoPinModal: false,
+    ...INITIAL_PIN_STATE,
     showResetPinModal: false,
 
     // settings, messages and language

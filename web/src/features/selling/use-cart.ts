@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
-import type { Core } from '../../shell/context.ts';
+import type { Core, SaleNotifier } from '../../shell/context.ts';
 import type { PaymentMethod } from '../../shared/types.ts';
 import { generateRandomInvoice } from '../../shared/constants.ts';
-import { signedInUid } from '../../services/account.ts';
 import { need } from '../../services/gateway.ts';
 import {
   EMPTY_CART,
@@ -14,14 +13,10 @@ import {
   mergeTransactionsById,
 } from './cart.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-
-/** Device storage key of an account's sale notifications. */
-export const notificationsKey = (uid: string) => `user_notifs_${uid}`;
-
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+import { messageOf } from '../../shared/errors.ts';
 
 /** The cart and checkout: derived cart values, updateCartQty, completeOrder. */
-export function useCart(deps: Core) {
+export function useCart(deps: Core & SaleNotifier) {
   // Operations read the newest state through this, also after awaiting the store.
   const latest = useLatest(deps);
   // Set and cleared in the same tick as the order starts and ends, so that two presses arriving
@@ -33,14 +28,14 @@ export function useCart(deps: Core) {
   const updateCartQty = useCallback(
     (id: string | number, change: number) => {
       const d = latest.current;
-      const result = applyCartChange(d.cart, d.products, id, change);
+      // The newest cart: a second change before the next draw builds on this one.
+      const { cart, products } = d.getState();
+      const result = applyCartChange(cart, products, id, change);
       if (!result.ok) {
         d.showAlertModal(d.t('warning'), result.message);
         return;
       }
       d.setCart(result.cart);
-      // A second change before the next draw builds on this one, not on the drawn cart.
-      latest.current = { ...d, cart: result.cart };
     },
     [latest],
   );
@@ -51,7 +46,8 @@ export function useCart(deps: Core) {
       saving.current = true;
       const d = latest.current;
       d.setIsSavingOrder(true);
-      const current = cartTotals(d.cart, d.products, d.discount, d.taxOn);
+      const { cart, products, discount, taxOn } = d.getState();
+      const current = cartTotals(cart, products, discount, taxOn);
       const now = Date.now();
       const tx = buildTransaction({
         items: current.cartItems,
@@ -72,43 +68,19 @@ export function useCart(deps: Core) {
 
       if (stored) {
         const s = latest.current;
-        // The listener may have delivered the sale already: it shows once.
-        s.setTransactions((list) => mergeTransactionsById([tx], list));
-        s.setCart(EMPTY_CART);
-        s.setReceiptTx(tx);
-        const notification = buildSaleNotification(tx, s.language, Date.now(), s.t);
-        const notifications = [notification, ...s.notifications];
-        s.setNotifications(notifications);
-        const uid = signedInUid(s);
-        if (uid) {
-          try {
-            localStorage.setItem(notificationsKey(uid), JSON.stringify(notifications));
-          } catch (err) {
-            console.error('Gagal menyimpan notifikasi:', err);
-          }
-        }
-        s.setHasUnreadNotif(true);
-        latest.current = { ...s, cart: EMPTY_CART, notifications };
+        s.patch({
+          // The listener may have delivered the sale already: it shows once.
+          transactions: mergeTransactionsById([tx], s.getState().transactions),
+          cart: EMPTY_CART,
+          receiptTx: tx,
+        });
+        s.addNotification(buildSaleNotification(tx, s.getState().language, Date.now(), s.t));
       }
       saving.current = false;
       latest.current.setIsSavingOrder(false);
     },
     [latest],
   );
-
-  /** "Clear all" of the notification drop-down: the list and its stored copy. */
-  const handleClearNotifications = useCallback(() => {
-    const d = latest.current;
-    d.setNotifications([]);
-    latest.current = { ...d, notifications: [] };
-    const uid = signedInUid(d);
-    if (!uid) return;
-    try {
-      localStorage.removeItem(notificationsKey(uid));
-    } catch (err) {
-      console.error('Gagal menghapus notifikasi:', err);
-    }
-  }, [latest]);
 
   return {
     cartItems: totals.cartItems,
@@ -119,6 +91,5 @@ export function useCart(deps: Core) {
     filteredProducts: filterProducts(deps.products, deps.category, deps.search),
     updateCartQty,
     completeOrder,
-    handleClearNotifications,
   };
 }
