@@ -106,6 +106,15 @@ function fillSignUp() {
   type('signupConfirmPassword', 'rahasia1');
 }
 
+/** The profile `fillSignUp` types, as the store gets it. */
+const TYPED_PROFILE = {
+  storeName: 'Toko Berkah',
+  ownerName: 'Sari',
+  address: 'Jl. Melati 5',
+  phone: '081234567890',
+  isPhoneVerified: false,
+};
+
 describe('handleSignUpSubmit', () => {
   it('creates the account, stores the first profile, then sends the verification link', async () => {
     fillSignUp();
@@ -126,13 +135,7 @@ describe('handleSignUpSubmit', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(order).toEqual(['create', 'profile', 'send']);
     expect(fa.createUserWithEmailAndPassword).toHaveBeenCalledWith(auth, 'sari@toko.id', 'rahasia1');
-    expect(window.fsSaveStoreProfile).toHaveBeenCalledWith({
-      storeName: 'Toko Berkah',
-      ownerName: 'Sari',
-      address: 'Jl. Melati 5',
-      phone: '081234567890',
-      isPhoneVerified: false,
-    });
+    expect(window.fsSaveStoreProfile).toHaveBeenCalledWith(TYPED_PROFILE);
     expect(window.fsSendEmailVerification).toHaveBeenCalledWith('sari@toko.id');
     expect(el('verifyEmailAddress')).toHaveTextContent('sari@toko.id');
     expect(notices).toEqual([
@@ -197,13 +200,7 @@ describe('handleSignUpSubmit', () => {
 
       window.fsSaveStoreProfile = vi.fn(async () => true);
       await h.handleResendVerificationEmail();
-      expect(window.fsSaveStoreProfile).toHaveBeenCalledWith({
-        storeName: 'Toko Berkah',
-        ownerName: 'Sari',
-        address: 'Jl. Melati 5',
-        phone: '081234567890',
-        isPhoneVerified: false,
-      });
+      expect(window.fsSaveStoreProfile).toHaveBeenCalledWith(TYPED_PROFILE);
       expect(window.fsSendEmailVerification).toHaveBeenCalledWith('sari@toko.id');
       expect(el('verifySentDesc').hidden).toBe(false);
       expect(el('verifyNotSent').hidden).toBe(true);
