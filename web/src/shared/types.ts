@@ -34,7 +34,8 @@ export interface Transaction {
   discountAmount: number;
   taxAmount: number;
   total: number;
-  paymentMethod: PaymentMethod | string;
+  /** one of the `PaymentMethod`s when this page stored it; a stored record may hold any text */
+  paymentMethod: string;
   cashGiven: number;
   change: number;
   [extra: string]: unknown;
@@ -47,7 +48,6 @@ export interface StoreProfile {
   phone: string;
   isPhoneVerified: boolean;
   photoURL?: string;
-  [extra: string]: unknown;
 }
 
 export interface SaleNotification {

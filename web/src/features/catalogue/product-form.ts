@@ -1,7 +1,7 @@
 import { readFormNumber } from '../../../../contract/form-number.ts';
 
 /** The product dialog's working copy: price and stock hold what the number fields hold. */
-export interface ProductForm {
+export type ProductForm = {
   id: string;
   name: string;
   category: string;
@@ -9,8 +9,7 @@ export interface ProductForm {
   stock: string | number;
   emoji: string;
   image: string;
-  [extra: string]: unknown;
-}
+};
 
 /** Category of a new product when the shop has none of its own yet. */
 export const FALLBACK_CATEGORY_ID = 'makanan';

@@ -6,8 +6,9 @@ import { formatIdDateTime } from '../../shared/format.ts';
 import { fmt } from '../../shared/constants.ts';
 import { directText } from '../../shared/i18n.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
-const RANGES: ReadonlyArray<[HistoryFilter, string]> = [
+const RANGES: ReadonlyArray<[HistoryFilter, TranslationKey]> = [
   ['semua', 'allTime'],
   ['seminggu', 'last7Days'],
   ['sebulan', 'last30Days'],

@@ -5,12 +5,13 @@ import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
 import { BanknoteIcon, BoxIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
 
 const EMPTY_GRID = 'Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.';
 
-const METHODS: ReadonlyArray<{ method: PaymentMethod; key: string; Icon: ComponentType<{ size?: number }> }> = [
+const METHODS: ReadonlyArray<{ method: PaymentMethod; key: TranslationKey; Icon: ComponentType<{ size?: number }> }> = [
   { method: 'Cash', key: 'cash', Icon: BanknoteIcon },
   { method: 'Card', key: 'card', Icon: CreditCardIcon },
   { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },

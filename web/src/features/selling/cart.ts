@@ -2,7 +2,15 @@
 
 import { ALL_CATEGORY_ID, fmt, roundHalfUp, toAmount } from '../../shared/constants.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
-import type { Language, PaymentMethod, Product, SaleNotification, Transaction, TransactionItem } from '../../shared/types.ts';
+import type {
+  Language,
+  PaymentMethod,
+  Product,
+  SaleNotification,
+  Transaction,
+  TransactionItem,
+} from '../../shared/types.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 /** Product id (as text) → quantity of at least 1. Iterate it through `cartLineOrder`. */
 export type Cart = ReadonlyMap<string, number>;
@@ -158,7 +166,7 @@ export interface SaleAmounts {
 export function buildTransaction(args: {
   items: readonly TransactionItem[];
   totals: SaleAmounts;
-  paymentMethod: PaymentMethod | string;
+  paymentMethod: PaymentMethod;
   now: Date | number;
   id: string;
 }): Transaction {
@@ -178,7 +186,7 @@ export function buildTransaction(args: {
 }
 
 /** Hours and minutes of a sale notification: "01:05 PM" in English, "13.05" in Indonesian. */
-export function notificationTime(language: Language | string, now: Date | number): string {
+export function notificationTime(language: Language, now: Date | number): string {
   return new Date(now).toLocaleTimeString(language === 'en' ? 'en-US' : 'id-ID', {
     hour: '2-digit',
     minute: '2-digit',
@@ -188,9 +196,9 @@ export function notificationTime(language: Language | string, now: Date | number
 /** The header's announcement of a sale, its texts fixed in the language of the moment. */
 export function buildSaleNotification(
   tx: Pick<Transaction, 'id' | 'total' | 'paymentMethod'>,
-  language: Language | string,
+  language: Language,
   now: Date | number,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
 ): SaleNotification {
   const at = new Date(now);
   return {

@@ -41,7 +41,7 @@ export function useCart(deps: Core & SaleNotifier) {
   );
 
   const completeOrder = useCallback(
-    async (method: PaymentMethod | string) => {
+    async (method: PaymentMethod) => {
       if (saving.current) return;
       saving.current = true;
       const d = latest.current;
