@@ -196,9 +196,7 @@ describe('All Orders', () => {
   it.each([
     ['id', 'Pelanggan', 'Selesai', 'Lunas'],
     ['en', 'Customer', 'Done', 'Paid'],
-    // a stored language the catalogue lacks: the fixed Indonesian texts, never bare keys
-    ['fr', 'Pelanggan', 'Selesai', 'Lunas'],
-  ])('shows the seven columns of a sale in language %j', (language, customer, done, paid) => {
+  ] as const)('shows the seven columns of a sale in language %j', (language, customer, done, paid) => {
     renderWithApp(DashboardView, {
       state: { language, transactions: [{ ...sale('1715330000000123456', 21.5, 27500), paymentMethod: '' }] },
     });

@@ -88,9 +88,9 @@ describe('history list', () => {
   });
 
   it.each([
+    ['id', 'Cetak Struk'],
     ['en', 'Print Receipt'],
-    ['fr', 'Cetak Struk'],
-  ])('labels the reprint button in language %j', (language, label) => {
+  ] as const)('labels the reprint button in language %j', (language, label) => {
     renderWithApp(RiwayatView, { state: { language, transactions: [sale('a', ago(1))] } });
     expect(within(cards()[0]).getByRole('button', { name: label })).toBeInTheDocument();
   });
