@@ -148,7 +148,7 @@ test.describe('selling at the till', () => {
   test('the frame: screens, settings menu and the badge of a new account', async ({ page }) => {
     await newShop(page);
     await expect(page.getByRole('button', { name: 'Kasir' })).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('button', { name: 'Pemilik Toko, Nama Toko Belum Diatur' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pemilik Toko Nama Toko Belum Diatur' })).toBeVisible();
     await expect(page.getByText('Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.')).toBeVisible();
     const panel = page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
     const sidebar = page.getByRole('complementary', { name: 'Navigasi' });

@@ -236,7 +236,19 @@ test.describe('on an Android phone’s browser', () => {
     viewport: { width: 390, height: 844 },
   });
 
+  test('offers no package the site does not hold', async ({ page }) => {
+    const asked = page.waitForResponse((res) => res.url().endsWith('/downloads/korvela.apk'));
+    await page.goto('/');
+    expect((await asked).ok()).toBe(false);
+    await expect(page.locator('#signinPanel')).toBeVisible();
+    await expect(page.locator('#apkInstallBanner')).toBeHidden();
+  });
+
   test('offers the Android package until the banner is closed', async ({ page }) => {
+    // The package is the deployer's file, not part of the project: it stands in here.
+    await page.route('**/downloads/korvela.apk', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: 'PK' }),
+    );
     await page.goto('/');
     const banner = page.locator('#apkInstallBanner');
     await expect(banner).toBeVisible();

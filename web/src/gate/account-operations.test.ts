@@ -87,6 +87,15 @@ describe('fsSendEmailVerification', () => {
     expect(sdk.sendEmailVerification.mock.calls.length + sdk.verifyBeforeUpdateEmail.mock.calls.length).toBe(1);
   });
 
+  it.each(['bukan-email', 'toko@', '@example.com', 'toko @example.com', 'toko@exa_mple.com'])(
+    'refuses %o before asking the service',
+    async (newEmail) => {
+      const ops = accountOperations(signedIn().auth);
+      await expect(ops.fsSendEmailVerification(newEmail)).rejects.toThrow('Format email tidak valid.');
+      expect(sdk.sendEmailVerification.mock.calls.length + sdk.verifyBeforeUpdateEmail.mock.calls.length).toBe(0);
+    },
+  );
+
   it("passes the service's failure on unchanged", async () => {
     const failure = Object.assign(new Error('Firebase: Error (auth/too-many-requests).'), {
       code: 'auth/too-many-requests',

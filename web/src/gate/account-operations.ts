@@ -9,6 +9,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import type { AccountOperations } from '../shared/global.d.ts';
+import { isEmailShaped } from '../shared/account.ts';
 
 /** Another address than the account's own (exact text) asks for a verify-before-change link. */
 export function verificationKind(newEmail: string | undefined, currentEmail: string | null): 'change' | 'verify' {
@@ -27,6 +28,9 @@ export function accountOperations(auth: Auth): AccountOperations {
     async fsSendEmailVerification(newEmail?: string) {
       const user = auth.currentUser;
       if (!user) throw new Error('Sesi login tidak ditemukan di Firebase Auth!');
+      // The emulator accepts any text as an address and would report a link to it as sent.
+      if (newEmail && !isEmailShaped(newEmail))
+        throw Object.assign(new Error('Format email tidak valid.'), { code: 'auth/invalid-email' });
       const link: ActionCodeSettings = {
         url: window.location.origin + window.location.pathname,
         handleCodeInApp: true,

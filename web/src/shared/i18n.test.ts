@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { TRANSLATIONS, translate } from './i18n.ts';
+import { TRANSLATIONS, directText, translate } from './i18n.ts';
 
 const idKeys = Object.keys(TRANSLATIONS.id);
 const enKeys = Object.keys(TRANSLATIONS.en);
@@ -191,6 +191,34 @@ describe('translate', () => {
       expect(translate('id', 'okBtn')).toBe('Oke');
     } finally {
       entry.okBtn = saved;
+    }
+  });
+});
+
+describe('directText', () => {
+  it.each([
+    ['customer', 'Pelanggan', 'Customer'],
+    ['doneReport', 'Selesai', 'Done'],
+    ['paidReport', 'Lunas', 'Paid'],
+    ['printReceipt', 'Cetak Struk', 'Print Receipt'],
+  ] as const)(
+    '%s: the language’s own text, the Indonesian text for a language the catalogue lacks',
+    (key, idText, enText) => {
+      expect(directText('id', key)).toBe(idText);
+      expect(directText('en', key)).toBe(enText);
+      expect(directText('fr', key)).toBe(idText);
+      expect(directText('toString', key)).toBe(idText);
+    },
+  );
+
+  it('falls back where the entry lacks the text', () => {
+    const entry = TRANSLATIONS.en as Record<string, string>;
+    const saved = entry.paidReport;
+    entry.paidReport = '';
+    try {
+      expect(directText('en', 'paidReport')).toBe('Lunas');
+    } finally {
+      entry.paidReport = saved;
     }
   });
 });

@@ -722,3 +722,17 @@ export function translate(language: string, key: string): string {
   if (!Object.hasOwn(entry, key)) return key;
   return entry[key as TranslationKey] || key;
 }
+
+/** Texts read straight from the current language's entry, with these fixed texts where it lacks them. */
+const DIRECT_FALLBACKS = {
+  customer: 'Pelanggan',
+  doneReport: 'Selesai',
+  paidReport: 'Lunas',
+  printReceipt: 'Cetak Struk',
+} as const;
+
+/** The order table's and the history's own labels: never a bare key, whatever language is stored. */
+export function directText(language: string, key: keyof typeof DIRECT_FALLBACKS): string {
+  const entry = Object.hasOwn(TRANSLATIONS, language) ? TRANSLATIONS[language as Language] : null;
+  return entry?.[key] || DIRECT_FALLBACKS[key];
+}

@@ -1,3 +1,5 @@
+import { readFormNumber } from '../../../../contract/form-number.ts';
+
 /** The product dialog's working copy: price and stock hold what the number fields hold. */
 export type ProductForm = {
   id: string;
@@ -22,3 +24,19 @@ export const emptyProductForm = (category: string = FALLBACK_CATEGORY_ID): Produ
   emoji: '📦',
   image: '',
 });
+
+/**
+ * Why the form's price or stock cannot be stored, or null: each must be a number, and neither
+ * may be negative (an empty stock counts as 0). The store would refuse text, but not a minus sign.
+ */
+export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock'>): string | null {
+  for (const [value, label] of [
+    [form.price, 'Harga'],
+    [form.stock, 'Stok'],
+  ] as const) {
+    const n = readFormNumber(value);
+    if (n === null) return `${label} harus berupa angka!`;
+    if (n < 0) return `${label} tidak boleh negatif!`;
+  }
+  return null;
+}

@@ -180,6 +180,35 @@ describe('saving a product', () => {
     }
   });
 
+  it.each([
+    ['a negative price', { price: '-5000' }, 'Harga tidak boleh negatif!'],
+    ['a price that is no number', { price: 'abc' }, 'Harga harus berupa angka!'],
+    ['a negative stock', { stock: '-1' }, 'Stok tidak boleh negatif!'],
+    ['a stock that is no number', { stock: '5 buah' }, 'Stok harus berupa angka!'],
+  ])('refuses %s with a notice, uploading and storing nothing, and keeps the form', async (_case, over, message) => {
+    fakeServices.fsUploadImage = vi.fn(async () => URL_1);
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
+    const app = openProductDialog(form(over));
+    await userEvent.click(saveButton());
+    const warning = screen.getByRole('dialog', { name: 'Peringatan' });
+    expect(within(warning).getByText(message)).toBeInTheDocument();
+    expect(fakeServices.fsUploadImage).not.toHaveBeenCalled();
+    expect(fakeServices.fsSaveProduct).not.toHaveBeenCalled();
+    expect(app.ctx().productModalOpen).toBe(true);
+    expect(app.ctx().productForm).toEqual(form(over));
+  });
+
+  it.each([
+    ['a zero price and stock', { price: '0', stock: '0' }],
+    ['blanks around the numbers and an empty stock', { price: ' 12500 ', stock: '' }],
+    ['stored numbers not touched', { price: 5000, stock: 3 }],
+  ])('saves %s', async (_case, over) => {
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
+    openProductDialog(form({ image: '', ...over }));
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(fakeServices.fsSaveProduct).toHaveBeenCalled());
+  });
+
   it('saves a photo that is already an address without uploading it', async () => {
     fakeServices.fsUploadImage = vi.fn(async () => 'never');
     fakeServices.fsSaveProduct = vi.fn(async () => 'p9');

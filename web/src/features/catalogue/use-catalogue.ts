@@ -1,7 +1,7 @@
 import { useCallback, useRef, type ChangeEvent } from 'react';
 import type Cropper from 'cropperjs';
 import type { Core } from '../../shell/context.ts';
-import { emptyProductForm, FALLBACK_CATEGORY_ID, type ProductForm } from './product-form.ts';
+import { emptyProductForm, FALLBACK_CATEGORY_ID, productNumberProblem, type ProductForm } from './product-form.ts';
 import type { Category, Product } from '../../shared/types.ts';
 import { ALL_CATEGORY_ID, toAmount } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
@@ -71,6 +71,12 @@ export function useCatalogue(core: Core) {
     const form = d.productForm;
     if (form.name === '' || form.price === '' || form.price == null) {
       d.showAlertModal(d.t('warning'), 'Harap isi Nama Produk dan Harga!');
+      return;
+    }
+    // Refused before anything is uploaded or stored; the dialog keeps what was typed.
+    const numberProblem = productNumberProblem(form);
+    if (numberProblem) {
+      d.showAlertModal(d.t('warning'), numberProblem);
       return;
     }
     d.setSavingProduct(true);

@@ -79,6 +79,7 @@ export function PinModal({ ctx }: ViewProps) {
     <ModalFrame
       layer="pin"
       className="pin-card"
+      onEscape={close}
       title={
         <>
           <span className="pin-symbol" aria-hidden="true">

@@ -6,6 +6,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { formatOrderDateTime, formatOrderRowNumber } from '../../shared/format.ts';
 import { fmt } from '../../shared/constants.ts';
+import { directText } from '../../shared/i18n.ts';
 import { CalendarIcon, ClockIcon } from '../../shared/icons.tsx';
 import { FocusedSearch, ListTools } from './CardParts.tsx';
 
@@ -108,9 +109,9 @@ export function AllOrdersCard({ ctx }: ViewProps) {
   const onDetail = ctx.openReceiptForHistory;
 
   const rows = ctx.filteredAllOrders;
-  const customerText = t('customer');
-  const doneText = t('doneReport');
-  const paidText = t('paidReport');
+  const customerText = directText(ctx.language, 'customer');
+  const doneText = directText(ctx.language, 'doneReport');
+  const paidText = directText(ctx.language, 'paidReport');
 
   return (
     <section className="card dash-card orders-card" aria-label={t('allOrdersReport')}>

@@ -193,18 +193,21 @@ describe('All Orders', () => {
     expect(rows[999].firstElementChild).toHaveTextContent(/^1000$/);
   });
 
-  it('shows the seven columns of a sale', () => {
+  it.each([
+    ['id', 'Pelanggan', 'Selesai', 'Lunas'],
+    ['en', 'Customer', 'Done', 'Paid'],
+  ] as const)('shows the seven columns of a sale in language %j', (language, customer, done, paid) => {
     renderWithApp(DashboardView, {
-      state: { transactions: [{ ...sale('1715330000000123456', 21.5, 27500), paymentMethod: '' }] },
+      state: { language, transactions: [{ ...sale('1715330000000123456', 21.5, 27500), paymentMethod: '' }] },
     });
     const cells = within(within(screen.getByRole('table')).getAllByRole('row')[1]).getAllByRole('cell');
     expect(cells.map((c) => c.textContent)).toEqual([
       '001',
       '09/05/2024, 14.30',
-      'Pelanggan (1715330000000123456)',
-      'Selesai',
+      `${customer} (1715330000000123456)`,
+      done,
       'Rp27.500',
-      'Lunas (Cash)',
+      `${paid} (Cash)`,
       'Detail',
     ]);
   });

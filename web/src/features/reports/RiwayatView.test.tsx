@@ -87,6 +87,14 @@ describe('history list', () => {
     expect(screen.getByText('Tidak ada riwayat transaksi pada rentang waktu ini.')).toBeInTheDocument();
   });
 
+  it.each([
+    ['id', 'Cetak Struk'],
+    ['en', 'Print Receipt'],
+  ] as const)('labels the reprint button in language %j', (language, label) => {
+    renderWithApp(RiwayatView, { state: { language, transactions: [sale('a', ago(1))] } });
+    expect(within(cards()[0]).getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
   it('reprints the stored sale, not the cart', async () => {
     const user = userEvent.setup();
     const stored = [sale('a', ago(1)), sale('b', ago(2), { paymentMethod: 'QRIS' })];

@@ -4,6 +4,7 @@ import type { HistoryFilter } from './analytics.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { formatIdDateTime } from '../../shared/format.ts';
 import { fmt } from '../../shared/constants.ts';
+import { directText } from '../../shared/i18n.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
@@ -67,7 +68,7 @@ const HistoryCard = memo(function HistoryCard({ tx, printText, onPrint, onDelete
 export function RiwayatView({ ctx }: ViewProps) {
   const { t } = ctx;
   const list = ctx.filteredTransactions;
-  const printText = t('printReceipt');
+  const printText = directText(ctx.language, 'printReceipt');
 
   return (
     <div className="history">

@@ -205,6 +205,8 @@ export function KasirView({ ctx }: ViewProps) {
   const { categories, filteredProducts, cartItems } = ctx;
   return (
     <div className="kasir">
+      {/* The screen's title for readers and headings lists; the till shows no title of its own. */}
+      <h1 className="visually-hidden">Kasir</h1>
       <section className="kasir-catalog" aria-label="Produk">
         <div className="category-pills">
           {categories.map((c) => (

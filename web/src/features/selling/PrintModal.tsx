@@ -95,7 +95,9 @@ export function PrintModal({ ctx }: ViewProps) {
           </button>
         ))}
       </div>
-      <div className={`receipt-preview receipt-${ctx.paperSize}`} aria-label="Struk" role="document">
+      {/* A long receipt scrolls in its box; taking the focus lets the keyboard scroll it too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must be reachable by keyboard */}
+      <div className={`receipt-preview receipt-${ctx.paperSize}`} aria-label="Struk" role="document" tabIndex={0}>
         {lines.map((line, i) => (
           <Line key={i} line={line} />
         ))}

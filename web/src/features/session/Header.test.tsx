@@ -37,7 +37,8 @@ describe('profile badge', () => {
         profile: { storeName: '', ownerName: '', address: '', phone: '', isPhoneVerified: false, ...profile },
       },
     });
-    const badge = screen.getByRole('button', { name: `${name}, ${store}` });
+    // Named by its visible texts (the browser puts a blank between the two lines, jsdom does not).
+    const badge = screen.getByRole('button', { name: new RegExp(`^${name} ?${store}$`) });
     expect(within(badge).getByText(name)).toHaveClass('profile-name');
     expect(within(badge).getByText(store)).toHaveClass('profile-store');
   });

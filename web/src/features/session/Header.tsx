@@ -79,7 +79,8 @@ export function Header({ ctx }: ViewProps) {
           <RefreshIcon size={20} />
         </button>
 
-        <button type="button" className="profile-badge" aria-label={`${ownerName}, ${storeName}`} onClick={openProfile}>
+        {/* Named by the texts it shows, so what is seen is what a voice command or reader says. */}
+        <button type="button" className="profile-badge" onClick={openProfile}>
           {photo ? (
             <img className="profile-avatar" src={photo} alt="" />
           ) : (

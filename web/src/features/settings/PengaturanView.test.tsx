@@ -148,6 +148,49 @@ describe('the profile save', () => {
     expect(upload.mock.calls.map((c) => c[2])).toEqual(['photo_1000', 'photo_2000']);
   });
 
+  it('keeps what is typed during a slow upload and a slow store, and stores the newest profile', async () => {
+    let finishUpload: (url: string) => void = () => {};
+    w.fsUploadImage = vi.fn(() => new Promise<string>((resolve) => (finishUpload = resolve)));
+    let finishSave: (ok: boolean) => void = () => {};
+    const save = vi.fn((_p: StoreProfile) => new Promise<boolean>((resolve) => (finishSave = resolve)));
+    w.fsSaveStoreProfile = save;
+    const { user, ctx } = renderTab({ profilePhoto: PHOTO, profile: { ...PROFILE, address: '' } });
+    const address = screen.getByLabelText('Alamat Toko (Tampil di Struk)');
+    await user.click(screen.getByRole('button', { name: 'Simpan Profil' }));
+
+    await user.type(address, 'Jl. Kenanga 9');
+    await act(async () => finishUpload('https://img.example/profile/p.jpg'));
+    expect(save).toHaveBeenCalledWith({
+      ...PROFILE,
+      address: 'Jl. Kenanga 9',
+      photoURL: 'https://img.example/profile/p.jpg',
+    });
+
+    await user.type(screen.getByLabelText('Nama Pemilik Toko'), ' Dewi');
+    await act(async () => finishSave(true));
+    expect(notice()).toEqual(['Berhasil', 'Profil toko berhasil disimpan!']);
+    expect(address).toHaveValue('Jl. Kenanga 9');
+    expect(ctx().profile).toEqual({
+      ...PROFILE,
+      address: 'Jl. Kenanga 9',
+      ownerName: 'Sari Dewi',
+      photoURL: 'https://img.example/profile/p.jpg',
+    });
+    expect(ctx().profilePhoto).toBe('https://img.example/profile/p.jpg');
+  });
+
+  it('a photo picked during the upload stays waiting for the next save', async () => {
+    let finishUpload: (url: string) => void = () => {};
+    w.fsUploadImage = vi.fn(() => new Promise<string>((resolve) => (finishUpload = resolve)));
+    w.fsSaveStoreProfile = vi.fn(async () => true);
+    const { user, ctx } = renderTab({ profilePhoto: PHOTO });
+    await user.click(screen.getByRole('button', { name: 'Simpan Profil' }));
+    act(() => ctx().setProfilePhoto('data:image/jpeg;base64,BBBB'));
+    await act(async () => finishUpload('https://img.example/profile/p.jpg'));
+    expect(ctx().profile.photoURL).toBe('https://img.example/profile/p.jpg');
+    expect(ctx().profilePhoto).toBe('data:image/jpeg;base64,BBBB');
+  });
+
   it('goes on as saved when the store offers no profile save', async () => {
     const { user, ctx } = renderTab({ profilePhoto: 'https://img.example/old.jpg' });
     await user.click(screen.getByRole('button', { name: 'Simpan Profil' }));

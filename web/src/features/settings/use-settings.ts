@@ -144,7 +144,8 @@ export function useSettings(core: Core) {
           return;
         }
       }
-      const record: StoreProfile = { ...d.profile, photoURL: photo };
+      // Built from the newest profile: fields typed while the photo uploaded belong in it.
+      const record: StoreProfile = { ...latest.current.profile, photoURL: photo };
       const save = d.services.fsSaveStoreProfile;
       if (save) {
         let failure: string | null = null;
@@ -164,8 +165,10 @@ export function useSettings(core: Core) {
         }
       }
       const after = latest.current;
-      after.setProfile(record);
-      after.setProfilePhoto(record.photoURL ?? '');
+      // Only the photo address comes back: what was typed during the save stays on screen, and a
+      // photo picked meanwhile stays waiting for the next save.
+      after.setProfile((p) => ({ ...p, photoURL: photo }));
+      after.setProfilePhoto((shown) => (shown === d.profilePhoto ? photo : shown));
       after.showAlertModal(after.t('succeed'), after.t('storeProfileSavedSuccessfully'));
     } finally {
       setSavingProfile(false);

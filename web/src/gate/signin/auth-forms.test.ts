@@ -106,6 +106,15 @@ function fillSignUp() {
   type('signupConfirmPassword', 'rahasia1');
 }
 
+/** The profile `fillSignUp` types, as the store gets it. */
+const TYPED_PROFILE = {
+  storeName: 'Toko Berkah',
+  ownerName: 'Sari',
+  address: 'Jl. Melati 5',
+  phone: '081234567890',
+  isPhoneVerified: false,
+};
+
 describe('handleSignUpSubmit', () => {
   it('creates the account, stores the first profile, then sends the verification link', async () => {
     fillSignUp();
@@ -126,13 +135,7 @@ describe('handleSignUpSubmit', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(order).toEqual(['create', 'profile', 'send']);
     expect(fa.createUserWithEmailAndPassword).toHaveBeenCalledWith(auth, 'sari@toko.id', 'rahasia1');
-    expect(window.fsSaveStoreProfile).toHaveBeenCalledWith({
-      storeName: 'Toko Berkah',
-      ownerName: 'Sari',
-      address: 'Jl. Melati 5',
-      phone: '081234567890',
-      isPhoneVerified: false,
-    });
+    expect(window.fsSaveStoreProfile).toHaveBeenCalledWith(TYPED_PROFILE);
     expect(window.fsSendEmailVerification).toHaveBeenCalledWith('sari@toko.id');
     expect(el('verifyEmailAddress')).toHaveTextContent('sari@toko.id');
     expect(notices).toEqual([
@@ -167,16 +170,46 @@ describe('handleSignUpSubmit', () => {
   });
 
   it.each([
-    ['throws', () => Promise.reject(new Error('offline'))],
-    ['answers false', () => Promise.resolve(false)],
-  ])('treats a profile save that %s as a failure: no link is sent', async (_name, save) => {
-    fillSignUp();
-    vi.mocked(fa.createUserWithEmailAndPassword).mockResolvedValue({ user: newUser() } as fa.UserCredential);
-    window.fsSaveStoreProfile = vi.fn(save);
-    await h.handleSignUpSubmit(new Event('submit', { cancelable: true }));
-    expect(el('signupError')).toHaveTextContent('Terjadi kesalahan, silakan coba lagi.');
-    expect(window.fsSendEmailVerification).not.toHaveBeenCalled();
-  });
+    ['throws', () => Promise.reject(new Error('offline')), ': offline'],
+    ['answers false', () => Promise.resolve(false), '.'],
+  ])(
+    'a profile save that %s: says so, sends no link, claims none, and stores the typed profile on resend',
+    async (_name, save, reason) => {
+      fillSignUp();
+      const user = newUser();
+      vi.mocked(fa.createUserWithEmailAndPassword).mockResolvedValue({ user } as fa.UserCredential);
+      auth.currentUser = user;
+      window.fsSaveStoreProfile = vi.fn(save);
+      await h.handleSignUpSubmit(new Event('submit', { cancelable: true }));
+
+      expect(window.fsSendEmailVerification).not.toHaveBeenCalled();
+      expect(notices).toEqual([
+        [
+          'Profil Gagal Disimpan',
+          `Akun sari@toko.id sudah dibuat, tetapi profil toko gagal disimpan${reason} Link verifikasi belum dikirim. ` +
+            'Data yang kamu isi masih ada: tekan "Kirim Ulang Email" untuk menyimpan profil dan mengirim link.',
+        ],
+      ]);
+      expect(el('verifySentDesc').hidden).toBe(true);
+      expect(el('verifyNotSent')).toHaveTextContent('Link verifikasi belum dikirim karena profil toko gagal disimpan.');
+      expect(el<HTMLInputElement>('signupAddress').value).toBe('Jl. Melati 5');
+
+      // Still refused: still no link.
+      await h.handleResendVerificationEmail();
+      expect(window.fsSendEmailVerification).not.toHaveBeenCalled();
+
+      window.fsSaveStoreProfile = vi.fn(async () => true);
+      await h.handleResendVerificationEmail();
+      expect(window.fsSaveStoreProfile).toHaveBeenCalledWith(TYPED_PROFILE);
+      expect(window.fsSendEmailVerification).toHaveBeenCalledWith('sari@toko.id');
+      expect(el('verifySentDesc').hidden).toBe(false);
+      expect(el('verifyNotSent').hidden).toBe(true);
+
+      // Stored once: a further resend only sends.
+      await h.handleResendVerificationEmail();
+      expect(window.fsSaveStoreProfile).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('goes on without storing a profile when the store service lacks the operation', async () => {
     fillSignUp();

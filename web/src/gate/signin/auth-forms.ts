@@ -66,6 +66,48 @@ function setBusy(buttonId: string, busy: boolean, idleLabel: string): void {
   button.textContent = busy ? 'Memproses...' : idleLabel;
 }
 
+/**
+ * A sign-up profile the store refused, kept for its account until "Kirim Ulang Email" stores it:
+ * nothing the owner typed is thrown away.
+ */
+let unsavedProfile: { uid: string; profile: StoreProfile } | null = null;
+
+/** Swaps the verification screen's "link sent" text for the reason no link went out, or back. */
+function showLinkNotSent(reason: string | null): void {
+  const box = byId('verifyNotSent');
+  if (box) {
+    box.textContent = reason ?? '';
+    box.hidden = reason === null;
+  }
+  const sent = byId('verifySentDesc');
+  if (sent) sent.hidden = reason !== null;
+}
+
+/** Stores the profile; on a refusal keeps it for a retry and tells the owner no link was sent. */
+async function storeSignUpProfile(user: User, profile: StoreProfile): Promise<boolean> {
+  const save = window.fsSaveStoreProfile;
+  if (!save) return true;
+  let reason = '';
+  try {
+    // The service reports a failed save as false rather than throwing.
+    if ((await save(profile)) !== false) {
+      unsavedProfile = null;
+      return true;
+    }
+  } catch (err) {
+    console.error('Gagal menyimpan profil toko:', err);
+    reason = errorParts(err).message;
+  }
+  unsavedProfile = { uid: user.uid, profile };
+  showLinkNotSent('Link verifikasi belum dikirim karena profil toko gagal disimpan.');
+  notice(
+    'Profil Gagal Disimpan',
+    `Akun ${user.email ?? ''} sudah dibuat, tetapi profil toko gagal disimpan${reason ? ': ' + reason : '.'} ` +
+      'Link verifikasi belum dikirim. Data yang kamu isi masih ada: tekan "Kirim Ulang Email" untuk menyimpan profil dan mengirim link.',
+  );
+  return false;
+}
+
 function switchAuthTab(tab: string): void {
   clearAuthError('signinError');
   clearAuthError('signupError');
@@ -109,19 +151,14 @@ async function handleSignUpSubmit(event?: Event): Promise<void> {
   try {
     // Creating the account signs it in: the gate swaps in the verification screen meanwhile.
     const { user } = await createUserWithEmailAndPassword(requireAuth(), input.email, input.password);
-    const save = window.fsSaveStoreProfile;
-    if (save) {
-      const profile: StoreProfile = {
-        storeName: input.storeName,
-        ownerName: input.ownerName,
-        address: input.address,
-        phone: input.phone,
-        isPhoneVerified: false,
-      };
-      // The service reports a failed save as false rather than throwing.
-      if ((await save(profile)) === false) throw new Error('Profil toko gagal disimpan.');
-    }
-    await handleResendVerificationEmail(user);
+    const profile: StoreProfile = {
+      storeName: input.storeName,
+      ownerName: input.ownerName,
+      address: input.address,
+      phone: input.phone,
+      isPhoneVerified: false,
+    };
+    if (await storeSignUpProfile(user, profile)) await handleResendVerificationEmail(user);
   } catch (err) {
     console.error('Gagal daftar:', err);
     showAuthError('signupError', translateAuthError(errorParts(err).code));
@@ -191,9 +228,12 @@ async function handleResendVerificationEmail(account?: User | null): Promise<voi
     notice('Sesi Tidak Ditemukan', "Silakan coba masuk via menu 'Masuk' terlebih dahulu!");
     return;
   }
+  // A profile refused at sign-up is stored first; the link goes out only once it is.
+  if (unsavedProfile?.uid === user.uid && !(await storeSignUpProfile(user, unsavedProfile.profile))) return;
   try {
     if (window.fsSendEmailVerification) await window.fsSendEmailVerification(email);
     else await sendEmailVerification(user);
+    showLinkNotSent(null);
     const place = byId('verifyEmailAddress');
     if (place) place.textContent = email;
     notice(

@@ -50,17 +50,25 @@ describe('the install banner decision', () => {
 });
 
 describe('the install banner on the page', () => {
+  /** What the site answers for the package: its content type, or a failed request. */
+  let site: { status: number; type: string } | 'offline';
   beforeEach(() => {
     loadSignInPage();
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
+    site = { status: 200, type: 'application/vnd.android.package-archive' };
+    vi.spyOn(window, 'fetch').mockImplementation(async () => {
+      if (site === 'offline') throw new TypeError('Failed to fetch');
+      return new Response(null, { status: site.status, headers: { 'content-type': site.type } });
+    });
   });
   afterEach(() => {
     vi.restoreAllMocks();
   });
   const banner = () => document.getElementById('apkInstallBanner')!;
 
-  it('shows on Android, points its link at the package as a download and hides on close', () => {
-    initApkBanner();
+  it('shows on Android, points its link at the package as a download and hides on close', async () => {
+    await initApkBanner();
+    expect(window.fetch).toHaveBeenCalledWith('downloads/korvela.apk', { method: 'HEAD', cache: 'no-store' });
     expect(banner().hidden).toBe(false);
     const link = document.getElementById('apkInstallBannerBtn')!;
     expect(link.getAttribute('href')).toBe('downloads/korvela.apk');
@@ -71,16 +79,33 @@ describe('the install banner on the page', () => {
     expect(Number(localStorage.getItem(DISMISS_KEY))).toBeGreaterThan(Date.now() - 5000);
   });
 
-  it('shows when the storage cannot be read', () => {
+  it.each<[string, typeof site]>([
+    ['is missing', { status: 404, type: 'text/plain' }],
+    ['answers with the sign-in page instead', { status: 200, type: 'text/html; charset=utf-8' }],
+    ['cannot be reached', 'offline'],
+  ])('stays hidden when the package %s', async (_name, answer) => {
+    site = answer;
+    await initApkBanner();
+    expect(banner().hidden).toBe(true);
+  });
+
+  it('asks the site nothing where the banner would not show anyway', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(DESKTOP);
+    await initApkBanner();
+    expect(window.fetch).not.toHaveBeenCalled();
+    expect(banner().hidden).toBe(true);
+  });
+
+  it('shows when the storage cannot be read', async () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    initApkBanner();
+    await initApkBanner();
     expect(banner().hidden).toBe(false);
   });
 
-  it('still hides for this visit when the storage refuses the dismissal', () => {
-    initApkBanner();
+  it('still hides for this visit when the storage refuses the dismissal', async () => {
+    await initApkBanner();
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('full');
     });

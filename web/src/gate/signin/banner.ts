@@ -46,20 +46,41 @@ export function dismissApkBanner(doc: Document = document, win: Window = window)
   }
 }
 
-/** Decides once, when the markup has been read, and publishes the close button's action. */
-export function initApkBanner(doc: Document = document, win: Window = window): void {
+/**
+ * Whether the site holds the package the link points at. The package is deployed separately, and
+ * a site that answers missing paths with a page would otherwise count as holding it.
+ */
+export async function isPackageDeployed(win: Window, href: string): Promise<boolean> {
+  try {
+    const res = await win.fetch(href, { method: 'HEAD', cache: 'no-store' });
+    return res.ok && !(res.headers.get('content-type') ?? '').startsWith('text/html');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Decides once, when the markup has been read, and publishes the close button's action. The
+ * banner shows only once the site has answered that the package is there; the returned promise
+ * settles with that decision.
+ */
+export function initApkBanner(doc: Document = document, win: Window = window): Promise<void> {
   win.dismissApkBanner = () => dismissApkBanner(doc, win);
   doc.getElementById('apkBannerClose')?.addEventListener('click', () => win.dismissApkBanner?.());
-  const decide = () => {
+  const decide = async () => {
     const banner = doc.getElementById('apkInstallBanner');
-    if (!banner) return;
-    banner.hidden = !shouldShowApkBanner({
+    const href = doc.getElementById('apkInstallBannerBtn')?.getAttribute('href');
+    if (!banner || !href) return;
+    const wanted = shouldShowApkBanner({
       userAgent: win.navigator.userAgent,
       inShell: isNativeShell(win),
       storedDismissal: readDismissal(win),
       now: Date.now(),
     });
+    banner.hidden = !(wanted && (await isPackageDeployed(win, href)));
   };
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', decide, { once: true });
-  else decide();
+  if (doc.readyState !== 'loading') return decide();
+  return new Promise((resolve) =>
+    doc.addEventListener('DOMContentLoaded', () => void decide().then(resolve), { once: true }),
+  );
 }

@@ -6,6 +6,6 @@ import { wireSignInPage } from './page-wiring.ts';
 import { startSplash } from './splash.ts';
 
 startSplash();
-initApkBanner();
+void initApkBanner();
 initLanguage();
 wireSignInPage();
