@@ -350,6 +350,31 @@ const id = {
   feat4Title: 'Keamanan PIN 6-Digit',
   feat4Desc:
     'PIN 6 digit melindungi pengaturan akun dan penghapusan transaksi, disimpan sebagai hash satu arah, dan dapat dipulihkan melalui email.',
+  // Till: cash, finished sale, stock marks, codes
+  cashReceived: 'Uang Diterima',
+  exactAmount: 'Uang Pas',
+  changeDue: 'Kembalian',
+  cashShort: 'Kurang',
+  cashTooLow: 'Uang diterima kurang dari total pembayaran.',
+  cashInvalid: 'Jumlah uang diterima tidak valid. Ketik angka saja, misalnya 50000.',
+  paymentSuccess: 'Pembayaran Berhasil',
+  newTransaction: 'Transaksi Baru',
+  sendWhatsApp: 'Kirim via WhatsApp',
+  customerWhatsApp: 'No. WhatsApp Pelanggan (opsional)',
+  customerWhatsAppInvalid: 'Nomor WhatsApp tidak valid. Tulis dalam bentuk internasional, misalnya 6281234567890.',
+  soldOut: 'Habis',
+  lowStock: 'Stok menipis',
+  lowStockTitle: 'Stok Menipis',
+  noLowStock: 'Semua stok masih aman.',
+  stockLeft: 'Sisa',
+  lowStockThresholdLabel: 'Batas Stok Menipis',
+  lowStockThresholdHint: 'Produk dengan stok sebanyak ini atau kurang ditandai "Stok menipis".',
+  lowStockThresholdInvalid: 'Batas stok menipis harus bilangan bulat 0 atau lebih.',
+  productCode: 'Kode / Barcode (opsional)',
+  productCodeTaken: 'Kode ini sudah dipakai produk lain:',
+  scanBarcode: 'Scan Barcode',
+  scanHint: 'Arahkan kamera ke barcode produk.',
+  cameraFailed: 'Kamera tidak dapat dibuka:',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
@@ -697,6 +722,32 @@ const en: Record<TranslationKey, string> = {
   feat4Title: '6-Digit PIN Security',
   feat4Desc:
     'A 6-digit PIN protects account settings and transaction deletion, is stored as a one-way hash, and can be recovered by email.',
+  // Till: cash, finished sale, stock marks, codes
+  cashReceived: 'Cash Received',
+  exactAmount: 'Exact',
+  changeDue: 'Change',
+  cashShort: 'Short',
+  cashTooLow: 'The cash received is less than the total payment.',
+  cashInvalid: 'The cash received is not a valid amount. Type digits only, for example 50000.',
+  paymentSuccess: 'Payment Successful',
+  newTransaction: 'New Transaction',
+  sendWhatsApp: 'Send via WhatsApp',
+  customerWhatsApp: 'Customer WhatsApp No. (optional)',
+  customerWhatsAppInvalid:
+    'The WhatsApp number is not valid. Write it in international form, for example 6281234567890.',
+  soldOut: 'Sold out',
+  lowStock: 'Low stock',
+  lowStockTitle: 'Low Stock',
+  noLowStock: 'All stock levels are fine.',
+  stockLeft: 'Left',
+  lowStockThresholdLabel: 'Low-Stock Threshold',
+  lowStockThresholdHint: 'Products with this much stock or less are marked "Low stock".',
+  lowStockThresholdInvalid: 'The low-stock threshold must be a whole number of 0 or more.',
+  productCode: 'Code / Barcode (optional)',
+  productCodeTaken: 'This code is already used by another product:',
+  scanBarcode: 'Scan Barcode',
+  scanHint: 'Point the camera at the product barcode.',
+  cameraFailed: 'The camera could not be opened:',
 };
 
 export const TRANSLATIONS: Readonly<Record<Language, Readonly<Record<TranslationKey, string>>>> = {

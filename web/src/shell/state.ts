@@ -1,7 +1,15 @@
 // Every state value of the application page, with its initial value. `App` holds them in one
 // record; each gets a setter named `set` + Name (see state-bag.ts).
 import type { User } from 'firebase/auth';
-import type { Category, Language, PaymentMethod, Product, SaleNotification, StoreProfile, Transaction } from '../shared/types.ts';
+import type {
+  Category,
+  Language,
+  PaymentMethod,
+  Product,
+  SaleNotification,
+  StoreProfile,
+  Transaction,
+} from '../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../shared/constants.ts';
 import { EMPTY_CART, type Cart } from '../features/selling/cart.ts';
 
@@ -89,6 +97,13 @@ export function initialState() {
     /** a sale is being stored: the place-order button waits for it */
     isSavingOrder: false,
     receiptTx: null as Transaction | null,
+    /** the cash field as typed; empty is exact money */
+    cashReceived: '',
+    /** the sale just completed, shown in place of the order until the next one starts */
+    finishedSale: null as Transaction | null,
+    /** the customer's WhatsApp number typed on the finished-sale screen */
+    receiptPhone: '',
+    showScanModal: false,
     showPrintModal: false,
     paperSize: '80mm' as '80mm' | '58mm',
 

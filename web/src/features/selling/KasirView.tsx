@@ -5,6 +5,9 @@ import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
 import { BanknoteIcon, BoxIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
+import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
+import { CashField } from './CashField.tsx';
+import { SaleDone } from './SaleDone.tsx';
 
 type Ctx = ViewProps['ctx'];
 
@@ -16,12 +19,19 @@ const METHODS: ReadonlyArray<{ method: PaymentMethod; key: string; Icon: Compone
   { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },
 ];
 
-function ProductCard({ ctx, product }: { ctx: Ctx; product: Product }) {
+function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; threshold: number }) {
   const qty = cartQty(ctx.cart, product.id);
   const name = String(product.name ?? '');
+  const level = stockLevel(product.stock, threshold);
   return (
-    <article className={`card product-card${qty > 0 ? ' in-cart' : ''}`} aria-label={name}>
-      <span className="stock-tag">{`${String(product.stock)} Stock`}</span>
+    <article
+      className={`card product-card${qty > 0 ? ' in-cart' : ''}${level === 'out' ? ' sold-out' : ''}`}
+      aria-label={name}
+    >
+      <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
+      {level !== 'ok' && (
+        <span className={`stock-mark stock-mark-${level}`}>{ctx.t(level === 'out' ? 'soldOut' : 'lowStock')}</span>
+      )}
       <div className="product-photo">
         {product.image ? <img src={product.image} alt="" loading="lazy" /> : <BoxIcon size={40} strokeWidth={1.5} />}
       </div>
@@ -31,7 +41,12 @@ function ProductCard({ ctx, product }: { ctx: Ctx; product: Product }) {
         </h3>
         <p className="product-price">{fmt(product.price)}</p>
       </div>
-      {qty === 0 ? (
+      {qty === 0 && level === 'out' ? (
+        // Nothing left to sell: the button says so instead of offering what the stock rule refuses.
+        <button type="button" className="btn btn-block add-btn" disabled>
+          {ctx.t('soldOut')}
+        </button>
+      ) : qty === 0 ? (
         <button type="button" className="btn btn-block add-btn" onClick={() => ctx.updateCartQty(product.id, 1)}>
           {ctx.t('addToOrder')}
         </button>
@@ -85,7 +100,7 @@ function DiscountEditor({ ctx }: ViewProps) {
 }
 
 function OrderPanel({ ctx }: ViewProps) {
-  const { t, cartItems } = ctx;
+  const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
   return (
     <aside
@@ -99,7 +114,15 @@ function OrderPanel({ ctx }: ViewProps) {
           ✕
         </button>
       </div>
+      {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
+    </aside>
+  );
+}
 
+function OrderContent({ ctx }: ViewProps) {
+  const { t, cartItems } = ctx;
+  return (
+    <>
       <section className="order-section">
         <h3 className="order-heading">
           {t('orderedItems')}
@@ -173,6 +196,7 @@ function OrderPanel({ ctx }: ViewProps) {
             </button>
           ))}
         </div>
+        {ctx.paymentMethod === 'Cash' && <CashField ctx={ctx} />}
       </section>
 
       <div className="order-actions">
@@ -195,13 +219,14 @@ function OrderPanel({ ctx }: ViewProps) {
           {t('placeOrder')}
         </button>
       </div>
-    </aside>
+    </>
   );
 }
 
 /** The till: categories and products to pick on the left, the order on the right (a drawer on phones). */
 export function KasirView({ ctx }: ViewProps) {
   const { categories, filteredProducts, cartItems } = ctx;
+  const threshold = lowStockThreshold(ctx.profile);
   return (
     <div className="kasir">
       <section className="kasir-catalog" aria-label="Produk">
@@ -223,7 +248,7 @@ export function KasirView({ ctx }: ViewProps) {
         ) : (
           <div className="product-grid">
             {filteredProducts.map((p) => (
-              <ProductCard key={String(p.id)} ctx={ctx} product={p} />
+              <ProductCard key={String(p.id)} ctx={ctx} product={p} threshold={threshold} />
             ))}
           </div>
         )}

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Core } from '../../shell/context.ts';
 import type { PaymentMethod } from '../../shared/types.ts';
 import { generateRandomInvoice } from '../../shared/constants.ts';
@@ -9,14 +9,17 @@ import {
   applyCartChange,
   buildSaleNotification,
   buildTransaction,
+  cartStockProblem,
   cartTotals,
   filteredProducts as filterProducts,
   mergeTransactionsById,
 } from './cart.ts';
+import { cashOutcome } from './cash.ts';
+import { readSavedTill, writeSavedTill } from './saved-till.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-
-/** Device storage key of an account's sale notifications. */
-export const notificationsKey = (uid: string) => `user_notifs_${uid}`;
+import { cartKey, notificationsKey } from '../../shared/storage-keys.ts';
+import { findByCode } from '../../shared/product-code.ts';
+import { focusSearchField } from '../../shared/search-field.ts';
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
@@ -29,6 +32,7 @@ export function useCart(deps: Core) {
   const saving = useRef(false);
 
   const totals = cartTotals(deps.cart, deps.products, deps.discount, deps.taxOn);
+  useSavedTill(deps);
 
   const updateCartQty = useCallback(
     (id: string | number, change: number) => {
@@ -39,19 +43,56 @@ export function useCart(deps: Core) {
         return;
       }
       d.setCart(result.cart);
+      // Picking the next product starts the next sale.
+      if (d.finishedSale) d.setFinishedSale(null);
       // A second change before the next draw builds on this one, not on the drawn cart.
-      latest.current = { ...d, cart: result.cart };
+      latest.current = { ...d, cart: result.cart, finishedSale: null };
     },
     [latest],
   );
 
+  /**
+   * A scanned or typed code: an exact match adds one of that product (under the stock rule) and
+   * clears the search; no match leaves the search as typed. True when a product matched.
+   */
+  const handleScanCode = useCallback(
+    (code: string): boolean => {
+      const product = findByCode(latest.current.products, code);
+      if (!product) return false;
+      updateCartQty(product.id, 1);
+      latest.current.setSearch('');
+      return true;
+    },
+    [latest, updateCartQty],
+  );
+
+  /** "Transaksi Baru": back to the till, ready for the next scan. */
+  const startNewTransaction = useCallback(() => {
+    const d = latest.current;
+    d.setFinishedSale(null);
+    d.setReceiptPhone('');
+    d.setIsOpenOrder(false);
+    focusSearchField();
+  }, [latest]);
+
   const completeOrder = useCallback(
     async (method: PaymentMethod | string) => {
       if (saving.current) return;
-      saving.current = true;
       const d = latest.current;
-      d.setIsSavingOrder(true);
       const current = cartTotals(d.cart, d.products, d.discount, d.taxOn);
+      // Another device may have sold units since they were added: nothing is stored, the cart stays.
+      const stockProblem = cartStockProblem(current.cartItems, d.products);
+      if (stockProblem) {
+        d.showAlertModal(d.t('warning'), stockProblem);
+        return;
+      }
+      const cash = method === 'Cash' ? cashOutcome(current.total, d.cashReceived) : null;
+      if (cash && !cash.ok) {
+        d.showAlertModal(d.t('warning'), d.t(cash.reason === 'short' ? 'cashTooLow' : 'cashInvalid'));
+        return;
+      }
+      saving.current = true;
+      d.setIsSavingOrder(true);
       const now = Date.now();
       const tx = buildTransaction({
         items: current.cartItems,
@@ -59,6 +100,7 @@ export function useCart(deps: Core) {
         paymentMethod: method,
         now,
         id: generateRandomInvoice(now),
+        cash: cash?.ok ? cash : undefined,
       });
 
       let stored = false;
@@ -75,7 +117,10 @@ export function useCart(deps: Core) {
         // The listener may have delivered the sale already: it shows once.
         s.setTransactions((list) => mergeTransactionsById([tx], list));
         s.setCart(EMPTY_CART);
+        s.setCashReceived('');
         s.setReceiptTx(tx);
+        s.setFinishedSale(tx);
+        s.setReceiptPhone('');
         const notification = buildSaleNotification(tx, s.language, Date.now(), s.t);
         const notifications = [notification, ...s.notifications];
         s.setNotifications(notifications);
@@ -88,10 +133,11 @@ export function useCart(deps: Core) {
           }
         }
         s.setHasUnreadNotif(true);
-        latest.current = { ...s, cart: EMPTY_CART, notifications };
+        latest.current = { ...s, cart: EMPTY_CART, cashReceived: '', finishedSale: tx, notifications };
       }
       saving.current = false;
       latest.current.setIsSavingOrder(false);
+      if (stored) focusSearchField();
     },
     [latest],
   );
@@ -118,7 +164,47 @@ export function useCart(deps: Core) {
     total: totals.total,
     filteredProducts: filterProducts(deps.products, deps.category, deps.search),
     updateCartQty,
+    handleScanCode,
+    startNewTransaction,
     completeOrder,
     handleClearNotifications,
   };
+}
+
+/**
+ * Keeps the open till of the signed-in account on the device and brings it back after a reload.
+ * Nothing is written for an account until its kept till has been read, so the empty till of a
+ * fresh page never overwrites it.
+ */
+function useSavedTill(deps: Core) {
+  const uid = signedInUid(deps);
+  const readFor = useRef<string | null>(null);
+  const { cart, discount, paymentMethod, cashReceived } = deps;
+
+  // Declared before the read, so that on the render that reads, the empty till is not written.
+  useEffect(() => {
+    if (!uid || readFor.current !== uid) return;
+    try {
+      localStorage.setItem(cartKey(uid), writeSavedTill({ cart, discount, paymentMethod, cashReceived }));
+    } catch (err) {
+      console.error('Gagal menyimpan keranjang:', err);
+    }
+  }, [uid, cart, discount, paymentMethod, cashReceived]);
+
+  const { setCart, setDiscount, setPaymentMethod, setCashReceived } = deps;
+  useEffect(() => {
+    if (!uid || readFor.current === uid) return;
+    readFor.current = uid;
+    let saved = null;
+    try {
+      saved = readSavedTill(localStorage.getItem(cartKey(uid)));
+    } catch (err) {
+      console.error('Gagal membaca keranjang tersimpan:', err);
+    }
+    if (!saved) return;
+    setCart(saved.cart);
+    setDiscount(saved.discount);
+    setPaymentMethod(saved.paymentMethod);
+    setCashReceived(saved.cashReceived);
+  }, [uid, setCart, setDiscount, setPaymentMethod, setCashReceived]);
 }

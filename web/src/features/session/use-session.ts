@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { notificationsKey } from '../../shared/storage-keys.ts';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import type { Category, Product, Transaction } from '../../shared/types.ts';
@@ -93,7 +94,7 @@ export function useSession(deps: Deps) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
           if (stored.phone) latest.current.setTempPhone(stored.phone);
           if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
-          const saved = localStorage.getItem(`user_notifs_${user.uid}`);
+          const saved = localStorage.getItem(notificationsKey(user.uid));
           if (saved !== null) {
             try {
               const list: unknown = JSON.parse(saved);

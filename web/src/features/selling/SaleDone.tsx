@@ -1,0 +1,106 @@
+import { useId } from 'react';
+import type { ViewProps } from '../../shell/context.ts';
+import type { Transaction } from '../../shared/types.ts';
+import { fmt, toAmount } from '../../shared/constants.ts';
+import { CheckCircleIcon, MessageIcon, PrinterIcon } from '../../shared/icons.tsx';
+import { receiptLines } from './receipt-lines.ts';
+import { receiptText, whatsAppLink, whatsAppNumber } from './receipt-text.ts';
+
+const METHOD_KEYS: Record<string, string> = { Cash: 'cash', Card: 'card', QRIS: 'scan' };
+
+/** The finished sale, in place of the order: what was paid and what to do with the receipt. */
+export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
+  const { t } = ctx;
+  const phoneId = useId();
+  const phone = whatsAppNumber(ctx.receiptPhone);
+  const text = receiptText(
+    receiptLines({
+      receiptTx: sale,
+      cartItems: [],
+      subtotal: 0,
+      discountAmount: 0,
+      discount: 0,
+      total: 0,
+      paymentMethod: sale.paymentMethod,
+      profile: ctx.profile,
+      now: Date.now(),
+    }),
+  );
+  const methodKey = METHOD_KEYS[String(sale.paymentMethod)];
+  const change = toAmount(sale.change);
+
+  return (
+    <section className="sale-done" aria-label={t('paymentSuccess')}>
+      <div className="sale-done-head">
+        <span className="sale-done-icon">
+          <CheckCircleIcon size={34} strokeWidth={2.2} />
+        </span>
+        <h2 className="sale-done-title">{t('paymentSuccess')}</h2>
+        <p className="sale-done-id">{`#${String(sale.id).slice(-6)}`}</p>
+      </div>
+
+      <dl className="sale-done-figures">
+        <div className="sale-done-total">
+          <dt>{t('totalPayment')}</dt>
+          <dd>{fmt(sale.total)}</dd>
+        </div>
+        {change > 0 && (
+          <>
+            <div>
+              <dt>{t('cashReceived')}</dt>
+              <dd>{fmt(sale.cashGiven)}</dd>
+            </div>
+            <div className="sale-done-change">
+              <dt>{t('changeDue')}</dt>
+              <dd>{fmt(change)}</dd>
+            </div>
+          </>
+        )}
+        <div>
+          <dt>{t('paymentMethod')}</dt>
+          <dd>{methodKey ? t(methodKey) : String(sale.paymentMethod)}</dd>
+        </div>
+      </dl>
+
+      <div className="sale-done-actions">
+        <button type="button" className="btn btn-secondary" onClick={() => ctx.setShowPrintModal(true)}>
+          <PrinterIcon size={18} />
+          {t('printReceipt')}
+        </button>
+        <div className="field sale-done-phone">
+          <label className="field-label" htmlFor={phoneId}>
+            {t('customerWhatsApp')}
+          </label>
+          <input
+            id={phoneId}
+            className="input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="off"
+            placeholder="6281234567890"
+            value={ctx.receiptPhone}
+            aria-invalid={!phone.ok}
+            onChange={(e) => ctx.setReceiptPhone(e.target.value)}
+          />
+        </div>
+        <a
+          className="btn btn-whatsapp"
+          href={whatsAppLink(phone.ok ? phone.number : '', text)}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(e) => {
+            if (phone.ok) return;
+            e.preventDefault();
+            ctx.showAlertModal(t('warning'), t('customerWhatsAppInvalid'));
+          }}
+        >
+          <MessageIcon size={18} />
+          {t('sendWhatsApp')}
+        </a>
+        <button type="button" className="btn btn-primary sale-done-new" onClick={ctx.startNewTransaction}>
+          {t('newTransaction')}
+        </button>
+      </div>
+    </section>
+  );
+}
