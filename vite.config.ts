@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { DEFAULT_PORT } from './contract/defaults.ts';
+import { FORWARDED_AUTH_PATHS } from './contract/auth-paths.ts';
 
 const root = resolve(import.meta.dirname, 'web');
 
 // The local server serves the built site; `npm run dev` proxies the API and the upload
 // protocol to it so that the same client code runs against both.
-const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? '8080'}`;
+const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? DEFAULT_PORT}`;
 
 export default defineConfig({
   root,
@@ -46,9 +48,7 @@ export default defineConfig({
       '/images': backend,
       '/outbox': backend,
       // the auth emulator, reached through the local server
-      '/identitytoolkit.googleapis.com': backend,
-      '/securetoken.googleapis.com': backend,
-      '/emulator': backend,
+      ...Object.fromEntries(FORWARDED_AUTH_PATHS.map((path) => [path, backend])),
     },
   },
 });

@@ -1,12 +1,9 @@
 // `npm start`: builds the site and the server, then runs the whole local stack until Ctrl-C.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { repoRoot, startStack } from './lib/stack.ts';
+import { launcherSettings } from './lib/settings.ts';
 
-const host = process.env.KORVELA_HOST ?? '127.0.0.1';
-const port = Number(process.env.KORVELA_PORT ?? 8080);
-const authPort = Number(process.env.KORVELA_AUTH_PORT ?? 9099);
-const dataDir = resolve(process.env.KORVELA_DATA_DIR ?? '.korvela');
+const { host, port, authPort, dataDir } = launcherSettings(repoRoot);
 
 if (process.env.KORVELA_SKIP_BUILD !== '1') {
   console.log('Building KORVELA...');

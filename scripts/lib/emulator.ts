@@ -5,8 +5,9 @@ import { mkdirSync, mkdtempSync, writeFileSync, existsSync, rmSync, renameSync }
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { freePort, waitForHttp } from './ports.ts';
+import { LOCAL_PROJECT_ID } from '../../contract/defaults.ts';
 
-export const PROJECT_ID = 'demo-korvela';
+export const PROJECT_ID = LOCAL_PROJECT_ID;
 
 const firebaseBin = resolve(import.meta.dirname, '../../node_modules/firebase-tools/lib/bin/firebase.js');
 

@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startEmulator, type Emulator, PROJECT_ID } from './emulator.ts';
+import { startEmulator, type Emulator } from './emulator.ts';
 import { waitForHttp } from './ports.ts';
 import { loadEnv } from 'vite';
 
@@ -48,12 +48,11 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     KORVELA_HOST: opts.host,
     KORVELA_PORT: String(opts.port),
     KORVELA_DATA_DIR: dataDir,
-    KORVELA_PROJECT_ID: PROJECT_ID,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.authHost,
   };
   const entry = opts.fromSource
     ? [resolve(repoRoot, 'node_modules/tsx/dist/cli.mjs'), resolve(repoRoot, 'server/src/main.ts')]
-    : [resolve(repoRoot, 'server/dist/main.js')];
+    : [resolve(repoRoot, 'server/dist/server/src/main.js')];
   const server = spawn(process.execPath, entry, {
     cwd: repoRoot,
     env,

@@ -12,6 +12,7 @@ import { collectionRoutes } from './routes/collections.js';
 import { healthRoutes } from './routes/health.js';
 import { outboxRoutes } from './routes/outbox.js';
 import { siteRoutes } from './routes/site.js';
+import { LOCAL_CLOUD_NAME, LOCAL_UPLOAD_PRESET } from '../../contract/defaults.js';
 
 export interface AppOptions {
   /** where the SQLite file lives (created with mode 0700 when missing) */
@@ -80,8 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The image host's upload protocol, so the page's upload code is the same in both modes.
   await app.register(imagesPlugin, {
     imagesDir: join(options.dataDir, 'images'),
-    cloudName: options.images?.cloudName ?? 'local',
-    uploadPreset: options.images?.uploadPreset ?? 'korvela',
+    cloudName: options.images?.cloudName ?? LOCAL_CLOUD_NAME,
+    uploadPreset: options.images?.uploadPreset ?? LOCAL_UPLOAD_PRESET,
   });
 
   if (options.staticDir) await app.register(siteRoutes, { staticDir: options.staticDir });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigError, isLoopback, readServerConfig } from './config.js';
+import { ConfigError, isLoopback, readLauncherConfig, readServerConfig } from './config.js';
 
 const read = (env: Record<string, string>) => readServerConfig(env, '/shop', '/repo/public');
 
@@ -55,5 +55,18 @@ describe('isLoopback', () => {
     ['127.0.0.300', false],
   ])('%s → %s', (host, want) => {
     expect(isLoopback(host)).toBe(want);
+  });
+});
+
+describe('readLauncherConfig', () => {
+  it("is the server's settings with the auth emulator's port, refusing what the server refuses", () => {
+    expect(readLauncherConfig({ KORVELA_AUTH_PORT: '9199' }, '/shop', '/repo/public')).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      authPort: 9199,
+      dataDir: '/shop/.korvela',
+    });
+    expect(() => readLauncherConfig({ KORVELA_HOST: '0.0.0.0' }, '/shop', '/repo/public')).toThrow(ConfigError);
+    expect(() => readLauncherConfig({ KORVELA_AUTH_PORT: 'x' }, '/shop', '/repo/public')).toThrow(ConfigError);
   });
 });

@@ -1,8 +1,15 @@
 // The server's own settings, read from the environment. Local mode trusts the auth emulator's
 // unsigned tokens, so it refuses every address but loopback and refuses to run in production.
 import { isAbsolute, resolve } from 'node:path';
+import {
+  DEFAULT_AUTH_PORT,
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  LOCAL_PROJECT_ID,
+} from '../../contract/defaults.js';
 
-export const LOCAL_PROJECT_ID = 'demo-korvela';
+export { LOCAL_PROJECT_ID };
 
 export interface ServerConfig {
   host: string;
@@ -48,10 +55,10 @@ export function readServerConfig(
   cwd: string,
   defaultStaticDir: string,
 ): ServerConfig {
-  const host = nonEmpty(env.KORVELA_HOST) ?? '127.0.0.1';
-  const port = readPort(env.KORVELA_PORT, 'KORVELA_PORT', 8080);
+  const host = nonEmpty(env.KORVELA_HOST) ?? DEFAULT_HOST;
+  const port = readPort(env.KORVELA_PORT, 'KORVELA_PORT', DEFAULT_PORT);
   const dir = (value: string) => (isAbsolute(value) ? value : resolve(cwd, value));
-  const authPort = readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', 9099);
+  const authPort = readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', DEFAULT_AUTH_PORT);
   const authEmulatorHost = nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST) ?? `127.0.0.1:${authPort}`;
 
   if (env.NODE_ENV === 'production') {
@@ -70,9 +77,19 @@ export function readServerConfig(
   return {
     host,
     port,
-    dataDir: dir(nonEmpty(env.KORVELA_DATA_DIR) ?? '.korvela'),
+    dataDir: dir(nonEmpty(env.KORVELA_DATA_DIR) ?? DEFAULT_DATA_DIR),
     staticDir: dir(nonEmpty(env.KORVELA_STATIC_DIR) ?? defaultStaticDir),
     projectId: LOCAL_PROJECT_ID,
     authEmulatorHost,
   };
+}
+
+/** The launcher's settings: the server's, and the port it starts the auth emulator on. */
+export function readLauncherConfig(
+  env: Record<string, string | undefined>,
+  cwd: string,
+  defaultStaticDir: string,
+): ServerConfig & { authPort: number } {
+  const config = readServerConfig(env, cwd, defaultStaticDir);
+  return { ...config, authPort: readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', DEFAULT_AUTH_PORT) };
 }

@@ -14,12 +14,9 @@ import fp from 'fastify-plugin';
 import type { Change, Store } from './store.js';
 import type { TokenVerifier } from './auth.js';
 import { COLLECTIONS, type Collection, type StoredRecord } from './validate.js';
+import type { ServerMessage as LiveServerMessage } from '../../contract/live-messages.js';
 
-export type ServerMessage =
-  | { type: 'ready'; uid: string }
-  | { type: 'snapshot'; collection: Collection; records: StoredRecord[] }
-  | Change
-  | { type: 'error'; message: string };
+export type ServerMessage = LiveServerMessage<StoredRecord>;
 
 export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_BAD_MESSAGE = 4400;

@@ -1,14 +1,16 @@
-// `node server/dist/main.js` (or tsx server/src/main.ts): the local server on its own.
+// `node server/dist/server/src/main.js` (or tsx server/src/main.ts), from the repository's folder:
+// the local server on its own.
 // The auth emulator is started by the launcher (scripts/start.ts), not here.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { ConfigError, readServerConfig } from './config.js';
+import { LOCAL_CLOUD_NAME, LOCAL_UPLOAD_PRESET } from '../../contract/defaults.js';
 
 async function main(): Promise<void> {
   let config;
   try {
-    config = readServerConfig(process.env, process.cwd(), resolve(import.meta.dirname, '../../public'));
+    config = readServerConfig(process.env, process.cwd(), resolve(process.cwd(), 'public'));
   } catch (err) {
     if (err instanceof ConfigError) {
       console.error(`korvela: ${err.message}`);
@@ -25,8 +27,8 @@ async function main(): Promise<void> {
     authEmulatorHost: config.authEmulatorHost,
     staticDir: config.staticDir,
     images: {
-      cloudName: process.env.KORVELA_CLOUD_NAME?.trim() || 'local',
-      uploadPreset: process.env.KORVELA_UPLOAD_PRESET?.trim() || 'korvela',
+      cloudName: process.env.KORVELA_CLOUD_NAME?.trim() || LOCAL_CLOUD_NAME,
+      uploadPreset: process.env.KORVELA_UPLOAD_PRESET?.trim() || LOCAL_UPLOAD_PRESET,
     },
     logger: { level: process.env.KORVELA_LOG_LEVEL ?? 'warn' },
   });

@@ -3,11 +3,10 @@
 // transaction that made them has committed.
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
+import type { RecordChange } from '../../contract/live-messages.js';
 import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
 
-export type Change =
-  | { type: 'upsert'; collection: Collection; record: StoredRecord }
-  | { type: 'delete'; collection: Collection; id: string };
+export type Change = RecordChange<StoredRecord>;
 
 export type ChangeListener = (uid: string, changes: readonly Change[]) => void;
 

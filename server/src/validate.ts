@@ -2,6 +2,8 @@
 // the fields the application relies on are checked for type and size, so that a bad request is
 // refused whole (400) and nothing of it is stored.
 import { badRequest } from './errors.js';
+import { LIVE_COLLECTIONS } from '../../contract/collections.js';
+import { readFormNumber as formNumberRule } from '../../contract/form-number.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -24,7 +26,7 @@ export const LIMITS = {
   sale: 512 * 1024,
 } as const;
 
-export const COLLECTIONS = ['categories', 'products', 'sales'] as const;
+export const COLLECTIONS = LIVE_COLLECTIONS;
 export type Collection = (typeof COLLECTIONS)[number];
 
 export function readCollection(value: unknown): Collection {
@@ -82,18 +84,10 @@ function readFinite(obj: JsonObject, key: string, what = key): number {
  * "abc" is refused.
  */
 export function readFormNumber(value: unknown, key: string): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw badRequest(`${key} must be a finite number`);
-    return value;
-  }
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return 0;
-    const n = Number(trimmed);
-    if (!Number.isFinite(n)) throw badRequest(`${key} must be a number, got "${trimmed.slice(0, 40)}"`);
-    return n;
-  }
-  if (value === undefined || value === null) return 0;
+  const n = formNumberRule(value);
+  if (n !== null) return n;
+  if (typeof value === 'number') throw badRequest(`${key} must be a finite number`);
+  if (typeof value === 'string') throw badRequest(`${key} must be a number, got "${value.trim().slice(0, 40)}"`);
   throw badRequest(`${key} must be a number`);
 }
 

@@ -3,12 +3,9 @@
 // bodies, query strings, status codes and headers pass through; redirects are not followed.
 import proxy from '@fastify/http-proxy';
 import type { FastifyInstance } from 'fastify';
+import { FORWARDED_AUTH_PATHS } from '../../../contract/auth-paths.js';
 
-export const FORWARDED_PREFIXES = [
-  '/identitytoolkit.googleapis.com',
-  '/securetoken.googleapis.com',
-  '/emulator',
-] as const;
+export const FORWARDED_PREFIXES = FORWARDED_AUTH_PATHS;
 
 export async function authForwarderRoutes(app: FastifyInstance, opts: { authEmulatorHost: string }): Promise<void> {
   for (const prefix of FORWARDED_PREFIXES) {

@@ -1,6 +1,7 @@
 // Deployment settings, read once from the build's VITE_* variables (documented in .env.example).
 // Without a Firebase configuration the site runs in local mode: accounts on the auth emulator,
 // store data and photos on our own server, all reached through the page's own origin.
+import { LOCAL_CLOUD_NAME, LOCAL_PROJECT_ID, LOCAL_UPLOAD_PRESET } from '../../../contract/defaults.ts';
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -26,9 +27,6 @@ const text = (env: Env, key: string, fallback = ''): string => {
   const v = env[key];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 };
-
-/** The demo project the auth emulator runs, shared with the local server. */
-export const LOCAL_PROJECT_ID = 'demo-korvela';
 
 export function readSettings(env: Env): DeploymentSettings {
   const hosted = text(env, 'VITE_FIREBASE_API_KEY') !== '' && text(env, 'VITE_FIREBASE_PROJECT_ID') !== '';
@@ -56,8 +54,8 @@ export function readSettings(env: Env): DeploymentSettings {
     mode: hosted ? 'hosted' : 'local',
     firebase,
     cloudinary: {
-      cloudName: text(env, 'VITE_CLOUDINARY_CLOUD_NAME', hosted ? 'GANTI_CLOUD_NAME' : 'local'),
-      uploadPreset: text(env, 'VITE_CLOUDINARY_UPLOAD_PRESET', hosted ? 'GANTI_UPLOAD_PRESET' : 'korvela'),
+      cloudName: text(env, 'VITE_CLOUDINARY_CLOUD_NAME', hosted ? 'GANTI_CLOUD_NAME' : LOCAL_CLOUD_NAME),
+      uploadPreset: text(env, 'VITE_CLOUDINARY_UPLOAD_PRESET', hosted ? 'GANTI_UPLOAD_PRESET' : LOCAL_UPLOAD_PRESET),
       // Empty means the page's own origin: the local server speaks the same upload protocol.
       uploadBaseUrl: text(env, 'VITE_CLOUDINARY_UPLOAD_URL', hosted ? 'https://api.cloudinary.com' : ''),
     },

@@ -45,11 +45,11 @@ const SCREENS = {
  * services are read once, at the first draw, unless a gateway is handed in.
  */
 export function useAppContext(services?: Gateway): AppContext {
-  const [state, setters] = useStateBag(initialState);
+  const [state, setters, patch] = useStateBag(initialState);
   const [gateway] = useState(() => services ?? readGateway());
   const dialogs = useDialogs(setters);
   const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core: Core = { ...state, ...setters, ...dialogs, ...language, services: gateway };
+  const core: Core = { ...state, ...setters, ...dialogs, ...language, patch, services: gateway };
   const pin = usePin(core);
   const cart = useCart(core);
   const receipt = useReceipt({ ...core, ...cart });

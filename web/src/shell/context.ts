@@ -1,7 +1,7 @@
 // `AppContext`: the one flat bundle of every state value, its setter, every derived value and every
 // operation, rebuilt on every change and handed whole to the sidebar, every screen and every dialog.
 import type { AppState } from './state.ts';
-import type { Setters } from './state-bag.ts';
+import type { Patch, Setters } from './state-bag.ts';
 import type { useDialogs } from './use-dialogs.ts';
 import type { useLanguage } from './use-language.ts';
 import type { usePin } from '../features/pin/use-pin.ts';
@@ -17,7 +17,10 @@ import type { Gateway } from '../services/gateway.ts';
 export type Core = AppState &
   Setters<AppState> &
   ReturnType<typeof useDialogs> &
-  ReturnType<typeof useLanguage> & { services: Gateway };
+  ReturnType<typeof useLanguage> & { patch: Patch<AppState>; services: Gateway };
+
+/** The PIN gate, for the operations it guards. */
+export type PinGuard = Pick<ReturnType<typeof usePin>, 'requestPinAuth'>;
 
 export type AppContext = Core &
   ReturnType<typeof usePin> &

@@ -1,28 +1,30 @@
 import { useMemo, useReducer, type SetStateAction } from 'react';
+import { setterName, type Setters } from '../shared/setters.ts';
 
-/** `{ view: ... }` gives `{ setView: ... }`: the setter naming rule of the application state. */
-export type Setters<T> = {
-  [K in keyof T & string as `set${Capitalize<K>}`]: (value: SetStateAction<T[K]>) => void;
-};
+export type { Setters };
 
-type Action<T> = { key: keyof T; value: SetStateAction<T[keyof T]> };
+/** Changes several values in one update; values are stored as given, functions included. */
+export type Patch<T> = (values: Partial<T>) => void;
+
+type Action<T> = { key: keyof T; value: SetStateAction<T[keyof T]> } | { patch: Partial<T> };
 
 function reducer<T extends object>(state: T, action: Action<T>): T {
+  if ('patch' in action) {
+    const changed = (Object.keys(action.patch) as Array<keyof T>).some((k) => !Object.is(state[k], action.patch[k]));
+    return changed ? { ...state, ...action.patch } : state;
+  }
   const prev = state[action.key];
   const next =
-    typeof action.value === 'function'
-      ? (action.value as (p: T[keyof T]) => T[keyof T])(prev)
-      : action.value;
+    typeof action.value === 'function' ? (action.value as (p: T[keyof T]) => T[keyof T])(prev) : action.value;
   return Object.is(prev, next) ? state : { ...state, [action.key]: next };
 }
 
-export const setterName = (key: string) => `set${key.charAt(0).toUpperCase()}${key.slice(1)}`;
-
 /**
- * One record of state values with a stable setter for each, named `set` + Key. Setters accept a
- * value or an updater function, like React's own.
+ * One record of state values with a stable setter for each, named `set` + Key, and one patch action
+ * for an operation that changes several values at once. Setters accept a value or an updater
+ * function, like React's own.
  */
-export function useStateBag<T extends object>(init: () => T): [T, Setters<T>] {
+export function useStateBag<T extends object>(init: () => T): [T, Setters<T>, Patch<T>] {
   const [state, dispatch] = useReducer(reducer<T>, undefined, init);
   const setters = useMemo(() => {
     const out: Record<string, (value: SetStateAction<T[keyof T]>) => void> = {};
@@ -33,5 +35,6 @@ export function useStateBag<T extends object>(init: () => T): [T, Setters<T>] {
     // The keys never change, so the setters are made once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return [state, setters];
+  const patch = useMemo<Patch<T>>(() => (values) => dispatch({ patch: values }), []);
+  return [state, setters, patch];
 }

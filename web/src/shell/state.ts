@@ -11,27 +11,12 @@ import type {
   Transaction,
 } from '../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../shared/constants.ts';
+import type { SettingTab, ViewId } from '../shared/types.ts';
 import { EMPTY_CART, type Cart } from '../features/selling/cart.ts';
-
-export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
-export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang';
-export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';
-export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
-export type HistoryFilter = 'semua' | 'seminggu' | 'sebulan';
-export type FeedbackCategory = 'Feature' | 'Bug' | 'Service' | 'Other';
-export type EmailMsgType = '' | 'success' | 'warning' | 'error';
-
-/** The product dialog's working copy: price and stock hold what the number fields hold. */
-export interface ProductForm {
-  id: string;
-  name: string;
-  category: string;
-  price: string | number;
-  stock: string | number;
-  emoji: string;
-  image: string;
-  [extra: string]: unknown;
-}
+import type { HistoryFilter, ReportRange, Timeframe } from '../features/reports/analytics.ts';
+import type { FeedbackCategory } from '../features/settings/feedback.ts';
+import type { EmailMsgType } from '../features/settings/use-settings.ts';
+import { emptyProductForm } from '../features/catalogue/product-form.ts';
 
 export const emptyProfile = (): StoreProfile => ({
   storeName: '',
@@ -39,16 +24,6 @@ export const emptyProfile = (): StoreProfile => ({
   address: '',
   phone: '',
   isPhoneVerified: false,
-});
-
-export const emptyProductForm = (): ProductForm => ({
-  id: '',
-  name: '',
-  category: 'makanan',
-  price: '',
-  stock: '',
-  emoji: '📦',
-  image: '',
 });
 
 export function storedLanguage(): string {

@@ -2,7 +2,9 @@
 // WebSocket per page that the three listeners share. The socket reconnects by itself with a
 // fresh token and starts again from a new snapshot.
 import type { StoreProfile } from '../shared/types.ts';
-import { applyLiveChange, parseServerMessage, type LiveCollection, type LiveRecord } from './live-list.ts';
+import { applyLiveChange, parseServerMessage } from './live-list.ts';
+import type { LiveCollection } from '../../../contract/collections.ts';
+import type { ClientMessage, LiveRecord } from '../../../contract/live-messages.ts';
 import type { StoreDataService, Unsubscribe } from './types.ts';
 
 export type GetIdToken = () => Promise<string | null>;
@@ -22,6 +24,8 @@ function errorText(err: unknown): string {
 }
 
 type Deliver = (list: LiveRecord[]) => void;
+
+const frame = (message: ClientMessage): string => JSON.stringify(message);
 
 /** One socket for the page; collections are subscribed while they have listeners. */
 class LiveConnection {
@@ -73,7 +77,7 @@ class LiveConnection {
   private subscribe(collection: LiveCollection): void {
     if (this.subscribed.has(collection) || !this.socket) return;
     this.subscribed.add(collection);
-    this.socket.send(JSON.stringify({ type: 'subscribe', collection }));
+    this.socket.send(frame({ type: 'subscribe', collection }));
   }
 
   private dropIdle(): void {
@@ -82,7 +86,7 @@ class LiveConnection {
       this.listeners.delete(collection);
       this.lists.delete(collection);
       if (this.subscribed.delete(collection) && this.ready) {
-        this.socket?.send(JSON.stringify({ type: 'unsubscribe', collection }));
+        this.socket?.send(frame({ type: 'unsubscribe', collection }));
       }
     }
     if (this.listeners.size === 0) {
@@ -127,7 +131,7 @@ class LiveConnection {
   private open(token: string): void {
     const socket = new this.WS(this.url);
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token }));
+    socket.onopen = () => socket.send(frame({ type: 'auth', token }));
     socket.onmessage = (event: MessageEvent) => {
       const msg = typeof event.data === 'string' ? parseServerMessage(event.data) : null;
       if (!msg) return;

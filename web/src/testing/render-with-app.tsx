@@ -4,7 +4,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useAppContext } from '../shell/App.tsx';
 import type { AppContext, ViewProps } from '../shell/context.ts';
 import type { AppState } from '../shell/state.ts';
-import { setterName } from '../shell/state-bag.ts';
+import { setterName } from '../shared/setters.ts';
 import type { Gateway } from '../services/gateway.ts';
 import { fakeServices } from './fake-services.ts';
 

@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { ProductForm } from '../../shell/state.ts';
+import type { ProductForm } from './product-form.ts';
 import { ALL_CATEGORY_ID } from '../../shared/constants.ts';
 import { CatalogueDialog } from './CatalogueParts.tsx';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';

@@ -10,7 +10,7 @@ import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { ConfirmModal } from '../../shell/ConfirmModal.tsx';
 import { CropModal } from './CropModal.tsx';
 import type { Category, Product } from '../../shared/types.ts';
-import type { ProductForm } from '../../shell/state.ts';
+import type { ProductForm } from './product-form.ts';
 import type { AppContext } from '../../shell/context.ts';
 import { upsertById } from './use-catalogue.ts';
 import { fakeServices } from '../../testing/fake-services.ts';

@@ -1,14 +1,11 @@
 import { useCallback, useRef, type ChangeEvent } from 'react';
 import type Cropper from 'cropperjs';
 import type { Core } from '../../shell/context.ts';
-import type { ProductForm } from '../../shell/state.ts';
+import { emptyProductForm, FALLBACK_CATEGORY_ID, type ProductForm } from './product-form.ts';
 import type { Category, Product } from '../../shared/types.ts';
 import { ALL_CATEGORY_ID, toAmount } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { need } from '../../services/gateway.ts';
-
-/** Category of a new product when the shop has none of its own yet. */
-const FALLBACK_CATEGORY_ID = 'makanan';
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
@@ -62,15 +59,7 @@ export function useCatalogue(core: Core) {
         d.setProductForm({ ...product, emoji: product.emoji ?? '📦', image: product.image ?? '' } as ProductForm);
       } else {
         const first = d.categories.find((c) => !sameId(c.id, ALL_CATEGORY_ID));
-        d.setProductForm({
-          id: '',
-          name: '',
-          category: first ? String(first.id) : FALLBACK_CATEGORY_ID,
-          price: '',
-          stock: '',
-          emoji: '📦',
-          image: '',
-        });
+        d.setProductForm(emptyProductForm(first ? String(first.id) : FALLBACK_CATEGORY_ID));
       }
       d.setProductModalOpen(true);
     },

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, type SetStateAction } from 'react';
 import { applyActionCode, checkActionCode, reload, type Auth, type User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
-import { setterName } from '../../shell/state-bag.ts';
 import { signedInUid, signedInUser } from '../../services/account.ts';
 import { need } from '../../services/gateway.ts';
 import { INITIAL_PIN_STATE, createPinController, isPinSet, pinStoreFor, type PinState } from './pin-machine.ts';
 import { actionCodeIn, codeBelongsToAccount, type ActionCodeFacts } from './pin-reset.ts';
 import { isPinActiveStatus } from './pin-status.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import { setterName } from '../../shared/setters.ts';
 
 /** The authentication service's operations the reset link needs; tests hand in stand-ins. */
 export interface PinAuthService {
@@ -57,9 +57,7 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
   const writePin = useCallback(
     (patch: Partial<PinState>) => {
       pin.current = { ...(pin.current as PinState), ...patch };
-      const setters = latest.current as unknown as Record<string, (next: () => unknown) => void>;
-      // An updater, so that a function value (the waiting action) is stored rather than called.
-      for (const [key, value] of Object.entries(patch)) setters[setterName(key)](() => value);
+      latest.current.patch(patch);
     },
     [latest],
   );

@@ -1,7 +1,7 @@
 // Parts the dashboard's cards share: the head, the growth sign, the search and period tools.
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { Timeframe } from '../../shell/state.ts';
+import type { Timeframe } from './analytics.ts';
 import { FilterIcon, SearchIcon } from '../../shared/icons.tsx';
 
 type Ctx = ViewProps['ctx'];

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { HistoryFilter } from '../../shell/state.ts';
+import type { HistoryFilter } from './analytics.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { formatIdDateTime } from './analytics.ts';
 import { fmt } from '../../shared/constants.ts';

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { Core } from '../../shell/context.ts';
-import type { PinAction, PinAuthOptions } from '../pin/pin-machine.ts';
+import type { Core, PinGuard } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import {
   calcGrowth,
@@ -19,9 +18,7 @@ import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './cs
 import { historyNowKey, timeframeNowKey } from './report-keys.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 
-type Deps = Core & {
-  requestPinAuth: (onSuccess?: PinAction | null, options?: PinAuthOptions) => Promise<void> | void;
-};
+type Deps = Core & PinGuard;
 
 function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

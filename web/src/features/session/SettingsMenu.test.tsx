@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { SettingTab } from '../../shell/state.ts';
+import type { SettingTab } from '../../shared/types.ts';
 import { settings } from '../../shared/settings.ts';
 import { SettingsMenu } from './SettingsMenu.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';

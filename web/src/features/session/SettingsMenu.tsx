@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { SettingTab } from '../../shell/state.ts';
+import type { SettingTab } from '../../shared/types.ts';
 import { settings } from '../../shared/settings.ts';
 import {
   ChevronRightIcon,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { ViewId } from '../../shell/state.ts';
+import type { ViewId } from '../../shared/types.ts';
 import {
   BarChartIcon,
   CartIcon,

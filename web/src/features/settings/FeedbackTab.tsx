@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { FeedbackCategory } from '../../shell/state.ts';
+import type { FeedbackCategory } from './feedback.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { HeartIcon, MessageIcon, SendIcon, StarIcon } from '../../shared/icons.tsx';
 

@@ -1,7 +1,8 @@
 // The WhatsApp chats of the settings screen: the feedback message, its encoding for the chat
 // address, and the greetings of the privacy and terms help cards. The message's labels are fixed
 // Indonesian whatever the interface language; only the category label follows it.
-import type { FeedbackCategory } from '../../shell/state.ts';
+
+export type FeedbackCategory = 'Feature' | 'Bug' | 'Service' | 'Other';
 
 const CATEGORY_KEYS: Record<FeedbackCategory, string> = {
   Feature: 'catFeature',

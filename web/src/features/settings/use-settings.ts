@@ -17,6 +17,8 @@ import {
 } from './feedback.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 
+export type EmailMsgType = '' | 'success' | 'warning' | 'error';
+
 /** A failure's own text; empty when it carries none. */
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : err == null ? '' : String(err));
 
