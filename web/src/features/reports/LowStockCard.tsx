@@ -2,6 +2,7 @@
 import type { ViewProps } from '../../shell/context.ts';
 import { lowStockProducts, lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { CardHead } from './CardParts.tsx';
+import { BoxIcon } from '../../shared/icons.tsx';
 
 export function LowStockCard({ ctx }: ViewProps) {
   const { t } = ctx;
@@ -22,7 +23,7 @@ export function LowStockCard({ ctx }: ViewProps) {
             return (
               <li key={String(p.id)} className="fav-row">
                 <span className="fav-thumb">
-                  {p.image ? <img src={p.image} alt="" loading="lazy" /> : <span aria-hidden="true">{p.emoji}</span>}
+                  {p.image ? <img src={p.image} alt="" loading="lazy" /> : <BoxIcon size={22} strokeWidth={1.5} />}
                 </span>
                 <span className="fav-info">
                   <span className="fav-name" title={name}>

@@ -8,6 +8,7 @@ import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
 import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { CashField } from './CashField.tsx';
 import { SaleDone } from './SaleDone.tsx';
+import { canScanWithCamera } from './ScanModal.tsx';
 
 type Ctx = ViewProps['ctx'];
 
@@ -230,18 +231,26 @@ export function KasirView({ ctx }: ViewProps) {
   return (
     <div className="kasir">
       <section className="kasir-catalog" aria-label="Produk">
-        <div className="category-pills">
-          {categories.map((c) => (
-            <button
-              key={String(c.id)}
-              type="button"
-              className={`pill${String(c.id) === ctx.category ? ' active' : ''}`}
-              aria-pressed={String(c.id) === ctx.category}
-              onClick={() => ctx.setCategory(String(c.id))}
-            >
-              {c.name}
+        <div className="catalog-tools">
+          {canScanWithCamera() && (
+            <button type="button" className="btn btn-secondary scan-btn" onClick={() => ctx.setShowScanModal(true)}>
+              <QrCodeIcon size={16} />
+              {ctx.t('scanBarcode')}
             </button>
-          ))}
+          )}
+          <div className="category-pills">
+            {categories.map((c) => (
+              <button
+                key={String(c.id)}
+                type="button"
+                className={`pill${String(c.id) === ctx.category ? ' active' : ''}`}
+                aria-pressed={String(c.id) === ctx.category}
+                onClick={() => ctx.setCategory(String(c.id))}
+              >
+                {c.name}
+              </button>
+            ))}
+          </div>
         </div>
         {filteredProducts.length === 0 ? (
           <p className="empty-line kasir-empty">{EMPTY_GRID}</p>

@@ -13,19 +13,19 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   const { t } = ctx;
   const phoneId = useId();
   const phone = whatsAppNumber(ctx.receiptPhone);
-  const text = receiptText(
-    receiptLines({
-      receiptTx: sale,
-      cartItems: [],
-      subtotal: 0,
-      discountAmount: 0,
-      discount: 0,
-      total: 0,
-      paymentMethod: sale.paymentMethod,
-      profile: ctx.profile,
-      now: Date.now(),
-    }),
-  );
+  const lines = receiptLines({
+    receiptTx: sale,
+    cartItems: [],
+    subtotal: 0,
+    discountAmount: 0,
+    discount: 0,
+    total: 0,
+    paymentMethod: sale.paymentMethod,
+    profile: ctx.profile,
+    now: Date.now(),
+  });
+  const text = receiptText(lines);
+  const when = lines.find((line) => line.kind === 'dateTime');
   const methodKey = METHOD_KEYS[String(sale.paymentMethod)];
   const change = toAmount(sale.change);
 
@@ -36,7 +36,7 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
           <CheckCircleIcon size={34} strokeWidth={2.2} />
         </span>
         <h2 className="sale-done-title">{t('paymentSuccess')}</h2>
-        <p className="sale-done-id">{`#${String(sale.id).slice(-6)}`}</p>
+        <p className="sale-done-id">{`#${String(sale.id).slice(-6)}${when ? ` · ${when.time.slice(0, 5)}` : ''}`}</p>
       </div>
 
       <dl className="sale-done-figures">
