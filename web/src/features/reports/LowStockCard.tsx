@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { lowStockProducts, lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { CardHead } from './CardParts.tsx';
 import { BoxIcon } from '../../shared/icons.tsx';
+import { StockMark } from '../../shared/StockMark.tsx';
 
 export function LowStockCard({ ctx }: ViewProps) {
   const { t } = ctx;
@@ -18,7 +19,7 @@ export function LowStockCard({ ctx }: ViewProps) {
       ) : (
         <ul className="fav-list">
           {list.map((p) => {
-            const out = stockLevel(p.stock, threshold) === 'out';
+            const level = stockLevel(p.stock, threshold);
             const name = String(p.name ?? '');
             return (
               <li key={String(p.id)} className="fav-row">
@@ -29,9 +30,7 @@ export function LowStockCard({ ctx }: ViewProps) {
                   <span className="fav-name" title={name}>
                     {name}
                   </span>
-                  <span className={`stock-mark stock-mark-${out ? 'out' : 'low'}`}>
-                    {t(out ? 'soldOut' : 'lowStock')}
-                  </span>
+                  <StockMark level={level} t={t} />
                 </span>
                 <span className="fav-count">
                   {t('stockLeft')} <strong>{String(p.stock)}</strong>

@@ -6,6 +6,7 @@ import { fmt, toAmount } from '../../shared/constants.ts';
 import { BanknoteIcon, BoxIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
 import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
+import { StockMark } from '../../shared/StockMark.tsx';
 import { CashField } from './CashField.tsx';
 import { SaleDone } from './SaleDone.tsx';
 import { canScanWithCamera } from './ScanModal.tsx';
@@ -30,9 +31,7 @@ function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; 
       aria-label={name}
     >
       <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
-      {level !== 'ok' && (
-        <span className={`stock-mark stock-mark-${level}`}>{ctx.t(level === 'out' ? 'soldOut' : 'lowStock')}</span>
-      )}
+      <StockMark level={level} t={ctx.t} />
       <div className="product-photo">
         {product.image ? <img src={product.image} alt="" loading="lazy" /> : <BoxIcon size={40} strokeWidth={1.5} />}
       </div>

@@ -1,7 +1,7 @@
-import { useId } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
+import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import { CheckCircleIcon, MessageIcon, PrinterIcon } from '../../shared/icons.tsx';
 import { receiptLines } from './receipt-lines.ts';
 import { receiptText, whatsAppLink, whatsAppNumber } from './receipt-text.ts';
@@ -11,7 +11,6 @@ const METHOD_KEYS: Record<string, string> = { Cash: 'cash', Card: 'card', QRIS: 
 /** The finished sale, in place of the order: what was paid and what to do with the receipt. */
 export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   const { t } = ctx;
-  const phoneId = useId();
   const phone = whatsAppNumber(ctx.receiptPhone);
   const lines = receiptLines({
     receiptTx: sale,
@@ -67,22 +66,16 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
           <PrinterIcon size={18} />
           {t('printReceipt')}
         </button>
-        <div className="field sale-done-phone">
-          <label className="field-label" htmlFor={phoneId}>
-            {t('customerWhatsApp')}
-          </label>
-          <input
-            id={phoneId}
-            className="input"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            placeholder="6281234567890"
-            value={ctx.receiptPhone}
-            aria-invalid={!phone.ok}
-            onChange={(e) => ctx.setReceiptPhone(e.target.value)}
-          />
-        </div>
+        <LabelledInput
+          fieldClass="sale-done-phone"
+          label={t('customerWhatsApp')}
+          type="tel"
+          inputMode="tel"
+          placeholder="6281234567890"
+          value={ctx.receiptPhone}
+          aria-invalid={!phone.ok}
+          onValue={ctx.setReceiptPhone}
+        />
         <a
           className="btn btn-whatsapp"
           href={whatsAppLink(phone.ok ? phone.number : '', text)}
