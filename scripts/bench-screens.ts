@@ -74,10 +74,10 @@ const noop = () => {};
 
 /** The context the screens get: real state, dialogs, language and the reports hook. */
 function useBenchContext(seed: Partial<AppState>): BenchContext {
-  const [state, setters, patch] = useStateBag(() => ({ ...initialState(), ...seed }));
+  const { state, setters, patch, getState } = useStateBag(() => ({ ...initialState(), ...seed }));
   const dialogs = useDialogs(setters);
   const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core = { ...state, ...setters, ...dialogs, ...language, patch, services: {} };
+  const core = { ...state, ...setters, ...dialogs, ...language, patch, getState, services: {} };
   const reports = useReports({ ...core, requestPinAuth: async () => {} });
   return { ...core, ...reports, openReceiptForHistory: noop } as unknown as BenchContext;
 }

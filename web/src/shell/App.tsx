@@ -3,6 +3,7 @@ import { useStateBag } from './state-bag.ts';
 import { initialState } from './state.ts';
 import type { AppContext, Core } from './context.ts';
 import { readGateway, type Gateway } from '../services/gateway.ts';
+import { useScrollLock } from './use-scroll-lock.ts';
 import { useDialogs } from './use-dialogs.ts';
 import { useLanguage } from './use-language.ts';
 import { usePin } from '../features/pin/use-pin.ts';
@@ -12,6 +13,7 @@ import { useCatalogue } from '../features/catalogue/use-catalogue.ts';
 import { useReports } from '../features/reports/use-reports.ts';
 import { useSettings } from '../features/settings/use-settings.ts';
 import { useSession } from '../features/session/use-session.ts';
+import { useNotifications } from '../features/session/use-notifications.ts';
 import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
 import { SettingsMenu } from '../features/session/SettingsMenu.tsx';
@@ -46,23 +48,35 @@ const SCREENS = {
  * services are read once, at the first draw, unless a gateway is handed in.
  */
 export function useAppContext(services?: Gateway): AppContext {
-  const [state, setters, patch] = useStateBag(initialState);
+  const { state, setters, patch, getState } = useStateBag(initialState);
   const [gateway] = useState(() => services ?? readGateway());
   const dialogs = useDialogs(setters);
   const language = useLanguage({ ...state, ...setters, ...dialogs });
-  const core: Core = { ...state, ...setters, ...dialogs, ...language, patch, services: gateway };
+  const core: Core = { ...state, ...setters, ...dialogs, ...language, patch, getState, services: gateway };
   const pin = usePin(core);
-  const cart = useCart(core);
+  const notifications = useNotifications(core);
+  const cart = useCart({ ...core, ...notifications });
   const receipt = useReceipt({ ...core, ...cart });
   const catalogue = useCatalogue(core);
   const reports = useReports({ ...core, ...pin });
   const settingsOps = useSettings({ ...core, ...pin });
-  const session = useSession({ ...core, ...pin });
-  return { ...core, ...pin, ...cart, ...receipt, ...catalogue, ...reports, ...settingsOps, ...session };
+  const session = useSession({ ...core, ...pin, ...notifications });
+  return {
+    ...core,
+    ...pin,
+    ...notifications,
+    ...cart,
+    ...receipt,
+    ...catalogue,
+    ...reports,
+    ...settingsOps,
+    ...session,
+  };
 }
 
 export function App() {
   const ctx = useAppContext();
+  useScrollLock(ctx);
   // A new screen or settings tab opens at its top, whichever element scrolls at this width.
   useEffect(() => {
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;

@@ -11,18 +11,28 @@ import type { useCatalogue } from '../features/catalogue/use-catalogue.ts';
 import type { useReports } from '../features/reports/use-reports.ts';
 import type { useSettings } from '../features/settings/use-settings.ts';
 import type { useSession } from '../features/session/use-session.ts';
+import type { useNotifications } from '../features/session/use-notifications.ts';
 import type { Gateway } from '../services/gateway.ts';
 
 /** What every operation hook is built on: the state, its setters, the dialogs, the language and the services. */
 export type Core = AppState &
   Setters<AppState> &
   ReturnType<typeof useDialogs> &
-  ReturnType<typeof useLanguage> & { patch: Patch<AppState>; services: Gateway };
+  ReturnType<typeof useLanguage> & {
+    patch: Patch<AppState>;
+    /** the newest state, changes not yet drawn included: what operations decide on */
+    getState: () => AppState;
+    services: Gateway;
+  };
 
 /** The PIN gate, for the operations it guards. */
 export type PinGuard = Pick<ReturnType<typeof usePin>, 'requestPinAuth'>;
 
+/** Where a sale's notification goes. */
+export type SaleNotifier = Pick<ReturnType<typeof useNotifications>, 'addNotification'>;
+
 export type AppContext = Core &
+  ReturnType<typeof useNotifications> &
   ReturnType<typeof usePin> &
   ReturnType<typeof useCart> &
   ReturnType<typeof useReceipt> &

@@ -17,6 +17,8 @@ import type { HistoryFilter, ReportRange, Timeframe } from '../features/reports/
 import type { FeedbackCategory } from '../features/settings/feedback.ts';
 import type { EmailMsgType } from '../features/settings/use-settings.ts';
 import { emptyProductForm } from '../features/catalogue/product-form.ts';
+import { INITIAL_PIN_STATE } from '../features/pin/pin-machine.ts';
+import { LANGUAGE_KEY } from '../shared/storage-keys.ts';
 
 export const emptyProfile = (): StoreProfile => ({
   storeName: '',
@@ -28,7 +30,7 @@ export const emptyProfile = (): StoreProfile => ({
 
 export function storedLanguage(): string {
   try {
-    return localStorage.getItem('app_language') || 'id';
+    return localStorage.getItem(LANGUAGE_KEY) || 'id';
   } catch {
     return 'id';
   }
@@ -110,15 +112,7 @@ export function initialState() {
     cropImageSrc: null as string | null,
 
     // security PIN
-    pinStatus: 'Belum Diatur',
-    showPinModal: false,
-    pinInputCode: '',
-    pinSuccessCallback: null as (() => unknown) | null,
-    pinErrorMsg: '',
-    pinSetupMode: false,
-    pinStep: 1 as 0 | 1 | 2,
-    firstPinInput: '',
-    showNoPinModal: false,
+    ...INITIAL_PIN_STATE,
     showResetPinModal: false,
 
     // settings, messages and language

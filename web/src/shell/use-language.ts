@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { translate } from '../shared/i18n.ts';
 import type { AppState } from './state.ts';
 import type { Setters } from './state-bag.ts';
+import { LANGUAGE_KEY } from '../shared/storage-keys.ts';
 
 type Deps = Pick<AppState, 'language'> &
   Pick<Setters<AppState>, 'setLanguage'> & {
@@ -16,7 +17,7 @@ export function useLanguage({ language, setLanguage, showAlertModal }: Deps) {
     (code: string) => {
       setLanguage(code);
       try {
-        localStorage.setItem('app_language', code);
+        localStorage.setItem(LANGUAGE_KEY, code);
       } catch (err) {
         console.error('Gagal menyimpan bahasa:', err);
       }

@@ -6,6 +6,7 @@ import { applyLiveChange, parseServerMessage } from './live-list.ts';
 import type { LiveCollection } from '../../../contract/collections.ts';
 import type { ClientMessage, LiveRecord } from '../../../contract/live-messages.ts';
 import type { StoreDataService, Unsubscribe } from './types.ts';
+import { messageOf } from '../shared/errors.ts';
 
 export type GetIdToken = () => Promise<string | null>;
 
@@ -18,10 +19,6 @@ export interface LocalServiceOptions {
 }
 
 const API = '/api/v1';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 type Deliver = (list: LiveRecord[]) => void;
 
@@ -122,7 +119,7 @@ class LiveConnection {
       },
       (err: unknown) => {
         this.connecting = false;
-        console.warn('Live data: no sign-in token:', errorText(err));
+        console.warn('Live data: no sign-in token:', messageOf(err));
         this.retry();
       },
     );
@@ -217,7 +214,7 @@ export function createLocalStoreService(
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     } catch (err) {
-      throw new Error(`The local server cannot be reached (${errorText(err)})`);
+      throw new Error(`The local server cannot be reached (${messageOf(err)})`);
     }
     const data = (await res.json().catch(() => null)) as { error?: { message?: unknown } } | null;
     if (!res.ok) {

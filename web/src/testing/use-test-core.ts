@@ -8,8 +8,8 @@ import type { Gateway } from '../services/gateway.ts';
 import { fakeServices } from './fake-services.ts';
 
 export function useTestCore(seed: Partial<AppState> = {}, services: Gateway = fakeServices): Core {
-  const [state, setters, patch] = useStateBag(() => ({ ...initialState(), ...seed }));
+  const { state, setters, patch, getState } = useStateBag(() => ({ ...initialState(), ...seed }));
   const dialogs = useDialogs(setters);
   const language = useLanguage({ ...state, ...setters, ...dialogs });
-  return { ...state, ...setters, ...dialogs, ...language, patch, services };
+  return { ...state, ...setters, ...dialogs, ...language, patch, getState, services };
 }

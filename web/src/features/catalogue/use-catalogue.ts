@@ -7,8 +7,7 @@ import type { Category, Product } from '../../shared/types.ts';
 import { ALL_CATEGORY_ID, toAmount } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { need } from '../../services/gateway.ts';
-
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+import { messageOf } from '../../shared/errors.ts';
 
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 

@@ -2,6 +2,8 @@
 // `createPinController` and hands it its state, the PIN store and the notice dialog.
 
 import { createPinRecord, needsUpgrade, verifyPin } from './pin-record';
+import { messageOf } from '../../shared/errors.ts';
+import { pinStorageKey } from '../../shared/storage-keys.ts';
 
 export type PinAction = () => unknown;
 
@@ -51,10 +53,6 @@ export interface PinService {
   fsGetUserPin?: (uid: string) => Promise<PinRecordValue>;
   fsSaveUserPin?: (uid: string, record: string) => Promise<unknown>;
   fsResetUserPin?: (uid: string) => Promise<unknown>;
-}
-
-export function pinStorageKey(uid: string): string {
-  return `user_pin_${uid}`;
 }
 
 /** The device fallback: the same record under `user_pin_<uid>`. */
@@ -131,10 +129,6 @@ export interface PinController {
 }
 
 const DIGIT = /^[0-9]$/;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function createPinController(deps: PinControllerDeps): PinController {
   const logError = deps.logError ?? ((message: string, error: unknown) => console.error(message, error));
@@ -276,7 +270,7 @@ export function createPinController(deps: PinControllerDeps): PinController {
       await deps.saveRecord(uid, await createPinRecord(entry, deps.pinIterations));
     } catch (error) {
       // Still at step 2 with the first entry held: typing the repetition again retries.
-      deps.showAlertModal(deps.t('failed'), deps.t('AnerroroccurredwhilesavingthePIN') + errorMessage(error));
+      deps.showAlertModal(deps.t('failed'), deps.t('AnerroroccurredwhilesavingthePIN') + messageOf(error));
       clearEntryLater(PIN_WRONG_CLEAR_MS);
       return;
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { applyActionCode, checkActionCode, reload, type Auth, type User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import { signedInUid, signedInUser } from '../../services/account.ts';
@@ -7,7 +7,7 @@ import { INITIAL_PIN_STATE, createPinController, isPinSet, pinStoreFor, type Pin
 import { actionCodeIn, codeBelongsToAccount, type ActionCodeFacts } from './pin-reset.ts';
 import { isPinActiveStatus } from './pin-status.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-import { setterName } from '../../shared/setters.ts';
+import { messageOf } from '../../shared/errors.ts';
 
 /** The authentication service's operations the reset link needs; tests hand in stand-ins. */
 export interface PinAuthService {
@@ -29,15 +29,9 @@ export const RESET_SETUP_DELAY_MS = 500;
 
 const PIN_KEYS = Object.keys(INITIAL_PIN_STATE) as Array<keyof PinState>;
 
-type PinSetters = {
-  [K in keyof PinState as `set${Capitalize<K>}`]: (value: SetStateAction<PinState[K]>) => void;
-};
-
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
-function pickPinState(core: Core): PinState {
+function pickPinState(state: PinState): PinState {
   const out: Record<string, unknown> = {};
-  for (const key of PIN_KEYS) out[key] = core[key];
+  for (const key of PIN_KEYS) out[key] = state[key];
   return out as unknown as PinState;
 }
 
@@ -46,38 +40,16 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
   const latest = useLatest(core);
   const opts = useLatest(options);
 
-  // The keypad decides on what was typed a moment ago, before React has drawn it: this copy of the
-  // PIN state takes every change at once. All changes go through `writePin`, so it never falls
-  // behind, and the setters below replace the plain ones in AppContext for the same reason.
-  const pin = useRef<PinState | null>(null);
   // The store data service's PIN operations where offered, chosen again at every access; else the device.
   const pinStore = useMemo(() => pinStoreFor(() => latest.current.services), [latest]);
-  if (pin.current === null) pin.current = pickPinState(core);
-
-  const writePin = useCallback(
-    (patch: Partial<PinState>) => {
-      pin.current = { ...(pin.current as PinState), ...patch };
-      latest.current.patch(patch);
-    },
-    [latest],
-  );
-
-  const setters = useMemo(() => {
-    const out: Record<string, (value: SetStateAction<unknown>) => void> = {};
-    for (const key of PIN_KEYS) {
-      out[setterName(key)] = (value) => {
-        const prev = (pin.current as PinState)[key];
-        const next = typeof value === 'function' ? (value as (p: unknown) => unknown)(prev) : value;
-        writePin({ [key]: next });
-      };
-    }
-    return out as unknown as PinSetters;
-  }, [writePin]);
+  // The keypad decides on what was typed a moment ago, before React has drawn it: the store's
+  // newest state has it.
+  const writePin = useCallback((patch: Partial<PinState>) => latest.current.patch(patch), [latest]);
 
   const controller = useMemo(
     () =>
       createPinController({
-        getState: () => pin.current as PinState,
+        getState: () => pickPinState(latest.current.getState()),
         setState: writePin,
         readRecord: pinStore.readRecord,
         saveRecord: pinStore.saveRecord,
@@ -156,7 +128,6 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
   }, [latest]);
 
   return {
-    ...setters,
     requestPinAuth: controller.requestPinAuth,
     startPinSetup: controller.startPinSetup,
     handleNumpadPress: controller.handleNumpadPress,

@@ -4,7 +4,7 @@ import flatpickr from 'flatpickr';
 import { Indonesian } from 'flatpickr/dist/l10n/id.js';
 import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
-import { formatOrderDateTime, formatOrderRowNumber } from './analytics.ts';
+import { formatOrderDateTime, formatOrderRowNumber } from '../../shared/format.ts';
 import { fmt } from '../../shared/constants.ts';
 import { CalendarIcon, ClockIcon } from '../../shared/icons.tsx';
 import { FocusedSearch, ListTools } from './CardParts.tsx';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { HistoryFilter } from './analytics.ts';
 import type { Transaction } from '../../shared/types.ts';
-import { formatIdDateTime } from './analytics.ts';
+import { formatIdDateTime } from '../../shared/format.ts';
 import { fmt } from '../../shared/constants.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
 

@@ -1,7 +1,7 @@
 // The dashboard's title bar: the report range, the store status pill and the CSV report.
 import type { ViewProps } from '../../shell/context.ts';
 import type { ReportRange } from './analytics.ts';
-import { formatDatePill } from './analytics.ts';
+import { formatDatePill } from '../../shared/format.ts';
 import { CalendarIcon, DownloadIcon } from '../../shared/icons.tsx';
 
 const RANGES: ReadonlyArray<[ReportRange, string]> = [

@@ -1,6 +1,6 @@
 // The CSV sales report: its text, its file name and offering it for download.
 import type { Transaction } from '../../shared/types';
-import { formatIdDateTime } from './analytics';
+import { formatIdDateTime, pad2 } from '../../shared/format.ts';
 
 const HEADER = 'ID Invoice,Tanggal,Total Pembayaran,Metode Pembayaran,Status';
 
@@ -24,8 +24,6 @@ export function buildSalesReportCsv(filteredReportTx: Transaction[]): string {
   }
   return lines.map((line) => `${line}\n`).join('');
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** "Laporan_Penjualan_Monthly_2024-04-30.csv": the date is today's in UTC, not the local one. */
 export function salesReportFileName(reportRange: string, now: Date): string {

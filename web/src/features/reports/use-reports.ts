@@ -17,12 +17,9 @@ import {
 import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv.ts';
 import { historyNowKey, timeframeNowKey } from './report-keys.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import { messageOf } from '../../shared/errors.ts';
 
 type Deps = Core & PinGuard;
-
-function errorMessage(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** The sales reports: the dashboard's analytics, the CSV report and the history with its deletion. */
 export function useReports(deps: Deps) {
@@ -135,7 +132,7 @@ export function useReports(deps: Deps) {
           console.error('Error menghapus transaksi:', err);
           // The card stays, so the owner must be told the sale is still there.
           const d = latest.current;
-          d.showAlertModal(d.t('failed'), 'Gagal menghapus transaksi: ' + errorMessage(err));
+          d.showAlertModal(d.t('failed'), 'Gagal menghapus transaksi: ' + messageOf(err));
         }
       }),
     [latest],

@@ -4,6 +4,7 @@
 import { fmt, toAmount } from '../../shared/constants.ts';
 import type { PaymentMethod, StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
 import { totalQuantity } from './cart.ts';
+import { pad2 } from '../../shared/format.ts';
 
 export type ReceiptLine =
   | { kind: 'storeName'; text: string }
@@ -35,7 +36,6 @@ export interface ReceiptInput {
 const idGrouping = new Intl.NumberFormat('id-ID');
 const grouped = (n: number): string => idGrouping.format(n);
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Local calendar date "2024-03-09" and 24-hour time "07:05:33". */
 function localDateTime(at: Date): { date: string; time: string } {

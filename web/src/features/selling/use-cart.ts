@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Core } from '../../shell/context.ts';
+import type { Core, SaleNotifier } from '../../shell/context.ts';
 import type { PaymentMethod } from '../../shared/types.ts';
 import { generateRandomInvoice } from '../../shared/constants.ts';
 import { signedInUid } from '../../services/account.ts';
@@ -17,14 +17,13 @@ import {
 import { cashOutcome } from './cash.ts';
 import { readSavedTill, writeSavedTill } from './saved-till.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-import { cartKey, notificationsKey } from '../../shared/storage-keys.ts';
+import { messageOf } from '../../shared/errors.ts';
+import { cartKey } from '../../shared/storage-keys.ts';
 import { findByCode } from '../../shared/product-code.ts';
 import { focusSearchField } from '../../shared/search-field.ts';
 
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** The cart and checkout: derived cart values, updateCartQty, completeOrder. */
-export function useCart(deps: Core) {
+export function useCart(deps: Core & SaleNotifier) {
   // Operations read the newest state through this, also after awaiting the store.
   const latest = useLatest(deps);
   // Set and cleared in the same tick as the order starts and ends, so that two presses arriving
@@ -37,16 +36,15 @@ export function useCart(deps: Core) {
   const updateCartQty = useCallback(
     (id: string | number, change: number) => {
       const d = latest.current;
-      const result = applyCartChange(d.cart, d.products, id, change);
+      // The newest cart: a second change before the next draw builds on this one.
+      const { cart, products, finishedSale } = d.getState();
+      const result = applyCartChange(cart, products, id, change);
       if (!result.ok) {
         d.showAlertModal(d.t('warning'), result.message);
         return;
       }
-      d.setCart(result.cart);
       // Picking the next product starts the next sale.
-      if (d.finishedSale) d.setFinishedSale(null);
-      // A second change before the next draw builds on this one, not on the drawn cart.
-      latest.current = { ...d, cart: result.cart, finishedSale: null };
+      d.patch(finishedSale ? { cart: result.cart, finishedSale: null } : { cart: result.cart });
     },
     [latest],
   );
@@ -57,7 +55,7 @@ export function useCart(deps: Core) {
    */
   const handleScanCode = useCallback(
     (code: string): boolean => {
-      const product = findByCode(latest.current.products, code);
+      const product = findByCode(latest.current.getState().products, code);
       if (!product) return false;
       updateCartQty(product.id, 1);
       latest.current.setSearch('');
@@ -68,10 +66,7 @@ export function useCart(deps: Core) {
 
   /** "Transaksi Baru": back to the till, ready for the next scan. */
   const startNewTransaction = useCallback(() => {
-    const d = latest.current;
-    d.setFinishedSale(null);
-    d.setReceiptPhone('');
-    d.setIsOpenOrder(false);
+    latest.current.patch({ finishedSale: null, receiptPhone: '', isOpenOrder: false });
     focusSearchField();
   }, [latest]);
 
@@ -79,14 +74,15 @@ export function useCart(deps: Core) {
     async (method: PaymentMethod | string) => {
       if (saving.current) return;
       const d = latest.current;
-      const current = cartTotals(d.cart, d.products, d.discount, d.taxOn);
+      const { cart, products, discount, taxOn, cashReceived } = d.getState();
+      const current = cartTotals(cart, products, discount, taxOn);
       // Another device may have sold units since they were added: nothing is stored, the cart stays.
-      const stockProblem = cartStockProblem(current.cartItems, d.products);
+      const stockProblem = cartStockProblem(current.cartItems, products);
       if (stockProblem) {
         d.showAlertModal(d.t('warning'), stockProblem);
         return;
       }
-      const cash = method === 'Cash' ? cashOutcome(current.total, d.cashReceived) : null;
+      const cash = method === 'Cash' ? cashOutcome(current.total, cashReceived) : null;
       if (cash && !cash.ok) {
         d.showAlertModal(d.t('warning'), d.t(cash.reason === 'short' ? 'cashTooLow' : 'cashInvalid'));
         return;
@@ -114,26 +110,16 @@ export function useCart(deps: Core) {
 
       if (stored) {
         const s = latest.current;
-        // The listener may have delivered the sale already: it shows once.
-        s.setTransactions((list) => mergeTransactionsById([tx], list));
-        s.setCart(EMPTY_CART);
-        s.setCashReceived('');
-        s.setReceiptTx(tx);
-        s.setFinishedSale(tx);
-        s.setReceiptPhone('');
-        const notification = buildSaleNotification(tx, s.language, Date.now(), s.t);
-        const notifications = [notification, ...s.notifications];
-        s.setNotifications(notifications);
-        const uid = signedInUid(s);
-        if (uid) {
-          try {
-            localStorage.setItem(notificationsKey(uid), JSON.stringify(notifications));
-          } catch (err) {
-            console.error('Gagal menyimpan notifikasi:', err);
-          }
-        }
-        s.setHasUnreadNotif(true);
-        latest.current = { ...s, cart: EMPTY_CART, cashReceived: '', finishedSale: tx, notifications };
+        s.patch({
+          // The listener may have delivered the sale already: it shows once.
+          transactions: mergeTransactionsById([tx], s.getState().transactions),
+          cart: EMPTY_CART,
+          cashReceived: '',
+          receiptTx: tx,
+          finishedSale: tx,
+          receiptPhone: '',
+        });
+        s.addNotification(buildSaleNotification(tx, s.getState().language, Date.now(), s.t));
       }
       saving.current = false;
       latest.current.setIsSavingOrder(false);
@@ -141,20 +127,6 @@ export function useCart(deps: Core) {
     },
     [latest],
   );
-
-  /** "Clear all" of the notification drop-down: the list and its stored copy. */
-  const handleClearNotifications = useCallback(() => {
-    const d = latest.current;
-    d.setNotifications([]);
-    latest.current = { ...d, notifications: [] };
-    const uid = signedInUid(d);
-    if (!uid) return;
-    try {
-      localStorage.removeItem(notificationsKey(uid));
-    } catch (err) {
-      console.error('Gagal menghapus notifikasi:', err);
-    }
-  }, [latest]);
 
   return {
     cartItems: totals.cartItems,
@@ -167,7 +139,6 @@ export function useCart(deps: Core) {
     handleScanCode,
     startNewTransaction,
     completeOrder,
-    handleClearNotifications,
   };
 }
 
@@ -191,7 +162,7 @@ function useSavedTill(deps: Core) {
     }
   }, [uid, cart, discount, paymentMethod, cashReceived]);
 
-  const { setCart, setDiscount, setPaymentMethod, setCashReceived } = deps;
+  const { patch } = deps;
   useEffect(() => {
     if (!uid || readFor.current === uid) return;
     readFor.current = uid;
@@ -202,9 +173,6 @@ function useSavedTill(deps: Core) {
       console.error('Gagal membaca keranjang tersimpan:', err);
     }
     if (!saved) return;
-    setCart(saved.cart);
-    setDiscount(saved.discount);
-    setPaymentMethod(saved.paymentMethod);
-    setCashReceived(saved.cashReceived);
-  }, [uid, setCart, setDiscount, setPaymentMethod, setCashReceived]);
+    patch(saved);
+  }, [uid, patch]);
 }

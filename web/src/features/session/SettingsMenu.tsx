@@ -12,6 +12,7 @@ import {
   ShieldCheckIcon,
   UserShieldIcon,
 } from '../../shared/icons.tsx';
+import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 
 type Ctx = ViewProps['ctx'];
 
@@ -48,7 +49,7 @@ const ENTRIES: readonly Entry[] = [
     Icon: HeadsetIcon,
     run: (ctx) => {
       ctx.setShowSettingsMenu(false);
-      window.open(`https://wa.me/${settings.supportWhatsApp}`, '_blank', 'noopener');
+      window.open(whatsAppChatUrl(settings.supportWhatsApp), '_blank', 'noopener');
     },
   },
   { key: 'aboutTheApp', Icon: InfoIcon, run: openTab('Tentang') },

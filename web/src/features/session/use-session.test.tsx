@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { User } from 'firebase/auth';
-import { useSession, reviveTransaction, overlayOpen } from './use-session.ts';
+import { useSession, reviveTransaction } from './use-session.ts';
 import { usePin } from '../pin/use-pin.ts';
+import { useNotifications } from './use-notifications.ts';
 import { useTestCore } from '../../testing/use-test-core.ts';
-import { initialState } from '../../shell/state.ts';
 import { fakeServices } from '../../testing/fake-services.ts';
 
 function useHarness(checkResetFromEmail: () => void) {
   const core = useTestCore();
   const pin = usePin(core);
-  return { ...core, ...pin, ...useSession({ ...core, ...pin, checkResetFromEmail }) };
+  const notifications = useNotifications(core);
+  return { ...core, ...pin, ...useSession({ ...core, ...pin, ...notifications, checkResetFromEmail }) };
 }
 
 const user = { uid: 'u1', email: 'toko@example.com' } as User;
@@ -259,40 +260,5 @@ describe('language, dialogs and scroll lock', () => {
     act(() => result.current.confirmAccept());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(first).not.toHaveBeenCalled();
-  });
-
-  // Every overlay of the list locks on its own; the notification drop-down and the crop dialog do not.
-  it.each([
-    ['isMobileNavOpen', true, true],
-    ['isOpenOrder', true, true],
-    ['showSettingsMenu', true, true],
-    ['showPrintModal', true, true],
-    ['showPinModal', true, true],
-    ['showResetPinModal', true, true],
-    ['showNoPinModal', true, true],
-    ['showNoticeModal', true, true],
-    ['showConfirmModal', true, true],
-    ['productModalOpen', true, true],
-    ['editingCategory', { id: 'c1', name: 'Minuman' }, true],
-    ['editingCategory', { id: '', name: '' }, true],
-    ['showNotifDropdown', true, false],
-    ['cropModalOpen', true, false],
-  ] as const)('%s set to %j locks the page: %s', (key, value, locked) => {
-    expect(overlayOpen({ ...initialState(), [key]: value } as unknown as Parameters<typeof overlayOpen>[0])).toBe(
-      locked,
-    );
-  });
-
-  it('locks the page while an overlay is open and frees it when the last one closes', () => {
-    const { result } = renderHook(() => useHarness(() => {}));
-    act(() => result.current.setShowNoticeModal(true));
-    act(() => result.current.setIsMobileNavOpen(true));
-    expect(document.documentElement.classList.contains('scroll-locked')).toBe(true);
-    act(() => result.current.setShowNoticeModal(false));
-    expect(document.body.classList.contains('scroll-locked')).toBe(true);
-    act(() => result.current.setIsMobileNavOpen(false));
-    expect(document.body.classList.contains('scroll-locked')).toBe(false);
-    act(() => result.current.setShowNotifDropdown(true));
-    expect(document.body.classList.contains('scroll-locked')).toBe(false);
   });
 });

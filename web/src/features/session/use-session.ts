@@ -6,13 +6,15 @@ import type { Category, Product, Transaction } from '../../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
 import { translate } from '../../shared/i18n.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import type { useNotifications } from './use-notifications.ts';
 
-type Deps = Core & {
-  /** reads the account's PIN record and shows whether a PIN is set; fails when it cannot be read */
-  loadPinStatus: (uid: string) => Promise<void>;
-  /** the check for a pending PIN reset, run 300 ms after the session start */
-  checkResetFromEmail?: () => unknown;
-};
+type Deps = Core &
+  Pick<ReturnType<typeof useNotifications>, 'restoreNotifications'> & {
+    /** reads the account's PIN record and shows whether a PIN is set; fails when it cannot be read */
+    loadPinStatus: (uid: string) => Promise<void>;
+    /** the check for a pending PIN reset, run 300 ms after the session start */
+    checkResetFromEmail?: () => unknown;
+  };
 
 type StoredTransaction = Omit<Transaction, 'date'> & { date?: unknown; timestamp?: unknown };
 
@@ -21,23 +23,6 @@ export function reviveTransaction(record: StoredTransaction): Transaction {
   const source = record.timestamp ?? record.date;
   const date = source instanceof Date ? source : new Date(source as string | number);
   return { ...record, date } as Transaction;
-}
-
-/** The flags under which the page behind an overlay stops scrolling. */
-export function overlayOpen(s: Core): boolean {
-  return (
-    s.isMobileNavOpen ||
-    s.isOpenOrder ||
-    s.showSettingsMenu ||
-    s.showPrintModal ||
-    s.showPinModal ||
-    s.showResetPinModal ||
-    s.showNoPinModal ||
-    s.showNoticeModal ||
-    s.showConfirmModal ||
-    s.productModalOpen ||
-    s.editingCategory != null
-  );
 }
 
 const SAFETY_TIMER_MS = 2500;
@@ -94,16 +79,7 @@ export function useSession(deps: Deps) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
           if (stored.phone) latest.current.setTempPhone(stored.phone);
           if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
-          const saved = localStorage.getItem(notificationsKey(user.uid));
-          if (saved !== null) {
-            try {
-              const list: unknown = JSON.parse(saved);
-              if (!Array.isArray(list)) throw new Error('not a list');
-              latest.current.setNotifications(list);
-            } catch (err) {
-              console.error('Gagal parse notifikasi tersimpan:', err);
-            }
-          }
+          latest.current.restoreNotifications(user.uid);
         }
         await latest.current.loadPinStatus(user.uid);
         loadData(user);
@@ -155,14 +131,6 @@ export function useSession(deps: Deps) {
       latest.current.setAuthLoading(false);
     }
   }, [latest, loadData]);
-
-  // Overlay scroll lock: the page, its body and the main area, since either may be the scroller.
-  const locked = overlayOpen(deps);
-  useEffect(() => {
-    document.documentElement.classList.toggle('scroll-locked', locked);
-    document.body.classList.toggle('scroll-locked', locked);
-    document.querySelector('.main-content')?.classList.toggle('scroll-locked', locked);
-  }, [locked, deps.authLoading, deps.view]);
 
   /** The sidebar's sign-out: the gate then takes the browser to the sign-in page. */
   const handleLogout = useCallback(async () => {

@@ -5,9 +5,9 @@ import {
   feedbackCategoryLabel,
   feedbackLines,
   helpChatUrl,
-  whatsAppChatUrl,
   type FeedbackInput,
 } from './feedback.ts';
+import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 
 const base: FeedbackInput = {
   rating: 4,

@@ -1,6 +1,7 @@
 // The WhatsApp chats of the settings screen: the feedback message, its encoding for the chat
 // address, and the greetings of the privacy and terms help cards. The message's labels are fixed
 // Indonesian whatever the interface language; only the category label follows it.
+import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 
 export type FeedbackCategory = 'Feature' | 'Bug' | 'Service' | 'Other';
 
@@ -57,12 +58,6 @@ export function feedbackLines({
  */
 export function encodeFeedbackText(text: string): string {
   return encodeURIComponent(text.replace(/\n/g, '%0A')).replace(/%250A/g, '%0A');
-}
-
-/** WhatsApp's click-to-chat address for `number`, with an already encoded text when given. */
-export function whatsAppChatUrl(number: string, encodedText?: string): string {
-  const base = `https://wa.me/${number}`;
-  return encodedText === undefined ? base : `${base}?text=${encodedText}`;
 }
 
 export type HelpTopic = 'Privasi' | 'Ketentuan';

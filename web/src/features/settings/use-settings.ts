@@ -8,20 +8,12 @@ import { isVerifiedAccount } from '../../shared/account.ts';
 import { signedInUser } from '../../services/account.ts';
 import { need } from '../../services/gateway.ts';
 import { shrinkProfilePhoto } from './profile-photo.ts';
-import {
-  encodeFeedbackText,
-  feedbackCategoryLabel,
-  feedbackLines,
-  helpChatUrl,
-  whatsAppChatUrl,
-  type HelpTopic,
-} from './feedback.ts';
+import { encodeFeedbackText, feedbackCategoryLabel, feedbackLines, helpChatUrl, type HelpTopic } from './feedback.ts';
+import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import { messageOf } from '../../shared/errors.ts';
 
 export type EmailMsgType = '' | 'success' | 'warning' | 'error';
-
-/** A failure's own text; empty when it carries none. */
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : err == null ? '' : String(err));
 
 const NO_SESSION = 'Sesi login tidak ditemukan. Silakan login kembali!';
 const SYSTEM_ERROR = 'Terjadi kesalahan sistem';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DISMISS_KEY, dismissApkBanner, initApkBanner, shouldShowApkBanner } from './banner.ts';
+import { dismissApkBanner, initApkBanner, shouldShowApkBanner } from './banner.ts';
+import { BANNER_DISMISSED_KEY as DISMISS_KEY } from '../../shared/storage-keys.ts';
 import { loadSignInPage } from '../../testing/signin-page.ts';
 
 const DAY = 86_400_000;

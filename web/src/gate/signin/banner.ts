@@ -1,8 +1,8 @@
 // The install banner offers the Android package to visitors in a browser on an Android phone.
 // A dismissal silences it for seven days on this device.
 import { isNativeShell } from './native-shell.ts';
+import { BANNER_DISMISSED_KEY } from '../../shared/storage-keys.ts';
 
-export const DISMISS_KEY = 'apkBannerDismissedAt';
 export const DISMISS_DAYS = 7;
 const DAY_MS = 86_400_000;
 
@@ -29,7 +29,7 @@ export function shouldShowApkBanner({ userAgent, inShell, storedDismissal, now }
 
 function readDismissal(win: Window): string | null {
   try {
-    return win.localStorage.getItem(DISMISS_KEY);
+    return win.localStorage.getItem(BANNER_DISMISSED_KEY);
   } catch {
     return null;
   }
@@ -40,7 +40,7 @@ export function dismissApkBanner(doc: Document = document, win: Window = window)
   const banner = doc.getElementById('apkInstallBanner');
   if (banner) banner.hidden = true;
   try {
-    win.localStorage.setItem(DISMISS_KEY, String(Date.now()));
+    win.localStorage.setItem(BANNER_DISMISSED_KEY, String(Date.now()));
   } catch {
     // nothing to keep: the next visit decides afresh
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyLanguage, initLanguage, LANGUAGE_KEY, toggleLoginLanguage } from './language.ts';
+import { applyLanguage, initLanguage, toggleLoginLanguage } from './language.ts';
+import { LANGUAGE_KEY } from '../../shared/storage-keys.ts';
 import { loadSignInPage } from '../../testing/signin-page.ts';
 
 const text = (id: string) => document.getElementById(id)?.textContent;

@@ -2,8 +2,7 @@
 // the elements marked data-i18n, data-i18n-html and data-i18n-placeholder. The choice is shared
 // with the application page through app_language.
 import { TRANSLATIONS } from '../../shared/i18n.ts';
-
-export const LANGUAGE_KEY = 'app_language';
+import { LANGUAGE_KEY } from '../../shared/storage-keys.ts';
 
 export type Catalogue = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
 
