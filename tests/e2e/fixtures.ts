@@ -24,28 +24,45 @@ async function emu<T>(path: string, body: unknown, admin = false): Promise<T> {
 }
 
 /** Creates an e-mail account on the emulator, verified unless told otherwise. */
-export async function createAccount(opts: { verified?: boolean; email?: string; password?: string } = {}): Promise<Account> {
+export async function createAccount(
+  opts: { verified?: boolean; email?: string; password?: string } = {},
+): Promise<Account> {
   const email = opts.email ?? `shop-${randomUUID().slice(0, 8)}@example.com`;
   const password = opts.password ?? 'rahasia123';
-  const r = await emu<{ localId: string; idToken: string }>('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any', {
-    email,
-    password,
-    returnSecureToken: true,
-  });
+  const r = await emu<{ localId: string; idToken: string }>(
+    '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any',
+    {
+      email,
+      password,
+      returnSecureToken: true,
+    },
+  );
   if (opts.verified !== false) {
-    await emu(`/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`, { localId: r.localId, emailVerified: true }, true);
+    await emu(
+      `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+      { localId: r.localId, emailVerified: true },
+      true,
+    );
   }
   return { email, password, uid: r.localId, idToken: r.idToken };
 }
 
 /** Pending e-mail links of the emulator, as the outbox shows them. */
-export async function oobCodes(): Promise<Array<{ email: string; requestType: string; oobLink: string; oobCode: string }>> {
+export async function oobCodes(): Promise<
+  Array<{ email: string; requestType: string; oobLink: string; oobCode: string }>
+> {
   const res = await fetch(`http://${authHost()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
-  return ((await res.json()) as { oobCodes: Array<{ email: string; requestType: string; oobLink: string; oobCode: string }> }).oobCodes;
+  return (
+    (await res.json()) as { oobCodes: Array<{ email: string; requestType: string; oobLink: string; oobCode: string }> }
+  ).oobCodes;
 }
 
 /** Signs in through the sign-in page's form and waits until the application has loaded. */
-export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'>, remember = false): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: Pick<Account, 'email' | 'password'>,
+  remember = false,
+): Promise<void> {
   await page.goto('/');
   await page.locator('#signinEmail').fill(account.email);
   await page.locator('#signinPassword').fill(account.password);

@@ -252,7 +252,8 @@ test.describe('on an Android phone’s browser', () => {
 
 test.describe('inside the Android app shell', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0 Mobile Safari/537.36',
     viewport: { width: 390, height: 844 },
   });
 

@@ -1,6 +1,7 @@
 // The receipt as plain lines for a chat message, and the WhatsApp link that carries it.
 
 import type { ReceiptLine } from './receipt-lines.ts';
+import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 
 const RULE = '--------------------------------';
 
@@ -57,7 +58,7 @@ export function whatsAppNumber(typed: string): WhatsAppNumber {
   return { ok: true, number: digits };
 }
 
-/** A wa.me link that opens a chat (with `number`, when given) holding `text`. */
+/** A chat link (with `number`, when given) holding `text`. */
 export function whatsAppLink(number: string, text: string): string {
-  return `https://wa.me/${number}?text=${encodeURIComponent(text)}`;
+  return whatsAppChatUrl(number, encodeURIComponent(text));
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { notificationsKey } from '../../shared/storage-keys.ts';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import type { Category, Product, Transaction } from '../../shared/types.ts';
