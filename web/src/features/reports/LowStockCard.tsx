@@ -2,8 +2,8 @@
 import type { ViewProps } from '../../shell/context.ts';
 import { lowStockProducts, lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { CardHead } from './CardParts.tsx';
-import { BoxIcon } from '../../shared/icons.tsx';
 import { StockMark } from '../../shared/StockMark.tsx';
+import { ProductPicture } from '../../shared/ProductPicture.tsx';
 
 export function LowStockCard({ ctx }: ViewProps) {
   const { t } = ctx;
@@ -24,7 +24,7 @@ export function LowStockCard({ ctx }: ViewProps) {
             return (
               <li key={String(p.id)} className="fav-row">
                 <span className="fav-thumb">
-                  {p.image ? <img src={p.image} alt="" loading="lazy" /> : <BoxIcon size={22} strokeWidth={1.5} />}
+                  <ProductPicture image={p.image} size={22} />
                 </span>
                 <span className="fav-info">
                   <span className="fav-name" title={name}>

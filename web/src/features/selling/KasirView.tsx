@@ -3,10 +3,11 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
-import { BanknoteIcon, BoxIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
+import { BanknoteIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
 import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { StockMark } from '../../shared/StockMark.tsx';
+import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
 import { SaleDone } from './SaleDone.tsx';
 import { canScanWithCamera } from './ScanModal.tsx';
@@ -33,7 +34,7 @@ function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; 
       <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
       <StockMark level={level} t={ctx.t} />
       <div className="product-photo">
-        {product.image ? <img src={product.image} alt="" loading="lazy" /> : <BoxIcon size={40} strokeWidth={1.5} />}
+        <ProductPicture image={product.image} size={40} />
       </div>
       <div className="product-info">
         <h3 className="product-name" title={name}>

@@ -3,7 +3,7 @@ import type { Transaction } from '../../shared/types.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import { CheckCircleIcon, MessageIcon, PrinterIcon } from '../../shared/icons.tsx';
-import { receiptLines } from './receipt-lines.ts';
+import { saleReceiptLines } from './receipt-lines.ts';
 import { receiptText, whatsAppLink, whatsAppNumber } from './receipt-text.ts';
 
 const METHOD_KEYS: Record<string, string> = { Cash: 'cash', Card: 'card', QRIS: 'scan' };
@@ -12,17 +12,7 @@ const METHOD_KEYS: Record<string, string> = { Cash: 'cash', Card: 'card', QRIS: 
 export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   const { t } = ctx;
   const phone = whatsAppNumber(ctx.receiptPhone);
-  const lines = receiptLines({
-    receiptTx: sale,
-    cartItems: [],
-    subtotal: 0,
-    discountAmount: 0,
-    discount: 0,
-    total: 0,
-    paymentMethod: sale.paymentMethod,
-    profile: ctx.profile,
-    now: Date.now(),
-  });
+  const lines = saleReceiptLines(sale, ctx.profile);
   const text = receiptText(lines);
   const when = lines.find((line) => line.kind === 'dateTime');
   const methodKey = METHOD_KEYS[String(sale.paymentMethod)];

@@ -36,7 +36,6 @@ export interface ReceiptInput {
 const idGrouping = new Intl.NumberFormat('id-ID');
 const grouped = (n: number): string => idGrouping.format(n);
 
-
 /** Local calendar date "2024-03-09" and 24-hour time "07:05:33". */
 function localDateTime(at: Date): { date: string; time: string } {
   return {
@@ -111,4 +110,19 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
     { kind: 'thanks', text: 'Terimakasih Telah Berbelanja' },
   );
   return lines;
+}
+
+/** The receipt of a stored sale; the live cart plays no part in it. */
+export function saleReceiptLines(sale: Transaction, profile: ReceiptInput['profile']): ReceiptLine[] {
+  return receiptLines({
+    receiptTx: sale,
+    cartItems: [],
+    subtotal: 0,
+    discountAmount: 0,
+    discount: 0,
+    total: 0,
+    paymentMethod: sale.paymentMethod,
+    profile,
+    now: sale.date,
+  });
 }

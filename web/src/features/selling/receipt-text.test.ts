@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../../shared/types.ts';
-import { receiptLines } from './receipt-lines.ts';
+import { saleReceiptLines } from './receipt-lines.ts';
 import { receiptText, whatsAppLink, whatsAppNumber } from './receipt-text.ts';
 
 const sale: Transaction = {
@@ -20,17 +20,7 @@ const sale: Transaction = {
 };
 
 const lines = (tx: Transaction, address = 'Jl. Melati 5') =>
-  receiptLines({
-    receiptTx: tx,
-    cartItems: [],
-    subtotal: 0,
-    discountAmount: 0,
-    discount: 0,
-    total: 0,
-    paymentMethod: 'Cash',
-    profile: { storeName: 'Warung Sari', address, phone: '0812' },
-    now: 0,
-  });
+  saleReceiptLines(tx, { storeName: 'Warung Sari', address, phone: '0812' });
 
 describe('receiptText', () => {
   it('writes a cash sale with change as the receipt reads', () => {
