@@ -185,10 +185,10 @@ const NOW = Date.now();
 const DAY = 86_400_000;
 
 const filters = {
-  reportRange: 'Monthly',
-  favTimeframe: 'all',
+  reportRange: 'Monthly' as const,
+  favTimeframe: 'all' as const,
   favSearchQuery: '',
-  ordersTimeframe: 'all',
+  ordersTimeframe: 'all' as const,
   orderFilterStartDate: '',
   orderFilterEndDate: '',
   orderFilterStartTime: '',
@@ -198,7 +198,7 @@ const filters = {
 // Every All Orders test at work: dates, times and a search.
 const busyOrderFilters = {
   ...filters,
-  ordersTimeframe: 'all',
+  ordersTimeframe: 'all' as const,
   orderFilterStartDate: new Date(NOW - 200 * DAY).toISOString().slice(0, 10),
   orderFilterEndDate: new Date(NOW).toISOString().slice(0, 10),
   orderFilterStartTime: '08:00',

@@ -72,10 +72,6 @@ export class LiveHub {
     }
   }
 
-  get openSockets(): number {
-    return this.all.size;
-  }
-
   close(): void {
     clearInterval(this.heartbeat);
     for (const socket of this.all) socket.close(1001, 'server stopping');

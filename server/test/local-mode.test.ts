@@ -122,7 +122,10 @@ describe('the outbox', () => {
       'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&lang=en&oobCode=ABC&apiKey=k&continueUrl=http%3A%2F%2F127.0.0.1%3A8080%2Fapp.html',
       'http://127.0.0.1:8080/app.html?apiKey=k&mode=verifyEmail&oobCode=ABC&lang=en',
     ],
-    ['http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC', 'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC'],
+    [
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC',
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC',
+    ],
     [
       'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC&continueUrl=javascript%3Aalert(1)',
       'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&oobCode=ABC&continueUrl=javascript%3Aalert(1)',

@@ -66,7 +66,7 @@ test.describe('selling at the till', () => {
     await expect(panel.getByText('Rp17.550')).toBeVisible();
     await panel.getByRole('button', { name: 'Scan' }).click();
     await expect(panel.getByRole('button', { name: 'Scan' })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: '/tmp/shots/kasir-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-1280.png'), animations: 'disabled' });
 
     await placeOrder.click();
     // the finished sale, then back to the till for the next one
@@ -89,7 +89,7 @@ test.describe('selling at the till', () => {
     await expect(dropdown).toContainText('Pembelian Berhasil!');
     await expect(dropdown).toContainText(/Pesanan #\d{6} Jumlah Rp17\.550 via QRIS/);
     await expect(dropdown).toContainText(/\d{2}\.\d{2}/);
-    await page.screenshot({ path: '/tmp/shots/notifications-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('notifications-1280.png'), animations: 'disabled' });
     await bell.click();
     await expect(dropdown).toHaveCount(0);
 
@@ -106,7 +106,7 @@ test.describe('selling at the till', () => {
     await expect(receipt).toContainText('-Rp1.950');
     await expect(receipt).toContainText('Rp17.550');
     await expect(receipt.getByText('QRIS')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/receipt-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('receipt-1280.png'), animations: 'disabled' });
 
     // printing: the paper mark, the print dialog, and only the receipt on paper
     const printed = await stubPrint(page);
@@ -143,7 +143,7 @@ test.describe('selling at the till', () => {
         await expect(page.locator(other)).toHaveCount(1);
         await expect(page.locator(other)).toBeHidden();
       }
-      await page.screenshot({ path: `/tmp/shots/print-${size}.png`, animations: 'disabled' });
+      await page.screenshot({ path: test.info().outputPath(`print-${size}.png`), animations: 'disabled' });
       await page.emulateMedia({ media: 'screen' });
     }
   });
@@ -159,7 +159,7 @@ test.describe('selling at the till', () => {
     expect((await panel.boundingBox())?.width).toBe(320);
     await page.setViewportSize({ width: 900, height: 800 });
     await expect.poll(async () => (await panel.boundingBox())?.width).toBe(260);
-    await page.screenshot({ path: '/tmp/shots/kasir-900.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-900.png'), animations: 'disabled' });
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Produk', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Produk', exact: true })).toHaveAttribute('aria-current', 'page');
@@ -175,7 +175,7 @@ test.describe('selling at the till', () => {
       'Hubungi CS',
       'Tentang Aplikasi',
     ]);
-    await page.screenshot({ path: '/tmp/shots/settings-menu-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('settings-menu-1280.png'), animations: 'disabled' });
     // a new account has no PIN: the guarded entry leads to the no-PIN warning
     await menu.getByRole('button', { name: 'Akun & Keamanan' }).click();
     await expect(menu).toHaveCount(0);
@@ -208,13 +208,13 @@ test.describe('selling on a phone', () => {
     const barBox = await bar.boundingBox();
     expect(barBox?.x).toBe(16);
     expect(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))).toBe(844 - 16);
-    await page.screenshot({ path: '/tmp/shots/kasir-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-390.png'), animations: 'disabled' });
 
     await bar.click();
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('heading', { name: 'Ringkasan Pesanan' })).toBeVisible();
     await expect(panel.getByRole('listitem')).toHaveText(['2xKopi SusuRp5.000']);
-    await page.screenshot({ path: '/tmp/shots/kasir-drawer-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-drawer-390.png'), animations: 'disabled' });
 
     await panel.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
     await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
@@ -224,7 +224,7 @@ test.describe('selling on a phone', () => {
     await panel.getByRole('button', { name: 'Cetak Struk' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cetak Struk Thermal' });
     await expect(dialog.getByRole('document', { name: 'Struk' })).toContainText('2 x 2.500');
-    await page.screenshot({ path: '/tmp/shots/receipt-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('receipt-390.png'), animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Tutup' }).click();
     await panel.getByRole('button', { name: 'Tutup' }).click();
     await expect(panel).toBeHidden();
@@ -234,7 +234,7 @@ test.describe('selling on a phone', () => {
     await expect(dropdown).toContainText(/Pesanan #\d{6} Jumlah Rp5\.000 via Cash/);
     // fixed 60 px below the top and 12 px from each side, once it has settled
     await expect.poll(() => dropdown.boundingBox()).toEqual(expect.objectContaining({ x: 12, y: 60, width: 390 - 24 }));
-    await page.screenshot({ path: '/tmp/shots/notifications-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('notifications-390.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Hapus Semua' }).click();
     await expect(dropdown).toContainText('Belum ada notifikasi transaksi');
     await page.getByRole('button', { name: 'Notifikasi Penjualan' }).click();
@@ -245,7 +245,7 @@ test.describe('selling on a phone', () => {
     await expect(sidebar).toBeHidden();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(sidebar).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/sidebar-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('sidebar-390.png'), animations: 'disabled' });
     await sidebar.getByRole('button', { name: 'Riwayat' }).click();
     await expect(sidebar).toBeHidden();
 

@@ -1,6 +1,5 @@
 // The till at the counter: cash and change, the finished sale, stock marks, codes and scans, the
 // till kept across reloads.
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, newShop, signIn, type Account } from './fixtures.ts';
 
@@ -41,8 +40,7 @@ async function addProducts(page: Page, list: readonly Draft[] = PRODUCTS): Promi
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/till-${name}.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** The sales as the local server holds them. */

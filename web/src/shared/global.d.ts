@@ -1,6 +1,6 @@
 // The page-wide scope where the pages' scripts meet: the gate, the store data service, the image
-// upload and App publish their handles and operations here. Callers look an optional operation up
-// before each use.
+// upload and App publish their handles and operations here. The application page reads them only
+// through the gateway (services/gateway.ts); an optional operation is looked up before each use.
 import type { Auth, User } from 'firebase/auth';
 import type { StoreDataService } from '../store-service/types.ts';
 

@@ -36,7 +36,8 @@ export interface Transaction {
   discountAmount: number;
   taxAmount: number;
   total: number;
-  paymentMethod: PaymentMethod | string;
+  /** one of the `PaymentMethod`s when this page stored it; a stored record may hold any text */
+  paymentMethod: string;
   cashGiven: number;
   change: number;
   [extra: string]: unknown;
@@ -51,7 +52,6 @@ export interface StoreProfile {
   photoURL?: string;
   /** products at or under this stock are marked as running low; the profile field holds it as typed */
   lowStockThreshold?: number | string;
-  [extra: string]: unknown;
 }
 
 export interface SaleNotification {

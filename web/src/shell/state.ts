@@ -28,9 +28,10 @@ export const emptyProfile = (): StoreProfile => ({
   isPhoneVerified: false,
 });
 
-export function storedLanguage(): string {
+/** The language kept on the device; Indonesian, the default, for anything else. */
+export function storedLanguage(): Language {
   try {
-    return localStorage.getItem(LANGUAGE_KEY) || 'id';
+    return localStorage.getItem(LANGUAGE_KEY) === 'en' ? 'en' : 'id';
   } catch {
     return 'id';
   }
@@ -119,7 +120,7 @@ export function initialState() {
     feedbackRating: 5,
     feedbackCategory: 'Feature' as FeedbackCategory,
     feedbackText: '',
-    language: storedLanguage() as Language | string,
+    language: storedLanguage(),
     showNoticeModal: false,
     noticeTitle: '',
     noticeMessage: '',

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { translate } from '../shared/i18n.ts';
+import { translate, type TranslationKey } from '../shared/i18n.ts';
+import type { Language } from '../shared/types.ts';
 import type { AppState } from './state.ts';
 import type { Setters } from './state-bag.ts';
 import { LANGUAGE_KEY } from '../shared/storage-keys.ts';
@@ -11,10 +12,10 @@ type Deps = Pick<AppState, 'language'> &
 
 export function useLanguage({ language, setLanguage, showAlertModal }: Deps) {
   /** The text of a catalogue key in the current language, else the key itself. */
-  const t = useCallback((key: string) => translate(language, key), [language]);
+  const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
 
   const changeLanguage = useCallback(
-    (code: string) => {
+    (code: Language) => {
       setLanguage(code);
       try {
         localStorage.setItem(LANGUAGE_KEY, code);

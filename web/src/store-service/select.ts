@@ -55,7 +55,11 @@ export function deferredService(ready: Promise<StoreDataService>): StoreDataServ
   };
 }
 
-export function createStoreService(settings: Pick<DeploymentSettings, 'mode'>, auth: Auth, app?: FirebaseApp): SelectedStore {
+export function createStoreService(
+  settings: Pick<DeploymentSettings, 'mode'>,
+  auth: Auth,
+  app?: FirebaseApp,
+): SelectedStore {
   if (settings.mode === 'hosted') {
     if (!app) throw new Error('Hosted mode needs the Firebase app for its database');
     const loaded = Promise.all([import('firebase/firestore'), import('./firestore.ts')]).then(([sdk, impl]) => {

@@ -1,5 +1,5 @@
 /** The product dialog's working copy: price and stock hold what the number fields hold. */
-export interface ProductForm {
+export type ProductForm = {
   id: string;
   name: string;
   category: string;
@@ -7,8 +7,9 @@ export interface ProductForm {
   stock: string | number;
   emoji: string;
   image: string;
-  [extra: string]: unknown;
-}
+  /** optional SKU or barcode, as typed */
+  code?: string;
+};
 
 /** Category of a new product when the shop has none of its own yet. */
 export const FALLBACK_CATEGORY_ID = 'makanan';

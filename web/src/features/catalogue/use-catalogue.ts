@@ -8,6 +8,7 @@ import { ALL_CATEGORY_ID, toAmount } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { need } from '../../services/gateway.ts';
 import { messageOf } from '../../shared/errors.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
@@ -29,7 +30,7 @@ function reportFailure(d: Core, notice: string, err: unknown, log = notice.trimE
 /** Asks first; the lists change only once the store has completed the deletion. */
 function confirmDeletion(
   latest: { readonly current: Core },
-  messageKey: string,
+  messageKey: TranslationKey,
   failure: string,
   remove: () => Promise<void>,
   afterwards: (d: Core) => void,

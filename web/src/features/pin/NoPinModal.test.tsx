@@ -15,7 +15,7 @@ describe('NoPinModal', () => {
   it.each([
     ['id', 'Batal'],
     ['en', 'Cancel'],
-  ])('keeps its Indonesian texts in %s; cancel reads %j and closes it', (language, cancel) => {
+  ] as const)('keeps its Indonesian texts in %s; cancel reads %j and closes it', (language, cancel) => {
     const view = renderWithApp(NoPinModal, { state: { showNoPinModal: true, language } });
     expect(screen.getByRole('dialog', { name: 'PIN Belum Diatur' })).toHaveTextContent(MESSAGE);
     fireEvent.click(screen.getByRole('button', { name: cancel }));

@@ -2,11 +2,12 @@ import { useEffect, type MouseEvent } from 'react';
 import type { AppContext, ViewProps } from '../../shell/context.ts';
 import { PIN_LENGTH } from './pin-machine.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 interface Heading {
   symbol: string;
-  title: string;
-  subtitle: string;
+  title: TranslationKey;
+  subtitle: TranslationKey;
 }
 
 /** Symbol, title and subtitle by mode, step and whether a PIN is set (catalogue keys). */

@@ -5,6 +5,7 @@ import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { ResetPinModal } from './ResetPinModal.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { fakeServices } from '../../testing/fake-services.ts';
+import type { Language } from '../../shared/types.ts';
 
 const owner = {
   uid: 'owner-1',
@@ -17,7 +18,7 @@ afterEach(() => {
   delete fakeServices.fsSendEmailVerification;
 });
 
-function openReset(language = 'id') {
+function openReset(language: Language = 'id') {
   return renderWithApp(ResetPinModal, {
     state: { showResetPinModal: true, currentUser: owner, language },
     also: [NoticeModal],

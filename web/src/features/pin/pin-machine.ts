@@ -1,6 +1,7 @@
 // The security PIN's gate, set-up procedure and keypad, free of React: `App`'s PIN hook wraps
 // `createPinController` and hands it its state, the PIN store and the notice dialog.
 
+import type { TranslationKey } from '../../shared/i18n.ts';
 import { createPinRecord, needsUpgrade, verifyPin } from './pin-record';
 import { messageOf } from '../../shared/errors.ts';
 import { pinStorageKey } from '../../shared/storage-keys.ts';
@@ -107,7 +108,7 @@ export interface PinControllerDeps {
   saveRecord(uid: string, record: string): Promise<unknown>;
   /** The signed-in account's uid, or nothing. */
   currentUid(): string | null | undefined;
-  t(key: string): string;
+  t(key: TranslationKey): string;
   showAlertModal(title: string, message: string): void;
   setTimeout(callback: () => void, ms: number): unknown;
   /** Diagnostic log; console.error by default. Never given digits. */

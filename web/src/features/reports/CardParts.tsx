@@ -81,7 +81,7 @@ interface ListToolsProps {
   onTogglePeriod: () => void;
   /** the label of "all" in the period list */
   allLabel: string;
-  timeframe: Timeframe | string;
+  timeframe: Timeframe;
   onPickPeriod: (v: Timeframe) => void;
 }
 

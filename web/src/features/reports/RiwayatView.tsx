@@ -5,8 +5,9 @@ import type { Transaction } from '../../shared/types.ts';
 import { formatIdDateTime } from '../../shared/format.ts';
 import { fmt } from '../../shared/constants.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
-const RANGES: ReadonlyArray<[HistoryFilter, string]> = [
+const RANGES: ReadonlyArray<[HistoryFilter, TranslationKey]> = [
   ['semua', 'allTime'],
   ['seminggu', 'last7Days'],
   ['sebulan', 'last30Days'],

@@ -3,8 +3,9 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { ReportRange } from './analytics.ts';
 import { formatDatePill } from '../../shared/format.ts';
 import { CalendarIcon, DownloadIcon } from '../../shared/icons.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
-const RANGES: ReadonlyArray<[ReportRange, string]> = [
+const RANGES: ReadonlyArray<[ReportRange, TranslationKey]> = [
   ['Monthly', 'monthlyReport'],
   ['Weekly', 'weeklyReport'],
   ['Daily', 'dailyReport'],

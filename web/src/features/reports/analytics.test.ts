@@ -3,6 +3,9 @@ import { testSale } from '../../testing/test-sale.ts';
 import type { Transaction, TransactionItem } from '../../shared/types';
 import {
   type AnalyticsFilters,
+  type HistoryFilter,
+  type ReportRange,
+  type Timeframe,
   calcGrowth,
   calculateFavoriteProducts,
   filterAllOrders,
@@ -54,7 +57,7 @@ describe('report window (getFilteredTransactions)', () => {
     ['Yearly', 400 * DAY, true],
   ])('%s keeps a sale %i ms old: %s', (reportRange, age, kept) => {
     const list = [sale('x', ago(age))];
-    expect(getFilteredTransactions(list, { reportRange }, NOW)).toHaveLength(kept ? 1 : 0);
+    expect(getFilteredTransactions(list, { reportRange: reportRange as ReportRange }, NOW)).toHaveLength(kept ? 1 : 0);
   });
 
   it('keeps list order', () => {
@@ -140,7 +143,10 @@ describe('getMetricsData', () => {
 
   it.each(['Monthly', 'anything'])('uses a 30-day window for %s', (reportRange) => {
     const list = [sale('in', ago(30 * DAY)), sale('prev', ago(60 * DAY)), sale('out', ago(60 * DAY + 1))];
-    expect(getMetricsData(list, { reportRange }, NOW)).toMatchObject({ cust: 1, custGrowth: '+0.0%' });
+    expect(getMetricsData(list, { reportRange: reportRange as ReportRange }, NOW)).toMatchObject({
+      cust: 1,
+      custGrowth: '+0.0%',
+    });
   });
 
   it('counts a missing total, qty or item list as 0', () => {
@@ -156,9 +162,9 @@ describe('getMetricsData', () => {
 
 describe('getGraphPoints', () => {
   const X = [0, 83.33333333333333, 166.66666666666666, 250, 333.3333333333333, 416.6666666666667, 500];
-  const daily = { reportRange: 'Daily' };
+  const daily = { reportRange: 'Daily' as const };
   const vals = (list: Transaction[], reportRange = 'Daily'): number[] =>
-    getGraphPoints(list, { reportRange }, NOW).points.map((p) => p.val);
+    getGraphPoints(list, { reportRange: reportRange as ReportRange }, NOW).points.map((p) => p.val);
 
   it('draws no sales as a flat line at y=130 with the shortest x texts', () => {
     const g = getGraphPoints([], daily, NOW);
@@ -312,7 +318,10 @@ describe('getReportFigures (one walk over the sales)', () => {
       [3, new Date(2024, 11, 31, 23, 59, 59, 999)],
     ] as const) {
       const list = randomSales(seed, now, 2000);
-      expectSame(getReportFigures(list, { reportRange }, now), byTheRules(list, reportRange, now));
+      expectSame(
+        getReportFigures(list, { reportRange: reportRange as ReportRange }, now),
+        byTheRules(list, reportRange, now),
+      );
     }
   });
 
@@ -326,7 +335,10 @@ describe('getReportFigures (one walk over the sales)', () => {
       process.env.TZ = 'Europe/Berlin';
       const now = new Date(2024, 3, 2, 1, 30, 0);
       const list = randomSales(7, now, 2000);
-      expectSame(getReportFigures(list, { reportRange }, now), byTheRules(list, reportRange, now));
+      expectSame(
+        getReportFigures(list, { reportRange: reportRange as ReportRange }, now),
+        byTheRules(list, reportRange, now),
+      );
     });
   });
 });
@@ -347,7 +359,7 @@ describe('filterByTimeframe', () => {
     ['all', new Date(2000, 0, 1), true],
     ['anything', new Date(2000, 0, 1), true],
   ])('%s with a sale at %s keeps it: %s', (timeframe, date, kept) => {
-    expect(filterByTimeframe([sale('x', date)], timeframe, NOW)).toHaveLength(kept ? 1 : 0);
+    expect(filterByTimeframe([sale('x', date)], timeframe as Timeframe, NOW)).toHaveLength(kept ? 1 : 0);
   });
 
   it('follows the calendar of the local zone, not UTC', () => {
@@ -561,7 +573,7 @@ describe('filteredTransactions (history range)', () => {
     ['semua', 400 * DAY, true],
     ['other', -400 * DAY, true],
   ])('%s with a sale %i ms old keeps it: %s', (historyFilter, age, kept) => {
-    expect(filteredTransactions([sale('x', ago(age))], historyFilter, NOW)).toHaveLength(kept ? 1 : 0);
+    expect(filteredTransactions([sale('x', ago(age))], historyFilter as HistoryFilter, NOW)).toHaveLength(kept ? 1 : 0);
   });
 
   it('lists newest first, equal dates in list order, without touching the input', () => {

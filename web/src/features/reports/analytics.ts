@@ -9,10 +9,10 @@ export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
 export type HistoryFilter = 'semua' | 'seminggu' | 'sebulan';
 
 export interface AnalyticsFilters {
-  reportRange: ReportRange | string;
-  favTimeframe: Timeframe | string;
+  reportRange: ReportRange;
+  favTimeframe: Timeframe;
   favSearchQuery: string;
-  ordersTimeframe: Timeframe | string;
+  ordersTimeframe: Timeframe;
   /** '' or YYYY-MM-DD */
   orderFilterStartDate: string;
   orderFilterEndDate: string;
@@ -243,7 +243,7 @@ export function getGraphPoints(
 }
 
 /** Sales of today, of the last 7 calendar days (no upper bound) or of this month, by local calendar. */
-export function filterByTimeframe(list: Transaction[], timeframe: Timeframe | string, now: Date): Transaction[] {
+export function filterByTimeframe(list: Transaction[], timeframe: Timeframe, now: Date): Transaction[] {
   switch (timeframe) {
     case 'daily':
       return list.filter((tx) => {
@@ -384,7 +384,7 @@ export function filterAllOrders(
  */
 export function filteredTransactions(
   transactions: Transaction[],
-  historyFilter: HistoryFilter | string,
+  historyFilter: HistoryFilter,
   now: Date,
 ): Transaction[] {
   const limit = historyFilter === 'seminggu' ? 7 : historyFilter === 'sebulan' ? 30 : null;

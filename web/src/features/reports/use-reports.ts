@@ -93,7 +93,7 @@ export function useReports(deps: Deps) {
     [latest],
   );
   const filterByTimeframeNow = useCallback(
-    (list: Transaction[], timeframe: Timeframe | string) => filterByTimeframe(list, timeframe, new Date()),
+    (list: Transaction[], timeframe: Timeframe) => filterByTimeframe(list, timeframe, new Date()),
     [],
   );
 

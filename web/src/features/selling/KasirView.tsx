@@ -11,12 +11,13 @@ import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
 import { SaleDone } from './SaleDone.tsx';
 import { canScanWithCamera } from './ScanModal.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
 
 const EMPTY_GRID = 'Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.';
 
-const METHODS: ReadonlyArray<{ method: PaymentMethod; key: string; Icon: ComponentType<{ size?: number }> }> = [
+const METHODS: ReadonlyArray<{ method: PaymentMethod; key: TranslationKey; Icon: ComponentType<{ size?: number }> }> = [
   { method: 'Cash', key: 'cash', Icon: BanknoteIcon },
   { method: 'Card', key: 'card', Icon: CreditCardIcon },
   { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },

@@ -1,12 +1,13 @@
 import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import { CheckCircleIcon, MessageIcon, PrinterIcon } from '../../shared/icons.tsx';
 import { saleReceiptLines } from './receipt-lines.ts';
 import { receiptText, whatsAppLink, whatsAppNumber } from './receipt-text.ts';
 
-const METHOD_KEYS: Record<string, string> = { Cash: 'cash', Card: 'card', QRIS: 'scan' };
+const METHOD_KEYS: Record<string, TranslationKey> = { Cash: 'cash', Card: 'card', QRIS: 'scan' };
 
 /** The finished sale, in place of the order: what was paid and what to do with the receipt. */
 export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {

@@ -278,30 +278,33 @@ describe('orderBadge', () => {
 });
 
 describe('buildTransaction', () => {
-  it.each(['Cash', 'Card', 'QRIS'])('records cashGiven = total and change 0 when paid by %s', (paymentMethod) => {
-    const items = [{ ...product('a', { price: 2500 }), qty: 3 }];
-    const now = new Date(2024, 2, 9, 7, 5, 33);
-    const tx = buildTransaction({
-      items,
-      totals: { subtotal: 7500, discountAmount: 750, taxAmount: 0, total: 6750 },
-      paymentMethod,
-      now,
-      id: '1710000000000482913',
-    });
-    expect(tx).toEqual({
-      id: '1710000000000482913',
-      date: now,
-      items,
-      subtotal: 7500,
-      discountAmount: 750,
-      taxAmount: 0,
-      total: 6750,
-      paymentMethod,
-      cashGiven: 6750,
-      change: 0,
-    });
-    expect(tx.items).not.toBe(items);
-  });
+  it.each(['Cash', 'Card', 'QRIS'] as const)(
+    'records cashGiven = total and change 0 when paid by %s',
+    (paymentMethod) => {
+      const items = [{ ...product('a', { price: 2500 }), qty: 3 }];
+      const now = new Date(2024, 2, 9, 7, 5, 33);
+      const tx = buildTransaction({
+        items,
+        totals: { subtotal: 7500, discountAmount: 750, taxAmount: 0, total: 6750 },
+        paymentMethod,
+        now,
+        id: '1710000000000482913',
+      });
+      expect(tx).toEqual({
+        id: '1710000000000482913',
+        date: now,
+        items,
+        subtotal: 7500,
+        discountAmount: 750,
+        taxAmount: 0,
+        total: 6750,
+        paymentMethod,
+        cashGiven: 6750,
+        change: 0,
+      });
+      expect(tx.items).not.toBe(items);
+    },
+  );
 
   it('records the cash received and the change when the cashier typed an amount', () => {
     const tx = buildTransaction({

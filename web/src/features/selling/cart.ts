@@ -10,6 +10,7 @@ import type {
   Transaction,
   TransactionItem,
 } from '../../shared/types.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 /** Product id (as text) → quantity of at least 1. Iterate it through `cartLineOrder`. */
 export type Cart = ReadonlyMap<string, number>;
@@ -184,7 +185,7 @@ export interface SaleAmounts {
 export function buildTransaction(args: {
   items: readonly TransactionItem[];
   totals: SaleAmounts;
-  paymentMethod: PaymentMethod | string;
+  paymentMethod: PaymentMethod;
   now: Date | number;
   id: string;
   cash?: { cashGiven: number; change: number };
@@ -205,7 +206,7 @@ export function buildTransaction(args: {
 }
 
 /** Hours and minutes of a sale notification: "01:05 PM" in English, "13.05" in Indonesian. */
-export function notificationTime(language: Language | string, now: Date | number): string {
+export function notificationTime(language: Language, now: Date | number): string {
   return new Date(now).toLocaleTimeString(language === 'en' ? 'en-US' : 'id-ID', {
     hour: '2-digit',
     minute: '2-digit',
@@ -215,9 +216,9 @@ export function notificationTime(language: Language | string, now: Date | number
 /** The header's announcement of a sale, its texts fixed in the language of the moment. */
 export function buildSaleNotification(
   tx: Pick<Transaction, 'id' | 'total' | 'paymentMethod'>,
-  language: Language | string,
+  language: Language,
   now: Date | number,
-  t: (key: string) => string,
+  t: (key: TranslationKey) => string,
 ): SaleNotification {
   const at = new Date(now);
   return {

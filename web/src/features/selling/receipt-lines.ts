@@ -2,7 +2,7 @@
 // Its texts are fixed and do not follow the language.
 
 import { fmt, toAmount } from '../../shared/constants.ts';
-import type { PaymentMethod, StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
+import type { StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
 import { totalQuantity } from './cart.ts';
 import { pad2 } from '../../shared/format.ts';
 
@@ -26,7 +26,7 @@ export interface ReceiptInput {
   /** percent of the live cart; shown only for the live cart */
   discount: number;
   total: number;
-  paymentMethod: PaymentMethod | string;
+  paymentMethod: string;
   profile: Pick<StoreProfile, 'storeName' | 'address' | 'phone'>;
   /** the time printed for the live cart */
   now: Date | number;

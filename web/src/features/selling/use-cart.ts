@@ -71,7 +71,7 @@ export function useCart(deps: Core & SaleNotifier) {
   }, [latest]);
 
   const completeOrder = useCallback(
-    async (method: PaymentMethod | string) => {
+    async (method: PaymentMethod) => {
       if (saving.current) return;
       const d = latest.current;
       const { cart, products, discount, taxOn, cashReceived } = d.getState();

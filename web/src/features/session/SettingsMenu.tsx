@@ -13,11 +13,12 @@ import {
   UserShieldIcon,
 } from '../../shared/icons.tsx';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
 
 interface Entry {
-  key: string;
+  key: TranslationKey;
   Icon: ComponentType<{ size?: number }>;
   run: (ctx: Ctx) => void;
 }

@@ -6,6 +6,7 @@ import { usePin } from '../pin/use-pin.ts';
 import { useNotifications } from './use-notifications.ts';
 import { useTestCore } from '../../testing/use-test-core.ts';
 import { fakeServices } from '../../testing/fake-services.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 function useHarness(checkResetFromEmail: () => void) {
   const core = useTestCore();
@@ -234,13 +235,13 @@ describe('language, dialogs and scroll lock', () => {
   it.each([
     ['en', 'Success', 'Language changed to English'],
     ['id', 'Berhasil', 'Bahasa diubah ke Indonesia'],
-  ])('switching to %s announces it in that language', (code, title, message) => {
+  ] as const)('switching to %s announces it in that language', (code, title, message) => {
     const { result } = renderHook(() => useHarness(() => {}));
     act(() => result.current.changeLanguage(code));
     expect(localStorage.getItem('app_language')).toBe(code);
     expect([result.current.noticeTitle, result.current.noticeMessage]).toEqual([title, message]);
     expect(result.current.t('cancel')).toBe(code === 'en' ? 'Cancel' : 'Batal');
-    expect(result.current.t('noSuchKey')).toBe('noSuchKey');
+    expect(result.current.t('noSuchKey' as TranslationKey)).toBe('noSuchKey');
   });
 
   it('runs only the latest confirmed action, and forgets it on cancel', async () => {

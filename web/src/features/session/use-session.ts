@@ -3,7 +3,6 @@ import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import type { Category, Product, Transaction } from '../../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
-import { translate } from '../../shared/i18n.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import type { useNotifications } from './use-notifications.ts';
 
@@ -137,10 +136,4 @@ export function useSession(deps: Deps) {
   }, [latest]);
 
   return { unsubscribersRef, loadData, handleManualRefresh, onUserLoggedIn, handleLogout };
-}
-
-/** Fixed Indonesian fallback of a direct catalogue lookup, used only when the entry lacks the text. */
-export function lookupWithFallback(language: string, key: string, fallback: string): string {
-  const text = translate(language, key);
-  return text === key ? fallback : text;
 }

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { BarChartIcon, InfoIcon, LockIcon, PackageIcon, PrinterIcon } from '../../shared/icons.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
-const FEATURES: ReadonlyArray<[icon: ReactNode, title: string, desc: string]> = [
+const FEATURES: ReadonlyArray<[icon: ReactNode, title: TranslationKey, desc: TranslationKey]> = [
   [<PackageIcon key="1" size={22} />, 'feat1Title', 'feat1Desc'],
   [<BarChartIcon key="2" size={22} />, 'feat2Title', 'feat2Desc'],
   [<PrinterIcon key="3" size={22} />, 'feat3Title', 'feat3Desc'],

@@ -3,12 +3,13 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { HelpTopic } from './feedback.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { CompassIcon, FileTextIcon, HeadsetIcon, ShieldCheckIcon } from '../../shared/icons.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 interface DocumentForm {
-  titleKey: string;
-  subKey: string;
-  updatedKey: string;
-  introKey: string;
+  titleKey: TranslationKey;
+  subKey: TranslationKey;
+  updatedKey: TranslationKey;
+  introKey: TranslationKey;
   /** catalogue key prefix of the sections: p1Title, p1Desc, p1Item1 ... */
   prefix: 'p' | 't';
   anchor: 'priv' | 'term';
@@ -70,6 +71,9 @@ const DOCUMENTS: Record<HelpTopic, DocumentForm> = {
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
+/** A section's catalogue key, "p3Title" or "t2Item4": the catalogue's tests check that each one exists. */
+const sectionKey = (doc: DocumentForm, rest: string) => `${doc.prefix}${rest}` as TranslationKey;
+
 function scrollToSection(e: MouseEvent<HTMLAnchorElement>, id: string) {
   // Scrolled in place: the page address keeps no fragment.
   e.preventDefault();
@@ -103,12 +107,12 @@ export function DocumentTab({ ctx, kind }: DocumentTabProps) {
           <p className="settings-doc-intro">{t(doc.introKey)}</p>
           {range(10).map((n) => (
             <section key={n} id={`${doc.anchor}-${n}`} className="settings-doc-section">
-              <h2 className="settings-doc-title">{t(`${doc.prefix}${n}Title`)}</h2>
-              <p className="settings-doc-text">{t(`${doc.prefix}${n}Desc`)}</p>
+              <h2 className="settings-doc-title">{t(sectionKey(doc, `${n}Title`))}</h2>
+              <p className="settings-doc-text">{t(sectionKey(doc, `${n}Desc`))}</p>
               {doc.items[n - 1] > 0 && (
                 <ul className="settings-doc-list">
                   {range(doc.items[n - 1]).map((i) => (
-                    <li key={i}>{t(`${doc.prefix}${n}Item${i}`)}</li>
+                    <li key={i}>{t(sectionKey(doc, `${n}Item${i}`))}</li>
                   ))}
                 </ul>
               )}

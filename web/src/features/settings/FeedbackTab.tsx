@@ -3,8 +3,9 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { FeedbackCategory } from './feedback.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { HeartIcon, MessageIcon, SendIcon, StarIcon } from '../../shared/icons.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
-const CATEGORIES: ReadonlyArray<[FeedbackCategory, string]> = [
+const CATEGORIES: ReadonlyArray<[FeedbackCategory, TranslationKey]> = [
   ['Feature', 'catFeature'],
   ['Bug', 'catBug'],
   ['Service', 'catService'],

@@ -2,10 +2,11 @@
 // address, and the greetings of the privacy and terms help cards. The message's labels are fixed
 // Indonesian whatever the interface language; only the category label follows it.
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
+import type { TranslationKey } from '../../shared/i18n.ts';
 
 export type FeedbackCategory = 'Feature' | 'Bug' | 'Service' | 'Other';
 
-const CATEGORY_KEYS: Record<FeedbackCategory, string> = {
+const CATEGORY_KEYS: Record<FeedbackCategory, TranslationKey> = {
   Feature: 'catFeature',
   Bug: 'catBug',
   Service: 'catService',
@@ -13,7 +14,7 @@ const CATEGORY_KEYS: Record<FeedbackCategory, string> = {
 };
 
 /** The category's label in the current language; a category without one stands for itself. */
-export function feedbackCategoryLabel(category: string, t: (key: string) => string): string {
+export function feedbackCategoryLabel(category: string, t: (key: TranslationKey) => string): string {
   if (!Object.hasOwn(CATEGORY_KEYS, category)) return category;
   const key = CATEGORY_KEYS[category as FeedbackCategory];
   const text = t(key);
