@@ -43,13 +43,17 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
-/** The sales as the local server holds them. */
+/** The sales as the store delivers them, through the page's own store data service. */
 async function storedSales(page: Page): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(async () => {
-    const token = await window.auth!.currentUser!.getIdToken();
-    const res = await fetch('/api/v1/sales', { headers: { authorization: `Bearer ${token}` } });
-    return ((await res.json()) as { records: Array<Record<string, unknown>> }).records;
-  });
+  return page.evaluate(
+    () =>
+      new Promise<Array<Record<string, unknown>>>((resolve) => {
+        const stop = window.fsListenTransactions!((list) => {
+          queueMicrotask(() => stop());
+          resolve(list);
+        });
+      }),
+  );
 }
 
 const card = (page: Page, name: string) => page.getByRole('article', { name });
@@ -276,6 +280,8 @@ test('codes: typed by a scanner into the search box, read by the camera, unique 
   await dialog.getByRole('button', { name: 'Simpan Produk' }).click();
   await closeNotice(page, 'Peringatan', 'Kode ini sudah dipakai produk lain: "Kopi Susu"');
   await expect(dialog).toBeVisible();
+  // the hosted store has no server of ours to refuse it: there the page's check is the guard
+  if (process.env.KORVELA_BACKEND === 'firestore') return;
   const refused = await page.evaluate(() =>
     window.fsSaveProduct!({
       id: '',
