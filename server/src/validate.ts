@@ -15,6 +15,8 @@ export const LIMITS = {
   address: 500,
   phone: 64,
   emoji: 64,
+  /** a product's SKU or barcode */
+  code: 64,
   /** an uploaded photo's address; a photo itself (a data URL) must be uploaded first */
   url: 4096,
   pinRecord: 512,
@@ -160,6 +162,9 @@ export function readProduct(body: unknown): CatalogueInput {
   readText(obj, 'emoji', LIMITS.emoji, { optional: true });
   // A photo is uploaded first; only its address is stored.
   readText(obj, 'image', LIMITS.url, { optional: true });
+  readText(obj, 'code', LIMITS.code, { optional: true });
+  if (typeof obj.code === 'string' && hasControlCharacter(obj.code))
+    throw badRequest('code must not contain control characters');
   if (obj.price === undefined) throw badRequest('price must be given');
   const fields: JsonObject = {
     ...withoutId(obj),
@@ -237,6 +242,9 @@ export function readProfile(body: unknown): JsonObject {
   readText(obj, 'address', LIMITS.address);
   readText(obj, 'phone', LIMITS.phone);
   readText(obj, 'photoURL', LIMITS.url, { optional: true });
+  const threshold = obj.lowStockThreshold;
+  if (threshold !== undefined && !(typeof threshold === 'number' && Number.isInteger(threshold) && threshold >= 0))
+    throw badRequest('lowStockThreshold must be a whole number of 0 or more');
   if (typeof obj.isPhoneVerified !== 'boolean') throw badRequest('isPhoneVerified must be true or false');
   checkSize(obj, LIMITS.record, 'The store profile');
   return obj;

@@ -91,7 +91,7 @@ test.describe('sales reports', () => {
     await card.getByRole('button', { name: '+', exact: true }).click();
     await page.getByRole('button', { name: 'Scan' }).click();
     await page.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
-    await expect(page.getByRole('button', { name: 'Selesaikan Pesanan' })).toBeDisabled();
+    await expect(page.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
 
     // An older one stored three days ago, paid in cash.
     await seedSale(page, {

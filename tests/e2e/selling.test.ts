@@ -69,6 +69,9 @@ test.describe('selling at the till', () => {
     await page.screenshot({ path: test.info().outputPath('kasir-1280.png'), animations: 'disabled' });
 
     await placeOrder.click();
+    // the finished sale, then back to the till for the next one
+    await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Transaksi Baru' }).click();
     await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
     await expect(placeOrder).toBeDisabled();
     await expect(panel.getByText('(10%)')).toBeVisible();
@@ -214,11 +217,11 @@ test.describe('selling on a phone', () => {
     await page.screenshot({ path: test.info().outputPath('kasir-drawer-390.png'), animations: 'disabled' });
 
     await panel.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
-    await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
+    await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
     await expect(panel).toBeVisible();
     await expect(bar).toHaveCount(0);
 
-    await panel.getByRole('button', { name: 'Cetak', exact: true }).click();
+    await panel.getByRole('button', { name: 'Cetak Struk' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cetak Struk Thermal' });
     await expect(dialog.getByRole('document', { name: 'Struk' })).toContainText('2 x 2.500');
     await page.screenshot({ path: test.info().outputPath('receipt-390.png'), animations: 'disabled' });

@@ -10,7 +10,9 @@ const enKeys = Object.keys(TRANSLATIONS.en);
 describe('TRANSLATIONS shape', () => {
   it("holds the same keys in the same order in both languages: the 280 of the catalogue, then the page's own", () => {
     expect(Object.keys(TRANSLATIONS)).toEqual(['id', 'en']);
-    expect(idKeys.slice(280)).toEqual(['liveDataStale', 'liveDataStaleHint', 'signInAgainMsg']);
+    expect(idKeys.slice(0, 280).at(-1)).toBe('feat4Desc');
+    expect(idKeys.slice(280, 283)).toEqual(['liveDataStale', 'liveDataStaleHint', 'signInAgainMsg']);
+    expect(idKeys.slice(283, 284)).toEqual(['cashReceived']);
     expect(enKeys).toEqual(idKeys);
   });
 
@@ -157,6 +159,10 @@ describe('quoted texts', () => {
     ['indonesian', 'Bahasa Indonesia', 'Indonesian'],
     ['english', 'Bahasa Inggris (English)', 'English'],
     ['feat4Title', 'Keamanan PIN 6-Digit', '6-Digit PIN Security'],
+    ['paymentSuccess', 'Pembayaran Berhasil', 'Payment Successful'],
+    ['newTransaction', 'Transaksi Baru', 'New Transaction'],
+    ['soldOut', 'Habis', 'Sold out'],
+    ['lowStock', 'Stok menipis', 'Low stock'],
     ['privacyLastUpdated', 'Terakhir Diperbarui: 4 Agustus 2026', 'Last Updated: August 4, 2026'],
     ['termsLastUpdated', 'Terakhir Diperbarui: 4 Agustus 2026', 'Last Updated: August 4, 2026'],
   ])('%s', (key, idText, enText) => {

@@ -11,6 +11,8 @@ export interface Product {
   emoji?: string;
   /** the photo's address; while an unsaved photo waits in the product dialog, a JPEG data URL */
   image?: string;
+  /** optional SKU or barcode, unique per shop */
+  code?: string;
   [extra: string]: unknown;
 }
 
@@ -48,6 +50,8 @@ export interface StoreProfile {
   phone: string;
   isPhoneVerified: boolean;
   photoURL?: string;
+  /** products at or under this stock are marked as running low; the profile field holds it as typed */
+  lowStockThreshold?: number | string;
 }
 
 export interface SaleNotification {

@@ -26,6 +26,7 @@ import { PengaturanView } from '../features/settings/PengaturanView.tsx';
 import { ProductFormModal } from '../features/catalogue/ProductFormModal.tsx';
 import { CategoryFormModal } from '../features/catalogue/CategoryFormModal.tsx';
 import { PrintModal } from '../features/selling/PrintModal.tsx';
+import { ScanModal } from '../features/selling/ScanModal.tsx';
 import { PinModal } from '../features/pin/PinModal.tsx';
 import { NoPinModal } from '../features/pin/NoPinModal.tsx';
 import { ResetPinModal } from '../features/pin/ResetPinModal.tsx';
@@ -103,6 +104,7 @@ export function App() {
       <ProductFormModal ctx={ctx} />
       <CategoryFormModal ctx={ctx} />
       <PrintModal ctx={ctx} />
+      <ScanModal ctx={ctx} />
       <PinModal ctx={ctx} />
       <NoPinModal ctx={ctx} />
       <ResetPinModal ctx={ctx} />

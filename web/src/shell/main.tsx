@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '../shared/base.css';
+import '../shared/stock.css';
 import '../features/session/frame.css';
 import '../features/selling/kasir.css';
 import '../features/selling/print.css';

@@ -78,6 +78,13 @@ export function initialState() {
     /** a sale is being stored: the place-order button waits for it */
     isSavingOrder: false,
     receiptTx: null as Transaction | null,
+    /** the cash field as typed; empty is exact money */
+    cashReceived: '',
+    /** the sale just completed, shown in place of the order until the next one starts */
+    finishedSale: null as Transaction | null,
+    /** the customer's WhatsApp number typed on the finished-sale screen */
+    receiptPhone: '',
+    showScanModal: false,
     showPrintModal: false,
     paperSize: '80mm' as '80mm' | '58mm',
 

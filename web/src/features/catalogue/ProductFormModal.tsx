@@ -50,6 +50,12 @@ export function ProductFormModal({ ctx }: ViewProps) {
       />
 
       <LabelledInput label={t('productName')} value={form.name} onValue={(name) => set({ name })} />
+      <LabelledInput
+        label={t('productCode')}
+        placeholder="8991234567890"
+        value={typeof form.code === 'string' ? form.code : ''}
+        onValue={(code) => set({ code })}
+      />
 
       <div className="field">
         <label className="field-label" htmlFor={categoryId}>

@@ -9,6 +9,8 @@ export type ProductForm = {
   stock: string | number;
   emoji: string;
   image: string;
+  /** optional SKU or barcode, as typed */
+  code?: string;
 };
 
 /** Category of a new product when the shop has none of its own yet. */

@@ -219,6 +219,34 @@ describe('saving a product', () => {
   });
 });
 
+describe('product codes', () => {
+  const coded: Product = { ...stored, code: '8991234567890' };
+
+  it.each([
+    ['a new product', form({ image: '', code: ' 8991234567890' })],
+    ['another stored product', form({ id: 'p2', image: '', code: '8991234567890' })],
+  ])('refuses a code already held, for %s, and stores nothing', async (_, productForm) => {
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p9');
+    openProductDialog(productForm, [coded]);
+    await userEvent.click(saveButton());
+    expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent(
+      'Kode ini sudah dipakai produk lain: "Teh"',
+    );
+    expect(fakeServices.fsSaveProduct).not.toHaveBeenCalled();
+  });
+
+  it('stores the code without surrounding blanks, and lets a product keep its own', async () => {
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p1');
+    openProductDialog(form({ id: 'p1', image: '', code: '8991234567890' }), [coded]);
+    const field = screen.getByRole('textbox', { name: 'Kode / Barcode (opsional)' });
+    await userEvent.clear(field);
+    await userEvent.type(field, ' SKU-7 ');
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(vi.mocked(fakeServices.fsSaveProduct).mock.calls[0][0]).toMatchObject({ code: 'SKU-7' });
+  });
+});
+
 describe('opening the product dialog', () => {
   it.each([
     ['the first own category', categories, 'minuman'],

@@ -1,4 +1,5 @@
 import { useCallback, useRef, type ChangeEvent } from 'react';
+import { codeHolder } from '../../shared/product-code.ts';
 import type Cropper from 'cropperjs';
 import type { Core } from '../../shell/context.ts';
 import { emptyProductForm, FALLBACK_CATEGORY_ID, productNumberProblem, type ProductForm } from './product-form.ts';
@@ -79,14 +80,20 @@ export function useCatalogue(core: Core) {
       d.showAlertModal(d.t('warning'), numberProblem);
       return;
     }
+    // The server refuses a taken code too; the hosted store cannot, so the page checks first.
+    const holder = codeHolder(d.products, form.code, form.id);
+    if (holder) {
+      d.showAlertModal(d.t('warning'), `${d.t('productCodeTaken')} "${String(holder.name)}"`);
+      return;
+    }
     d.setSavingProduct(true);
     try {
-      let record: ProductForm = form;
+      let record: ProductForm = typeof form.code === 'string' ? { ...form, code: form.code.trim() } : form;
       if (typeof form.image === 'string' && form.image.startsWith('data:')) {
         // A fresh id for every upload: the host never overwrites a file, so a changed photo is a new one.
         const imageId = `${form.id ? String(form.id) : 'new'}_${Date.now()}`;
         try {
-          record = { ...form, image: await need(d.services, 'fsUploadImage')(form.image, 'products', imageId) };
+          record = { ...record, image: await need(d.services, 'fsUploadImage')(form.image, 'products', imageId) };
         } catch (err) {
           reportFailure(latest.current, 'Gagal mengunggah gambar produk: ', err, 'Gagal upload gambar produk:');
           return;

@@ -292,3 +292,34 @@ describe('title bar', () => {
     expect(ctx().noticeMessage).toBe('Belum ada data transaksi untuk diunduh!');
   });
 });
+
+describe('low stock', () => {
+  const product = (id: string, stock: number) => ({ id, name: id, category: 'minuman', price: 1000, stock });
+
+  it("lists the products to restock, emptiest first, by the shop's threshold", () => {
+    renderWithApp(DashboardView, {
+      state: {
+        products: [product('Gula', 9), product('Kopi', 3), product('Teh', -1), product('Air', 20)],
+        profile: {
+          storeName: 'Toko',
+          ownerName: '',
+          address: '',
+          phone: '',
+          isPhoneVerified: false,
+          lowStockThreshold: 10,
+        },
+      },
+    });
+    const list = within(screen.getByRole('region', { name: 'Stok Menipis' }));
+    expect(list.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'TehHabisSisa -1',
+      'KopiStok menipisSisa 3',
+      'GulaStok menipisSisa 9',
+    ]);
+  });
+
+  it('says so when every stock is fine', () => {
+    renderWithApp(DashboardView, { state: { products: [product('Air', 20)] } });
+    expect(screen.getByText('Semua stok masih aman.')).toBeInTheDocument();
+  });
+});

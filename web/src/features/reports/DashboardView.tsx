@@ -4,6 +4,7 @@ import { MetricCards } from './MetricCards.tsx';
 import { SalesGraph } from './SalesGraph.tsx';
 import { FavoritesCard } from './FavoritesCard.tsx';
 import { AllOrdersCard } from './AllOrdersCard.tsx';
+import { LowStockCard } from './LowStockCard.tsx';
 
 /** The sales report screen. */
 export function DashboardView({ ctx }: ViewProps) {
@@ -15,6 +16,7 @@ export function DashboardView({ ctx }: ViewProps) {
         <SalesGraph ctx={ctx} />
         <FavoritesCard ctx={ctx} />
       </div>
+      <LowStockCard ctx={ctx} />
       <AllOrdersCard ctx={ctx} />
     </div>
   );

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { User } from 'firebase/auth';
 import type { Product, Transaction } from '../../shared/types.ts';
-import type { AppState } from '../../shell/state.ts';
+import { emptyProfile, type AppState } from '../../shell/state.ts';
 import { fmt } from '../../shared/constants.ts';
 import { KasirView } from './KasirView.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
@@ -197,6 +197,11 @@ describe('completing an order', () => {
       message: `Pesanan #${tx.id.slice(-6)} Jumlah Rp4.500 via QRIS`,
     });
     expect(JSON.parse(localStorage.getItem('user_notifs_u1') ?? '[]')).toEqual(ctx.notifications);
+    // the finished sale shows in place of the order until the next one starts
+    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    expect(done).toHaveTextContent('Rp4.500');
+    await user.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
+    expect(view.ctx().finishedSale).toBeNull();
     // payment method and discount stay for the next sale
     expect(screen.getByRole('button', { name: 'Scan' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('(10%)')).toBeInTheDocument();
@@ -291,5 +296,147 @@ describe('phone drawer', () => {
     const view = renderKasir();
     await user.click(screen.getByRole('button', { name: 'Cetak' }));
     expect(view.ctx().showPrintModal).toBe(true);
+  });
+});
+
+describe('cash received', () => {
+  const cashField = () => screen.getByRole('textbox', { name: 'Uang Diterima' });
+
+  it('offers the exact amount and round notes, and shows the change', async () => {
+    const user = userEvent.setup();
+    renderKasir({ cart: new Map([['kopi', 3]]) });
+    const quick = within(screen.getByRole('group', { name: 'Uang Diterima' })).getAllByRole('button');
+    expect(quick.map((b) => b.textContent)).toEqual(['Uang Pas', 'Rp10.000', 'Rp20.000', 'Rp50.000']);
+    await user.click(quick[3]);
+    expect(cashField()).toHaveValue('50000');
+    const panel = within(screen.getByRole('complementary', { name: 'Ringkasan Pesanan' }));
+    expect(panel.getByRole('status')).toHaveTextContent('KembalianRp42.500');
+    await user.clear(cashField());
+    await user.type(cashField(), '5.000');
+    expect(panel.getByRole('status')).toHaveTextContent('KurangRp2.500');
+  });
+
+  it('is offered for Tunai only', async () => {
+    const user = userEvent.setup();
+    renderKasir({ cart: new Map([['kopi', 1]]) });
+    await user.click(screen.getByRole('button', { name: 'Kartu' }));
+    expect(screen.queryByRole('textbox', { name: 'Uang Diterima' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['less than the total', '7000', 'Uang diterima kurang dari total pembayaran.'],
+    ['not an amount', '50,5', 'Jumlah uang diterima tidak valid. Ketik angka saja, misalnya 50000.'],
+  ])('refuses checkout with %s and keeps everything', async (_, typed, message) => {
+    const user = userEvent.setup();
+    const { save } = deferredSave();
+    const view = renderKasir({ cart: new Map([['kopi', 3]]) });
+    await user.type(cashField(), typed);
+    await user.click(placeOrder());
+    expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent(message);
+    expect(save).not.toHaveBeenCalled();
+    expect(view.ctx().cart.get('kopi')).toBe(3);
+    expect(view.ctx().cashReceived).toBe(typed);
+  });
+
+  it('completes with Enter, stores cash and change, and empties the field', async () => {
+    const user = userEvent.setup();
+    const { save, finish } = deferredSave();
+    const view = renderKasir({ cart: new Map([['kopi', 3]]) });
+    await user.type(cashField(), '10000{Enter}');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][0]).toMatchObject({ total: 7500, cashGiven: 10000, change: 2500 });
+    await finish();
+    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    expect(done).toHaveTextContent('KembalianRp2.500');
+    expect(done).toHaveTextContent('Metode PembayaranTunai');
+    expect(view.ctx().cashReceived).toBe('');
+  });
+
+  it('stores exact money when left empty', async () => {
+    const user = userEvent.setup();
+    const { save } = deferredSave();
+    renderKasir({ cart: new Map([['kopi', 1]]) });
+    await user.click(placeOrder());
+    expect(save.mock.calls[0][0]).toMatchObject({ total: 2500, cashGiven: 2500, change: 0 });
+  });
+});
+
+describe('stock at the counter', () => {
+  const stocked = (kopi: number | string, roti: number | string): Product[] => [
+    { ...products[0], stock: kopi },
+    { ...products[1], stock: roti },
+  ];
+
+  it('marks sold-out and low products, and a sold-out one cannot be added', () => {
+    renderKasir({ products: stocked(-1, 4) });
+    const kopi = card('Kopi Susu');
+    expect(within(kopi).getByText('-1 Stock')).toBeInTheDocument();
+    expect(within(kopi).getByRole('button', { name: 'Habis' })).toBeDisabled();
+    expect(within(card('Roti Bakar')).getByText('Stok menipis')).toBeInTheDocument();
+  });
+
+  it("follows the shop's own threshold", () => {
+    renderKasir({ products: stocked(8, 9), profile: { ...emptyProfile(), lowStockThreshold: 8 } });
+    expect(within(card('Kopi Susu')).getByText('Stok menipis')).toBeInTheDocument();
+    expect(within(card('Roti Bakar')).queryByText('Stok menipis')).not.toBeInTheDocument();
+  });
+
+  it('refuses checkout when another device sold units meanwhile; nothing is stored, the cart stays', async () => {
+    const user = userEvent.setup();
+    const { save } = deferredSave();
+    const view = renderKasir({ cart: new Map([['kopi', 3]]) });
+    act(() => view.ctx().setProducts(stocked(1, 10)));
+    await user.click(placeOrder());
+    expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent(
+      'Stok "Kopi Susu" tidak mencukupi! Sisa stok: 1',
+    );
+    expect(save).not.toHaveBeenCalled();
+    expect(view.ctx().cart.get('kopi')).toBe(3);
+  });
+});
+
+describe('codes and the search box', () => {
+  const coded: Product[] = [{ ...products[0], code: '8991234567890' }, products[1]];
+
+  it('adds one on an exact code match and clears the search; no match leaves it as typed', () => {
+    const view = renderKasir({ products: coded, search: '8991234567890' });
+    let matched = false;
+    act(() => void (matched = view.ctx().handleScanCode('8991234567890')));
+    expect(matched).toBe(true);
+    expect(view.ctx().cart.get('kopi')).toBe(1);
+    expect(view.ctx().search).toBe('');
+
+    act(() => view.ctx().setSearch('899'));
+    act(() => void (matched = view.ctx().handleScanCode('899')));
+    expect(matched).toBe(false);
+    expect(view.ctx().search).toBe('899');
+  });
+
+  it('keeps the stock rule for scans', () => {
+    const view = renderKasir({ products: [{ ...coded[0], stock: 1 }], cart: new Map([['kopi', 1]]) });
+    act(() => void view.ctx().handleScanCode('8991234567890'));
+    expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent('Sisa stok: 1');
+    expect(view.ctx().cart.get('kopi')).toBe(1);
+  });
+});
+
+describe('the till kept on the device', () => {
+  it('writes the open till under the account key and reads it back on the next start', async () => {
+    const user = userEvent.setup();
+    const first = renderKasir({ cart: new Map([['roti', 2]]), discount: 10, paymentMethod: 'Cash' });
+    await user.type(screen.getByRole('textbox', { name: 'Uang Diterima' }), '50000');
+    expect(JSON.parse(localStorage.getItem('user_cart_u1') ?? 'null')).toEqual({
+      cart: [['roti', 2]],
+      discount: 10,
+      paymentMethod: 'Cash',
+      cashReceived: '50000',
+    });
+    first.unmount();
+
+    const again = renderKasir();
+    expect(again.ctx().cart.get('roti')).toBe(2);
+    expect(again.ctx().discount).toBe(10);
+    expect(again.ctx().cashReceived).toBe('50000');
+    expect(screen.getByRole('textbox', { name: 'Uang Diterima' })).toHaveValue('50000');
   });
 });

@@ -3,8 +3,14 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
 import { fmt, toAmount } from '../../shared/constants.ts';
-import { BanknoteIcon, BoxIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
+import { BanknoteIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
+import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
+import { StockMark } from '../../shared/StockMark.tsx';
+import { ProductPicture } from '../../shared/ProductPicture.tsx';
+import { CashField } from './CashField.tsx';
+import { SaleDone } from './SaleDone.tsx';
+import { canScanWithCamera } from './ScanModal.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
@@ -17,14 +23,19 @@ const METHODS: ReadonlyArray<{ method: PaymentMethod; key: TranslationKey; Icon:
   { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },
 ];
 
-function ProductCard({ ctx, product }: { ctx: Ctx; product: Product }) {
+function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; threshold: number }) {
   const qty = cartQty(ctx.cart, product.id);
   const name = String(product.name ?? '');
+  const level = stockLevel(product.stock, threshold);
   return (
-    <article className={`card product-card${qty > 0 ? ' in-cart' : ''}`} aria-label={name}>
-      <span className="stock-tag">{`${String(product.stock)} Stock`}</span>
+    <article
+      className={`card product-card${qty > 0 ? ' in-cart' : ''}${level === 'out' ? ' sold-out' : ''}`}
+      aria-label={name}
+    >
+      <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
+      <StockMark level={level} t={ctx.t} />
       <div className="product-photo">
-        {product.image ? <img src={product.image} alt="" loading="lazy" /> : <BoxIcon size={40} strokeWidth={1.5} />}
+        <ProductPicture image={product.image} size={40} />
       </div>
       <div className="product-info">
         <h3 className="product-name" title={name}>
@@ -32,7 +43,12 @@ function ProductCard({ ctx, product }: { ctx: Ctx; product: Product }) {
         </h3>
         <p className="product-price">{fmt(product.price)}</p>
       </div>
-      {qty === 0 ? (
+      {qty === 0 && level === 'out' ? (
+        // Nothing left to sell: the button says so instead of offering what the stock rule refuses.
+        <button type="button" className="btn btn-block add-btn" disabled>
+          {ctx.t('soldOut')}
+        </button>
+      ) : qty === 0 ? (
         <button type="button" className="btn btn-block add-btn" onClick={() => ctx.updateCartQty(product.id, 1)}>
           {ctx.t('addToOrder')}
         </button>
@@ -86,7 +102,7 @@ function DiscountEditor({ ctx }: ViewProps) {
 }
 
 function OrderPanel({ ctx }: ViewProps) {
-  const { t, cartItems } = ctx;
+  const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
   return (
     <aside
@@ -100,7 +116,15 @@ function OrderPanel({ ctx }: ViewProps) {
           ✕
         </button>
       </div>
+      {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
+    </aside>
+  );
+}
 
+function OrderContent({ ctx }: ViewProps) {
+  const { t, cartItems } = ctx;
+  return (
+    <>
       <section className="order-section">
         <h3 className="order-heading">
           {t('orderedItems')}
@@ -174,6 +198,7 @@ function OrderPanel({ ctx }: ViewProps) {
             </button>
           ))}
         </div>
+        {ctx.paymentMethod === 'Cash' && <CashField ctx={ctx} />}
       </section>
 
       <div className="order-actions">
@@ -196,37 +221,46 @@ function OrderPanel({ ctx }: ViewProps) {
           {t('placeOrder')}
         </button>
       </div>
-    </aside>
+    </>
   );
 }
 
 /** The till: categories and products to pick on the left, the order on the right (a drawer on phones). */
 export function KasirView({ ctx }: ViewProps) {
   const { categories, filteredProducts, cartItems } = ctx;
+  const threshold = lowStockThreshold(ctx.profile);
   return (
     <div className="kasir">
       {/* The screen's title for readers and headings lists; the till shows no title of its own. */}
       <h1 className="visually-hidden">Kasir</h1>
       <section className="kasir-catalog" aria-label="Produk">
-        <div className="category-pills">
-          {categories.map((c) => (
-            <button
-              key={String(c.id)}
-              type="button"
-              className={`pill${String(c.id) === ctx.category ? ' active' : ''}`}
-              aria-pressed={String(c.id) === ctx.category}
-              onClick={() => ctx.setCategory(String(c.id))}
-            >
-              {c.name}
+        <div className="catalog-tools">
+          {canScanWithCamera() && (
+            <button type="button" className="btn btn-secondary scan-btn" onClick={() => ctx.setShowScanModal(true)}>
+              <QrCodeIcon size={16} />
+              {ctx.t('scanBarcode')}
             </button>
-          ))}
+          )}
+          <div className="category-pills">
+            {categories.map((c) => (
+              <button
+                key={String(c.id)}
+                type="button"
+                className={`pill${String(c.id) === ctx.category ? ' active' : ''}`}
+                aria-pressed={String(c.id) === ctx.category}
+                onClick={() => ctx.setCategory(String(c.id))}
+              >
+                {c.name}
+              </button>
+            ))}
+          </div>
         </div>
         {filteredProducts.length === 0 ? (
           <p className="empty-line kasir-empty">{EMPTY_GRID}</p>
         ) : (
           <div className="product-grid">
             {filteredProducts.map((p) => (
-              <ProductCard key={String(p.id)} ctx={ctx} product={p} />
+              <ProductCard key={String(p.id)} ctx={ctx} product={p} threshold={threshold} />
             ))}
           </div>
         )}

@@ -7,6 +7,7 @@ import {
   type Cart,
   cartItems,
   cartLineOrder,
+  cartStockProblem,
   cartTotals,
   clampDiscount,
   discountAmount,
@@ -304,6 +305,51 @@ describe('buildTransaction', () => {
       expect(tx.items).not.toBe(items);
     },
   );
+
+  it('records the cash received and the change when the cashier typed an amount', () => {
+    const tx = buildTransaction({
+      items: [{ ...product('a'), qty: 1 }],
+      totals: { subtotal: 17550, discountAmount: 0, taxAmount: 0, total: 17550 },
+      paymentMethod: 'Cash',
+      now: 0,
+      id: '1',
+      cash: { cashGiven: 50000, change: 32450 },
+    });
+    expect([tx.total, tx.cashGiven, tx.change]).toEqual([17550, 50000, 32450]);
+  });
+});
+
+describe('cartStockProblem', () => {
+  const line = (p: Product, qty: number) => ({ ...p, qty });
+  it.each([
+    ['every line within stock', [line(product('a', { stock: 3 }), 3)], [product('a', { stock: 3 })], null],
+    [
+      'stock lowered on another device since the line was added',
+      [line(product('a', { name: 'Kopi', stock: 5 }), 4)],
+      [product('a', { name: 'Kopi', stock: 2 })],
+      'Stok "Kopi" tidak mencukupi! Sisa stok: 2',
+    ],
+    [
+      'stock sold below zero elsewhere',
+      [line(product('a', { name: 'Kopi', stock: 5 }), 1)],
+      [product('a', { name: 'Kopi', stock: -1 })],
+      'Stok "Kopi" tidak mencukupi! Sisa stok: -1',
+    ],
+    [
+      'the first line above its stock is named',
+      [line(product('a'), 1), line(product('b', { name: 'Teh', stock: 0 }), 2), line(product('c', { stock: 0 }), 1)],
+      [product('a'), product('b', { name: 'Teh', stock: 0 }), product('c', { stock: 0 })],
+      'Stok "Teh" tidak mencukupi! Sisa stok: 0',
+    ],
+    [
+      'stock that is not a number counts as 0',
+      [line(product('a', { name: 'Kopi' }), 1)],
+      [product('a', { name: 'Kopi', stock: 'banyak' })],
+      'Stok "Kopi" tidak mencukupi! Sisa stok: 0',
+    ],
+  ])('%s', (_, items, products, expected) => {
+    expect(cartStockProblem(items, products)).toBe(expected);
+  });
 });
 
 describe('buildSaleNotification', () => {

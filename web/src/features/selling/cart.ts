@@ -96,6 +96,29 @@ export function cartTotals(cart: Cart, products: readonly Product[], discount: n
   return { cartItems: items, subtotal: sub, discountAmount: disc, taxAmount: tax, total: total(sub, disc, tax) };
 }
 
+/** The stock as a number; stock that is not a number counts as 0. */
+function stockLimit(product: Product): number {
+  const stock = Number(product.stock);
+  return Number.isNaN(stock) ? 0 : stock;
+}
+
+/** The fixed Indonesian notice of a quantity above the stock on hand. */
+function stockNotice(product: Product): string {
+  return `Stok "${String(product.name)}" tidak mencukupi! Sisa stok: ${stockLimit(product)}`;
+}
+
+/**
+ * The stock notice of the first line whose quantity is above the newest stock the page has,
+ * else null. Another device may have sold units since the line was added.
+ */
+export function cartStockProblem(items: readonly TransactionItem[], products: readonly Product[]): string | null {
+  for (const item of items) {
+    const product = findProduct(products, String(item.id)) ?? item;
+    if (item.qty > stockLimit(product)) return stockNotice(product);
+  }
+  return null;
+}
+
 export type CartChange = { ok: true; cart: Cart } | { ok: false; message: string };
 
 /**
@@ -114,12 +137,8 @@ export function applyCartChange(
   const current = cart.get(key) ?? 0;
   const next = current + change;
 
-  if (product && next > current) {
-    const stock = Number(product.stock);
-    const limit = Number.isNaN(stock) ? 0 : stock;
-    if (next > limit) {
-      return { ok: false, message: `Stok "${String(product.name)}" tidak mencukupi! Sisa stok: ${limit}` };
-    }
+  if (product && next > current && next > stockLimit(product)) {
+    return { ok: false, message: stockNotice(product) };
   }
 
   if (next === current || (next <= 0 && !cart.has(key))) return { ok: true, cart };
@@ -162,15 +181,16 @@ export interface SaleAmounts {
   total: number;
 }
 
-/** The sale record of the current cart. No cash is asked for, so the change is always 0. */
+/** The sale record of the current cart. Without a cash amount, the money was exact: no change. */
 export function buildTransaction(args: {
   items: readonly TransactionItem[];
   totals: SaleAmounts;
   paymentMethod: PaymentMethod;
   now: Date | number;
   id: string;
+  cash?: { cashGiven: number; change: number };
 }): Transaction {
-  const { items, totals, paymentMethod, now, id } = args;
+  const { items, totals, paymentMethod, now, id, cash } = args;
   return {
     id,
     date: new Date(now),
@@ -180,8 +200,8 @@ export function buildTransaction(args: {
     taxAmount: totals.taxAmount,
     total: totals.total,
     paymentMethod,
-    cashGiven: totals.total,
-    change: 0,
+    cashGiven: cash?.cashGiven ?? totals.total,
+    change: cash?.change ?? 0,
   };
 }
 

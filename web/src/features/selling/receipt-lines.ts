@@ -14,7 +14,7 @@ export type ReceiptLine =
   | { kind: 'dateTime'; date: string; time: string }
   | { kind: 'item'; title: string; quantityPrice: string; amount: string }
   | { kind: 'totalQty'; text: string }
-  | { kind: 'subTotal' | 'discount' | 'total' | 'paymentMethod'; label: string; value: string }
+  | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
   | { kind: 'thanks'; text: string };
 
 export interface ReceiptInput {
@@ -97,10 +97,32 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
   if (sale.discountAmount > 0) {
     lines.push({ kind: 'discount', label: sale.discountLabel, value: `-${fmt(sale.discountAmount)}` });
   }
+  lines.push({ kind: 'total', label: 'Total', value: fmt(sale.total) });
+  // Only a sale paid with more than its total has cash and change worth printing.
+  if (receiptTx && toAmount(receiptTx.change) > 0) {
+    lines.push(
+      { kind: 'cash', label: 'Tunai', value: fmt(receiptTx.cashGiven) },
+      { kind: 'change', label: 'Kembali', value: fmt(receiptTx.change) },
+    );
+  }
   lines.push(
-    { kind: 'total', label: 'Total', value: fmt(sale.total) },
     { kind: 'paymentMethod', label: 'Metode Bayar', value: text(sale.paymentMethod) },
     { kind: 'thanks', text: 'Terimakasih Telah Berbelanja' },
   );
   return lines;
+}
+
+/** The receipt of a stored sale; the live cart plays no part in it. */
+export function saleReceiptLines(sale: Transaction, profile: ReceiptInput['profile']): ReceiptLine[] {
+  return receiptLines({
+    receiptTx: sale,
+    cartItems: [],
+    subtotal: 0,
+    discountAmount: 0,
+    discount: 0,
+    total: 0,
+    paymentMethod: sale.paymentMethod,
+    profile,
+    now: sale.date,
+  });
 }

@@ -2,6 +2,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { signedInUser } from '../../services/account.ts';
 import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
 import { NotificationDropdown } from './NotificationDropdown.tsx';
+import { SEARCH_FIELD_ID } from '../../shared/search-field.ts';
 
 /** The bar above every screen: search, sales notifications, refresh and the profile badge. */
 export function Header({ ctx }: ViewProps) {
@@ -35,12 +36,17 @@ export function Header({ ctx }: ViewProps) {
       <label className="header-search">
         <SearchIcon size={18} className="header-search-icon" />
         <input
+          id={SEARCH_FIELD_ID}
           type="search"
           className="input"
           placeholder={t('searchPlaceholder')}
           aria-label={t('searchPlaceholder')}
           value={ctx.search}
           onChange={(e) => ctx.setSearch(e.target.value)}
+          onKeyDown={(e) => {
+            // A barcode scanner types the code and Enter: at the till that adds the product.
+            if (e.key === 'Enter' && ctx.view === 'kasir') ctx.handleScanCode(e.currentTarget.value);
+          }}
         />
       </label>
 

@@ -199,6 +199,33 @@ describe('the profile save', () => {
   });
 });
 
+describe('the low-stock threshold', () => {
+  const field = () => screen.getByRole('spinbutton', { name: 'Batas Stok Menipis' });
+
+  it('shows the default until set, and is stored with the profile as a number', async () => {
+    const save = vi.fn(async () => true);
+    w.fsSaveStoreProfile = save;
+    const { user, ctx } = renderTab();
+    expect(field()).toHaveValue(5);
+    await user.clear(field());
+    await user.type(field(), '12');
+    await user.click(screen.getByRole('button', { name: 'Simpan Profil' }));
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ lowStockThreshold: 12 }));
+    expect(ctx().profile.lowStockThreshold).toBe(12);
+  });
+
+  it.each([[''], ['-1'], ['2.5']])('refuses %j with the warning and stores nothing', async (typed) => {
+    const save = vi.fn(async () => true);
+    w.fsSaveStoreProfile = save;
+    const { user } = renderTab();
+    await user.clear(field());
+    if (typed) await user.type(field(), typed);
+    await user.click(screen.getByRole('button', { name: 'Simpan Profil' }));
+    expect(notice()).toEqual(['Peringatan', 'Batas stok menipis harus bilangan bulat 0 atau lebih.']);
+    expect(save).not.toHaveBeenCalled();
+  });
+});
+
 describe('the profile fields', () => {
   it('edit the profile in memory with every keystroke; the phone field moves both phone texts', async () => {
     const { user, ctx } = renderTab({ tempPhone: '0812' });

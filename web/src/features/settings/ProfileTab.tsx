@@ -4,6 +4,7 @@ import type { StoreProfile } from '../../shared/types.ts';
 import { signedInUser } from '../../services/account.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
+import { DEFAULT_LOW_STOCK_THRESHOLD } from '../../shared/stock.ts';
 import {
   AlertTriangleIcon,
   CheckCircleIcon,
@@ -53,6 +54,7 @@ export function ProfileTab({ ctx }: ViewProps) {
               value={ctx.tempPhone}
               onValue={ctx.handlePhoneChange}
             />
+            <ThresholdField ctx={ctx} />
           </div>
         </div>
         <div className="settings-profile-side">
@@ -75,6 +77,30 @@ export function ProfileTab({ ctx }: ViewProps) {
         </button>
       </div>
     </section>
+  );
+}
+
+/** The shop's low-stock threshold, stored with the profile so that every device marks alike. */
+function ThresholdField({ ctx }: ViewProps) {
+  const hintId = useId();
+  const value = ctx.profile.lowStockThreshold;
+  return (
+    <div className="settings-threshold">
+      <LabelledInput
+        label={ctx.t('lowStockThresholdLabel')}
+        type="number"
+        inputMode="numeric"
+        min={0}
+        step={1}
+        placeholder={String(DEFAULT_LOW_STOCK_THRESHOLD)}
+        aria-describedby={hintId}
+        value={value === undefined ? String(DEFAULT_LOW_STOCK_THRESHOLD) : String(value)}
+        onValue={(typed) => ctx.setProfile((p) => ({ ...p, lowStockThreshold: typed }))}
+      />
+      <p id={hintId} className="settings-hint">
+        {ctx.t('lowStockThresholdHint')}
+      </p>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { readThreshold } from '../../shared/stock.ts';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import type { StoreProfile } from '../../shared/types.ts';
@@ -131,6 +132,11 @@ export function useSettings(core: Core) {
       d.showAlertModal(d.t('warning'), d.t('storeNameCannotBeEmpty'));
       return;
     }
+    const threshold = d.profile.lowStockThreshold === undefined ? null : readThreshold(d.profile.lowStockThreshold);
+    if (d.profile.lowStockThreshold !== undefined && threshold === null) {
+      d.showAlertModal(d.t('warning'), d.t('lowStockThresholdInvalid'));
+      return;
+    }
     setSavingProfile(true);
     try {
       let photo = d.profilePhoto || d.profile.photoURL || '';
@@ -146,6 +152,8 @@ export function useSettings(core: Core) {
       }
       // Built from the newest profile: fields typed while the photo uploaded belong in it.
       const record: StoreProfile = { ...latest.current.profile, photoURL: photo };
+      // Kept as a number, as typed in the field it is text.
+      if (threshold !== null) record.lowStockThreshold = threshold;
       const save = d.services.fsSaveStoreProfile;
       if (save) {
         let failure: string | null = null;
