@@ -152,8 +152,11 @@ export function useSettings(core: Core) {
       }
       // Built from the newest profile: fields typed while the photo uploaded belong in it.
       const record: StoreProfile = { ...latest.current.profile, photoURL: photo };
-      // Kept as a number, as typed in the field it is text.
-      if (threshold !== null) record.lowStockThreshold = threshold;
+      // Kept as a number, as typed in the field it is text; a threshold typed during the upload
+      // that does not read as one keeps the one checked when Save was pressed.
+      const newest = record.lowStockThreshold === undefined ? null : readThreshold(record.lowStockThreshold);
+      const stored = newest ?? threshold;
+      if (stored !== null) record.lowStockThreshold = stored;
       const save = d.services.fsSaveStoreProfile;
       if (save) {
         let failure: string | null = null;
@@ -175,7 +178,14 @@ export function useSettings(core: Core) {
       const after = latest.current;
       // Only the photo address comes back: what was typed during the save stays on screen, and a
       // photo picked meanwhile stays waiting for the next save.
-      after.setProfile((p) => ({ ...p, photoURL: photo }));
+      after.setProfile((p) => ({
+        ...p,
+        photoURL: photo,
+        // the threshold as stored, unless it was changed again meanwhile
+        ...(stored !== null && String(p.lowStockThreshold).trim() === String(stored)
+          ? { lowStockThreshold: stored }
+          : {}),
+      }));
       after.setProfilePhoto((shown) => (shown === d.profilePhoto ? photo : shown));
       after.showAlertModal(after.t('succeed'), after.t('storeProfileSavedSuccessfully'));
     } finally {
