@@ -281,7 +281,7 @@ test('codes: typed by a scanner into the search box, read by the camera, unique 
   await closeNotice(page, 'Peringatan', 'Kode ini sudah dipakai produk lain: "Kopi Susu"');
   await expect(dialog).toBeVisible();
   // the hosted store has no server of ours to refuse it: there the page's check is the guard
-  if (process.env.KORVELA_BACKEND === 'firestore') return;
+  if (test.info().project.name === 'hosted') return;
   const refused = await page.evaluate(() =>
     window.fsSaveProduct!({
       id: '',

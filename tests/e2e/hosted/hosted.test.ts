@@ -25,6 +25,8 @@ async function sellOne(page: Page, name: string): Promise<void> {
   await card(page, name).getByRole('button', { name: '+ Tambah ke Pesanan' }).click();
   const panel = page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
   await panel.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
+  await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
+  await panel.getByRole('button', { name: 'Transaksi Baru' }).click();
   await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
 }
 

@@ -73,7 +73,9 @@ export function FavoritesCard({ ctx }: ViewProps) {
       {list.length === 0 ? (
         <p className="empty-line fav-empty">{t('noFavoriteProductReport')}</p>
       ) : (
-        <ul className="fav-list">
+        // A long list scrolls in its box; taking the focus lets the keyboard scroll it too.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must be reachable by keyboard
+        <ul className="fav-list" aria-label={t('favoriteProductReport')} tabIndex={0}>
           {list.map((entry) => (
             <FavoriteRow key={entry.id} entry={entry} categories={ctx.categories} timesText={t('timesReport')} />
           ))}

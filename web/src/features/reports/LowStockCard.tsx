@@ -17,7 +17,9 @@ export function LowStockCard({ ctx }: ViewProps) {
       {list.length === 0 ? (
         <p className="empty-line fav-empty">{t('noLowStock')}</p>
       ) : (
-        <ul className="fav-list">
+        // A long list scrolls in its box; taking the focus lets the keyboard scroll it too.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must be reachable by keyboard
+        <ul className="fav-list" aria-label={t('lowStockTitle')} tabIndex={0}>
           {list.map((p) => {
             const level = stockLevel(p.stock, threshold);
             const name = String(p.name ?? '');
