@@ -12,7 +12,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  globalSetup: './tests/e2e/global-setup.ts',
+  // the local stack, then the hosted rehearsal (which shares its auth emulator)
+  globalSetup: ['./tests/e2e/global-setup.ts', './tests/e2e/hosted-setup.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,
   timeout: 60_000,
@@ -25,7 +26,19 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
     },
   },
+  // Every test against the local server; the hosted rehearsal runs them again through Firestore,
+  // with the tests of hosted mode itself. Tests of the local server's own workings (its socket, its
+  // database file) sit in local/.
+  projects: [
+    { name: 'local', testIgnore: /[\\/]hosted[\\/]/ },
+    { name: 'hosted', testIgnore: /[\\/]local[\\/]/, use: { baseURL: process.env.KORVELA_E2E_HOSTED_URL } },
+  ],
 });

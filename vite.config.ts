@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { DEFAULT_PORT } from './contract/defaults.ts';
+import { FORWARDED_AUTH_PATHS } from './contract/auth-paths.ts';
 
 const root = resolve(import.meta.dirname, 'web');
 
 // The local server serves the built site; `npm run dev` proxies the API and the upload
 // protocol to it so that the same client code runs against both.
-const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? '8080'}`;
+const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? DEFAULT_PORT}`;
+// The local server answers only under its own name and origin: the dev server speaks as the site.
+const toBackend = { target: backend, changeOrigin: true, headers: { origin: backend } };
 
 export default defineConfig({
   root,
@@ -41,14 +45,12 @@ export default defineConfig({
     port: Number(process.env.KORVELA_DEV_PORT ?? 5173),
     strictPort: false,
     proxy: {
-      '/api': { target: backend, ws: true },
-      '/v1_1': backend,
-      '/images': backend,
-      '/outbox': backend,
+      '/api': { ...toBackend, ws: true },
+      '/v1_1': toBackend,
+      '/images': toBackend,
+      '/outbox': toBackend,
       // the auth emulator, reached through the local server
-      '/identitytoolkit.googleapis.com': backend,
-      '/securetoken.googleapis.com': backend,
-      '/emulator': backend,
+      ...Object.fromEntries(FORWARDED_AUTH_PATHS.map((path) => [path, toBackend])),
     },
   },
 });

@@ -11,8 +11,18 @@ export default defineConfig({
           name: 'web',
           include: ['web/src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
-          setupFiles: ['web/src/test-setup.ts'],
+          setupFiles: ['web/src/testing/setup.ts'],
           env: { TZ: 'Asia/Jakarta' },
+        },
+      },
+      {
+        // the Cloud Firestore emulator (Java and its jar): our launcher and firestore.rules
+        test: {
+          name: 'firestore',
+          include: ['tests/firestore/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 20000,
+          hookTimeout: 60000,
         },
       },
       {

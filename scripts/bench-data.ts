@@ -1,7 +1,7 @@
 // The benchmark's data: the same products and sales on every run (a seeded generator).
-import type { Product, Transaction, TransactionItem } from '../web/src/types.ts';
-import { seeded } from '../web/src/app/seeded.ts';
-import { testSale } from '../web/src/app/test-sale.ts';
+import type { Product, Transaction, TransactionItem } from '../web/src/shared/types.ts';
+import { seeded } from '../web/src/features/reports/seeded.ts';
+import { testSale } from '../web/src/testing/test-sale.ts';
 
 const DAY = 86_400_000;
 const NAMES = ['Kopi', 'Teh', 'Roti', 'Nasi', 'Mie', 'Susu', 'Jus', 'Kue', 'Air', 'Es'];

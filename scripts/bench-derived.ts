@@ -1,8 +1,8 @@
 // How long the application page's derived values take to compute from 1,000, 10,000 and 50,000
 // stored sales of 3 lines each, in this process (no browser). Prints one table.
-import type { Transaction } from '../web/src/types.ts';
-import { cartTotals, filteredProducts } from '../web/src/app/cart.ts';
-import * as analytics from '../web/src/app/analytics.ts';
+import type { Transaction } from '../web/src/shared/types.ts';
+import { cartTotals, filteredProducts } from '../web/src/features/selling/cart.ts';
+import * as analytics from '../web/src/features/reports/analytics.ts';
 import { benchProducts as products, makeSales } from './bench-data.ts';
 import { ms, printTable } from './bench-print.ts';
 
@@ -25,10 +25,10 @@ const DAY = 86_400_000;
 export function printDerivedValues(): void {
   const now = Date.now();
   const filters = {
-    reportRange: 'Monthly',
-    favTimeframe: 'all',
+    reportRange: 'Monthly' as const,
+    favTimeframe: 'all' as const,
     favSearchQuery: '',
-    ordersTimeframe: 'all',
+    ordersTimeframe: 'all' as const,
     orderFilterStartDate: '',
     orderFilterEndDate: '',
     orderFilterStartTime: '',

@@ -11,8 +11,8 @@ import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page }
 import { openDatabase } from '../server/src/db.ts';
 import { Store } from '../server/src/store.ts';
 import { readSale } from '../server/src/validate.ts';
-import type { Transaction } from '../web/src/types.ts';
-import { testSale } from '../web/src/app/test-sale.ts';
+import type { Transaction } from '../web/src/shared/types.ts';
+import { testSale } from '../web/src/testing/test-sale.ts';
 import { makeProducts, makeSales } from './bench-data.ts';
 import { PROJECT_ID } from './lib/emulator.ts';
 import { freePort } from './lib/ports.ts';

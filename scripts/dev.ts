@@ -3,10 +3,9 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { repoRoot, startStack, type Stack } from './lib/stack.ts';
+import { launcherSettings } from './lib/settings.ts';
 
-const host = process.env.KORVELA_HOST ?? '127.0.0.1';
-const port = Number(process.env.KORVELA_PORT ?? 8080);
-const authPort = Number(process.env.KORVELA_AUTH_PORT ?? 9099);
+const { host, port, authPort, dataDir } = launcherSettings(repoRoot);
 
 let stack: Stack | undefined;
 try {
@@ -17,7 +16,7 @@ try {
     host,
     port,
     authPort,
-    dataDir: resolve(process.env.KORVELA_DATA_DIR ?? '.korvela'),
+    dataDir,
     snapshotEvery: 5_000,
     fromSource: true,
   });
@@ -33,6 +32,10 @@ const stop = async () => {
   await stack?.stop();
   process.exit(0);
 };
+void stack?.failed.then((message) => {
+  console.error(message);
+  void stop();
+});
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
 vite.once('exit', () => void stop());

@@ -1,12 +1,13 @@
 // `npm start`: builds the site and the server, then runs the whole local stack until Ctrl-C.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { repoRoot, startStack } from './lib/stack.ts';
+import { launcherSettings } from './lib/settings.ts';
+import { backendOf, runHostedRehearsal } from './lib/hosted-stack.ts';
 
-const host = process.env.KORVELA_HOST ?? '127.0.0.1';
-const port = Number(process.env.KORVELA_PORT ?? 8080);
-const authPort = Number(process.env.KORVELA_AUTH_PORT ?? 9099);
-const dataDir = resolve(process.env.KORVELA_DATA_DIR ?? '.korvela');
+// KORVELA_BACKEND=firestore rehearses hosted mode instead; it runs until stopped.
+if (backendOf() === 'firestore') await runHostedRehearsal();
+
+const { host, port, authPort, dataDir } = launcherSettings(repoRoot);
 
 if (process.env.KORVELA_SKIP_BUILD !== '1') {
   console.log('Building KORVELA...');
@@ -24,18 +25,22 @@ KORVELA is running (local mode)
 Press Ctrl-C to stop.`);
 
 let exiting = false;
-const shutdown = async (signal: string) => {
+const shutdown = async (reason: string, code = 0) => {
   if (exiting) return;
   exiting = true;
-  console.log(`\n${signal}: stopping KORVELA...`);
-  await stack.stop();
-  console.log('Stopped; accounts saved.');
-  process.exit(0);
+  console.log(`\n${reason}: stopping KORVELA...`);
+  try {
+    await stack.stop();
+    console.log('Stopped; accounts saved.');
+  } catch (err) {
+    console.error(`Stopped, but the accounts could not be saved (${String(err)}); the last snapshot is kept.`);
+    code ||= 1;
+  }
+  process.exit(code);
 };
 process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
-stack.server.once('exit', (code) => {
-  if (exiting) return;
-  console.error(`The local server stopped unexpectedly (exit ${code}).`);
-  void shutdown('server exit').then(() => process.exit(1));
+void stack.failed.then((message) => {
+  console.error(message);
+  void shutdown('stopped', 1);
 });

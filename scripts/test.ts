@@ -1,11 +1,14 @@
-// `npm test`: every check in one go — types, lint, unit and component tests, server tests against
-// a real SQLite file and a real auth emulator, then the end-to-end tests in Chromium.
+// `npm test`: every check in one go — types, format, lint, unit and component tests, server tests
+// against a real SQLite file and a real auth emulator, then the end-to-end tests in Chromium.
+// `npm run typecheck`, `npm run format` and `npm run lint` run their steps of this same list.
 import { spawnSync } from 'node:child_process';
 import { repoRoot } from './lib/stack.ts';
 
 const steps: Array<[string, string, string[], NodeJS.ProcessEnv?]> = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['type check (page, without Node types)', 'npx', ['tsc', '-p', 'web/tsconfig.json', '--noEmit']],
   ['type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.test.json', '--noEmit']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['unit, component and server tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Jakarta' }],
   ['build', 'npm', ['run', '--silent', 'build']],

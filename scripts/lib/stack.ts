@@ -3,9 +3,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startEmulator, type Emulator, PROJECT_ID } from './emulator.ts';
+import { startEmulator, type Emulator } from './emulator.ts';
 import { waitForHttp } from './ports.ts';
 import { loadEnv } from 'vite';
+import { checkDataDir } from '../../server/src/config.ts';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 
@@ -25,18 +26,28 @@ export interface Stack {
   url: string;
   emulator: Emulator;
   server: ChildProcess;
+  /** Resolves, with what happened, when the server or the auth emulator stops on its own. */
+  failed: Promise<string>;
+  /** Stops both; rejects, once both are stopped, when the accounts could not be saved. */
   stop(): Promise<void>;
 }
 
-/** Creates the data folder for the owner only: the emulator keeps passwords unencrypted there. */
+/**
+ * Creates the data folder for the owner only: the emulator keeps passwords unencrypted there.
+ * Refuses one that git would pick up.
+ */
 export function ensureDataDir(dataDir: string): string {
   const dir = resolve(dataDir);
+  checkDataDir(dir);
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   chmodSync(dir, 0o700);
   return dir;
 }
 
 export async function startStack(opts: StackOptions): Promise<Stack> {
+  // Everything the stack writes (database, account snapshots with plain-text passwords, photos)
+  // is for the owner only; the server and the emulator inherit this.
+  process.umask(0o077);
   const dataDir = ensureDataDir(opts.dataDir);
   const emulator = await startEmulator({ authPort: opts.authPort, accountsDir: join(dataDir, 'accounts') });
   // The local image host must admit what the site was built to send (.env's VITE_* settings).
@@ -48,12 +59,11 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     KORVELA_HOST: opts.host,
     KORVELA_PORT: String(opts.port),
     KORVELA_DATA_DIR: dataDir,
-    KORVELA_PROJECT_ID: PROJECT_ID,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.authHost,
   };
   const entry = opts.fromSource
     ? [resolve(repoRoot, 'node_modules/tsx/dist/cli.mjs'), resolve(repoRoot, 'server/src/main.ts')]
-    : [resolve(repoRoot, 'server/dist/main.js')];
+    : [resolve(repoRoot, 'server/dist/server/src/main.js')];
   const server = spawn(process.execPath, entry, {
     cwd: repoRoot,
     env,
@@ -81,10 +91,31 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   }
 
   let stopping: Promise<void> | undefined;
+  const emulatorExit = new Promise<void>((r) => emulator.process.once('exit', () => r()));
+  // Only a stop that stop() did not ask for is a failure.
+  const failed = new Promise<string>((report) => {
+    const unasked = (message: () => string) => () => {
+      if (stopping) return;
+      // Nothing is left to snapshot once the emulator is gone.
+      if (timer) clearInterval(timer);
+      report(message());
+    };
+    void serverExit.then(
+      unasked(() => `The local server stopped unexpectedly (exit ${server.exitCode ?? server.signalCode}).`),
+    );
+    void emulatorExit.then(
+      unasked(
+        () =>
+          'The local sign-in service (the auth emulator) stopped unexpectedly: nobody can sign in until KORVELA ' +
+          'is started again with npm start. The accounts are kept as of the last snapshot.',
+      ),
+    );
+  });
   return {
     url,
     emulator,
     server,
+    failed,
     stop() {
       stopping ??= (async () => {
         if (timer) clearInterval(timer);

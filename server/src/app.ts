@@ -3,8 +3,9 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
 import { authPlugin } from './auth.js';
-import { imagesPlugin } from './images.js';
+import { imagesPlugin, type ImageQuota } from './images.js';
 import { databasePlugin } from './db.js';
+import { HttpError } from './errors.js';
 import { liveHubPlugin, liveRoutes } from './live.js';
 import { accountRoutes } from './routes/account.js';
 import { authForwarderRoutes } from './routes/auth-forwarder.js';
@@ -13,6 +14,8 @@ import { healthRoutes } from './routes/health.js';
 import { outboxRoutes } from './routes/outbox.js';
 import { salesWindowRoutes } from './routes/sales-windows.js';
 import { siteRoutes } from './routes/site.js';
+import { LOCAL_CLOUD_NAME, LOCAL_UPLOAD_PRESET } from '../../contract/defaults.js';
+import { sameOriginPlugin } from './same-origin.js';
 
 export interface AppOptions {
   /** where the SQLite file lives (created with mode 0700 when missing) */
@@ -24,8 +27,10 @@ export interface AppOptions {
   /** the built site (the repository's public/); without it no pages are served */
   staticDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** how long one look-up of a token's account holds, and how often open sockets are checked again (ms) */
+  tokenRecheckMs?: number;
   /** the local image host's cloud name and the one upload preset it admits */
-  images?: { cloudName: string; uploadPreset: string };
+  images?: { cloudName: string; uploadPreset: string; quota?: ImageQuota };
 }
 
 /** JSON bodies: a sale with a long list of lines stays far below this. */
@@ -36,10 +41,10 @@ export const API_PREFIX = '/api/v1';
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
 
-  // 4xx carry their own message; 5xx a generic one, the details go to the log only.
+  // 4xx and our own errors carry their message; other 5xx a generic one, the details go to the log only.
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status < 500) return reply.code(status).send({ error: { message: err.message } });
+    if (status < 500 || err instanceof HttpError) return reply.code(status).send({ error: { message: err.message } });
     request.log.error({ err }, 'request failed');
     return reply
       .code(status)
@@ -55,9 +60,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
+  await app.register(sameOriginPlugin);
   await app.register(databasePlugin, { dataDir: options.dataDir });
-  await app.register(authPlugin, { projectId: options.projectId, authEmulatorHost: options.authEmulatorHost });
-  await app.register(liveHubPlugin);
+  await app.register(authPlugin, {
+    projectId: options.projectId,
+    authEmulatorHost: options.authEmulatorHost,
+    recheckMs: options.tokenRecheckMs,
+  });
+  await app.register(liveHubPlugin, { recheckMs: options.tokenRecheckMs });
 
   await app.register(
     async (api) => {
@@ -82,8 +92,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The image host's upload protocol, so the page's upload code is the same in both modes.
   await app.register(imagesPlugin, {
     imagesDir: join(options.dataDir, 'images'),
-    cloudName: options.images?.cloudName ?? 'local',
-    uploadPreset: options.images?.uploadPreset ?? 'korvela',
+    cloudName: options.images?.cloudName ?? LOCAL_CLOUD_NAME,
+    uploadPreset: options.images?.uploadPreset ?? LOCAL_UPLOAD_PRESET,
+    quota: options.images?.quota,
   });
 
   if (options.staticDir) await app.register(siteRoutes, { staticDir: options.staticDir });

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ConfigError, isLoopback, readServerConfig } from './config.js';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkDataDir, ConfigError, isLoopback, readLauncherConfig, readServerConfig } from './config.js';
 
 const read = (env: Record<string, string>) => readServerConfig(env, '/shop', '/repo/public');
 
@@ -55,5 +59,44 @@ describe('isLoopback', () => {
     ['127.0.0.300', false],
   ])('%s → %s', (host, want) => {
     expect(isLoopback(host)).toBe(want);
+  });
+});
+
+describe('readLauncherConfig', () => {
+  it("is the server's settings with the auth emulator's port, refusing what the server refuses", () => {
+    expect(readLauncherConfig({ KORVELA_AUTH_PORT: '9199' }, '/shop', '/repo/public')).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      authPort: 9199,
+      dataDir: '/shop/.korvela',
+    });
+    expect(() => readLauncherConfig({ KORVELA_HOST: '0.0.0.0' }, '/shop', '/repo/public')).toThrow(ConfigError);
+    expect(() => readLauncherConfig({ KORVELA_AUTH_PORT: 'x' }, '/shop', '/repo/public')).toThrow(ConfigError);
+    expect(readLauncherConfig({}, '/shop', '/repo/public').authPort).toBeUndefined();
+  });
+});
+
+describe('checkDataDir', () => {
+  const outside = mkdtempSync(join(tmpdir(), 'korvela-config-'));
+  const tree = join(outside, 'checkout');
+  mkdirSync(join(tree, 'sub'), { recursive: true });
+  execFileSync('git', ['init', '-q', tree]);
+  writeFileSync(join(tree, '.gitignore'), '.korvela/\nignored/\n');
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+
+  it.each([
+    ['a folder outside any work tree', join(outside, 'data')],
+    ['the ignored .korvela in the checkout', join(tree, '.korvela')],
+    ['a folder below an ignored one', join(tree, 'ignored', 'deep', 'data')],
+  ])('accepts %s', (_name, dir) => {
+    expect(() => checkDataDir(dir)).not.toThrow();
+  });
+
+  it.each([
+    ['a relative folder that landed in the checkout', join(tree, 'data')],
+    ['a new folder below a tracked one', join(tree, 'sub', 'korvela')],
+    ['the checkout itself', tree],
+  ])('refuses %s, saying why', (_name, dir) => {
+    expect(() => checkDataDir(dir)).toThrow(/plain-text passwords/);
   });
 });

@@ -1,8 +1,17 @@
 // The server's own settings, read from the environment. Local mode trusts the auth emulator's
 // unsigned tokens, so it refuses every address but loopback and refuses to run in production.
-import { isAbsolute, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, isAbsolute, resolve, sep } from 'node:path';
+import {
+  DEFAULT_AUTH_PORT,
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  LOCAL_PROJECT_ID,
+} from '../../contract/defaults.js';
 
-export const LOCAL_PROJECT_ID = 'demo-korvela';
+export { LOCAL_PROJECT_ID };
 
 export interface ServerConfig {
   host: string;
@@ -48,10 +57,10 @@ export function readServerConfig(
   cwd: string,
   defaultStaticDir: string,
 ): ServerConfig {
-  const host = nonEmpty(env.KORVELA_HOST) ?? '127.0.0.1';
-  const port = readPort(env.KORVELA_PORT, 'KORVELA_PORT', 8080);
+  const host = nonEmpty(env.KORVELA_HOST) ?? DEFAULT_HOST;
+  const port = readPort(env.KORVELA_PORT, 'KORVELA_PORT', DEFAULT_PORT);
   const dir = (value: string) => (isAbsolute(value) ? value : resolve(cwd, value));
-  const authPort = readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', 9099);
+  const authPort = readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', DEFAULT_AUTH_PORT);
   const authEmulatorHost = nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST) ?? `127.0.0.1:${authPort}`;
 
   if (env.NODE_ENV === 'production') {
@@ -70,9 +79,48 @@ export function readServerConfig(
   return {
     host,
     port,
-    dataDir: dir(nonEmpty(env.KORVELA_DATA_DIR) ?? '.korvela'),
+    dataDir: dir(nonEmpty(env.KORVELA_DATA_DIR) ?? DEFAULT_DATA_DIR),
     staticDir: dir(nonEmpty(env.KORVELA_STATIC_DIR) ?? defaultStaticDir),
     projectId: LOCAL_PROJECT_ID,
     authEmulatorHost,
   };
+}
+
+/**
+ * The launcher's settings: the server's, and the port it starts the auth emulator on. Unless set,
+ * that port is chosen afresh at every start: the site is the only way in, so no page of another
+ * site can guess where the emulator (which admits any origin) listens.
+ */
+export function readLauncherConfig(
+  env: Record<string, string | undefined>,
+  cwd: string,
+  defaultStaticDir: string,
+): ServerConfig & { authPort: number | undefined } {
+  const config = readServerConfig({ ...env, FIREBASE_AUTH_EMULATOR_HOST: undefined }, cwd, defaultStaticDir);
+  const authPort = env.KORVELA_AUTH_PORT?.trim()
+    ? readPort(env.KORVELA_AUTH_PORT, 'KORVELA_AUTH_PORT', DEFAULT_AUTH_PORT)
+    : undefined;
+  return { ...config, authPort };
+}
+
+/**
+ * Refuses a data folder inside a git work tree that git does not ignore: it holds the emulator's
+ * plain-text passwords, which no commit may ever pick up (a relative KORVELA_DATA_DIR lands in the
+ * checkout). Outside any work tree, or where git is missing, every folder is fine.
+ */
+export function checkDataDir(dataDir: string): void {
+  const dir = resolve(dataDir);
+  let existing = dir;
+  while (!existsSync(existing)) existing = dirname(existing);
+  const top = spawnSync('git', ['-C', existing, 'rev-parse', '--show-toplevel'], { encoding: 'utf8' });
+  if (top.status !== 0) return;
+  const tree = top.stdout.trim();
+  // The trailing separator lets folder patterns such as ".korvela/" match a folder not made yet.
+  const ignored = spawnSync('git', ['-C', tree, 'check-ignore', '-q', `${dir}${sep}`]);
+  if (ignored.status === 0) return;
+  throw new ConfigError(
+    `The data folder ${dir} lies inside the git work tree ${tree}, and git does not ignore it: it would hold ` +
+      "the auth emulator's plain-text passwords where a commit could pick them up. Set KORVELA_DATA_DIR to a " +
+      'folder outside the checkout, or add the folder to .gitignore.',
+  );
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -27,6 +27,16 @@ describe('openDatabase', () => {
     expect(again.pragma('user_version', { simple: true })).toBe(version);
     expect(again.prepare('SELECT record FROM pins').get()).toEqual({ record: 'r' });
     again.close();
+  });
+
+  it('keeps the database and its journal files owner-only', () => {
+    const dir = freshDir();
+    const db = openDatabase(dir);
+    db.prepare("INSERT INTO pins (uid, record, updated_at) VALUES ('u', 'r', 0)").run();
+    const files = readdirSync(dir);
+    expect(files).toEqual(expect.arrayContaining(['korvela.sqlite', 'korvela.sqlite-wal', 'korvela.sqlite-shm']));
+    for (const name of files) expect([name, statSync(join(dir, name)).mode & 0o777]).toEqual([name, 0o600]);
+    db.close();
   });
 
   it('refuses a database from a newer server', () => {

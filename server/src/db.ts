@@ -2,7 +2,7 @@
 // survives a power cut. Schema changes are numbered migrations tracked in `PRAGMA user_version`;
 // add a new entry at the end, never edit one that has shipped.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
 import { Store } from './store.js';
@@ -75,7 +75,10 @@ export function migrate(db: Db): void {
 /** Opens (creating when needed) the database in `dataDir`, brought up to the latest schema. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new Database(join(dataDir, DB_FILE));
+  const file = join(dataDir, DB_FILE);
+  // Created owner-only whatever the umask; SQLite gives its -wal and -shm files the same mode.
+  closeSync(openSync(file, 'a', 0o600));
+  const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');

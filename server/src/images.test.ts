@@ -1,19 +1,18 @@
 import { createCanvas } from '@napi-rs/canvas';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { imagesPlugin, MAX_IMAGE_BYTES } from './images.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, buildTestApp, createAccount, type Account, type TestApp } from '../test/helper.js';
+import { MAX_IMAGE_BYTES, type ImageQuota } from './images.js';
 
 const CLOUD = 'local';
 const PRESET = 'korvela';
 
-function jpegBytes(): Buffer {
-  const canvas = createCanvas(12, 8);
+function jpegBytes(width = 12, height = 8): Buffer {
+  const canvas = createCanvas(width, height);
   const g = canvas.getContext('2d');
   g.fillStyle = '#344abf';
-  g.fillRect(0, 0, 12, 8);
+  g.fillRect(0, 0, width, height);
   return canvas.toBuffer('image/jpeg');
 }
 
@@ -21,6 +20,23 @@ const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A PNG whose header claims the given size (the pixels after it do not matter to the check). */
+function pngClaiming(width: number, height: number): Buffer {
+  const bytes = Buffer.from(PNG_1X1);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+/** A small JPEG whose frame header claims the given size. */
+function jpegClaiming(width: number, height: number): Buffer {
+  const bytes = jpegBytes();
+  const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  bytes.writeUInt16BE(height, sof + 5);
+  bytes.writeUInt16BE(width, sof + 7);
+  return bytes;
+}
 
 const dataUrl = (bytes: Buffer, type = 'image/jpeg') => `data:${type};base64,${bytes.toString('base64')}`;
 
@@ -46,43 +62,58 @@ async function multipart(fields: Fields, files: Record<string, Buffer> = {}) {
   };
 }
 
+let owner: Account;
+beforeAll(async () => {
+  owner = await createAccount();
+});
+
 describe('local image host', () => {
-  let app: FastifyInstance;
-  let dir: string;
+  let t: TestApp;
+  let quota: ImageQuota | undefined;
 
   beforeEach(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'korvela-images-'));
-    app = Fastify();
-    await app.register(imagesPlugin, { imagesDir: join(dir, 'images'), cloudName: CLOUD, uploadPreset: PRESET });
-    await app.ready();
+    t = await buildTestApp({ images: { cloudName: CLOUD, uploadPreset: PRESET, quota } });
   });
 
   afterEach(async () => {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
+    await t.close();
+    quota = undefined;
   });
 
-  const upload = async (fields: Fields, opts: { cloud?: string; files?: Record<string, Buffer> } = {}) => {
+  const upload = async (
+    fields: Fields,
+    opts: { cloud?: string; files?: Record<string, Buffer>; as?: Account | null } = {},
+  ) => {
     const { payload, headers } = await multipart(fields, opts.files);
     const url = `/v1_1/${opts.cloud ?? CLOUD}/image/upload`;
-    return app.inject({ method: 'POST', url, payload, headers: { ...headers, host: '127.0.0.1:8123' } });
+    const account = opts.as === undefined ? owner : opts.as;
+    return t.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { ...headers, host: '127.0.0.1', ...(account ? bearer(account) : {}) },
+    });
   };
+  const get = (url: string) => t.app.inject({ method: 'GET', url });
 
-  /** Every file under the data folder, wherever an upload might have tried to put one. */
-  const allFiles = (): string[] =>
-    readdirSync(dir, { recursive: true, withFileTypes: true })
+  /** Every file under the image folder, wherever an upload might have tried to put one. */
+  const allFiles = (): string[] => {
+    const images = join(t.dataDir, 'images');
+    if (!existsSync(images)) return [];
+    return readdirSync(images, { recursive: true, withFileTypes: true })
       .filter((e) => e.isFile())
       .map((e) => e.name);
+  };
 
   it('stores a JPEG and serves it back from the absolute secure_url', async () => {
     const bytes = jpegBytes();
     const res = await upload(goodFields({ file: dataUrl(bytes) }));
     expect(res.statusCode).toBe(200);
     const url = new URL(res.json<{ secure_url: string }>().secure_url);
-    expect(url.origin).toBe('http://127.0.0.1:8123');
-    expect(url.pathname).toBe('/images/products/new_1734900000000.jpg');
+    expect(url.origin).toBe('http://127.0.0.1');
+    expect(url.pathname).toBe(`/images/${owner.uid}/products/new_1734900000000.jpg`);
 
-    const served = await app.inject({ method: 'GET', url: url.pathname });
+    const served = await get(url.pathname);
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
     expect(served.rawPayload.equals(bytes)).toBe(true);
@@ -93,8 +124,8 @@ describe('local image host', () => {
       goodFields({ file: dataUrl(PNG_1X1, 'image/jpeg'), folder: 'profile', public_id: 'store-photo_1' }),
     );
     expect(res.statusCode).toBe(200);
-    expect(res.json<{ secure_url: string }>().secure_url).toMatch(/\/images\/profile\/store-photo_1\.png$/);
-    const served = await app.inject({ method: 'GET', url: '/images/profile/store-photo_1.png' });
+    expect(res.json<{ secure_url: string }>().secure_url).toMatch(/\/profile\/store-photo_1\.png$/);
+    const served = await get(`/images/${owner.uid}/profile/store-photo_1.png`);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG_1X1)).toBe(true);
   });
@@ -105,6 +136,11 @@ describe('local image host', () => {
   jpegBytes().copy(farOversized);
 
   it.each<[string, Fields, RegExp, { cloud?: string; files?: Record<string, Buffer> }?]>([
+    ['a PNG claiming 100,000 × 100,000 pixels', goodFields({ file: dataUrl(pngClaiming(100_000, 100_000)) }), /pixels/],
+    ['a PNG claiming 0 × 5 pixels', goodFields({ file: dataUrl(pngClaiming(0, 5)) }), /image size/],
+    ['a JPEG 10,001 pixels wide', goodFields({ file: dataUrl(jpegClaiming(10_001, 1)) }), /pixels/],
+    ['a JPEG of 50 megapixels', goodFields({ file: dataUrl(jpegClaiming(8000, 6250)) }), /megapixels/],
+    ['a JPEG head with no frame', goodFields({ file: dataUrl(Buffer.from([0xff, 0xd8, 0xff, 0xd9])) }), /image size/],
     ['a wrong upload preset', goodFields({ upload_preset: 'someone-elses' }), /preset/],
     ['no upload preset', (({ upload_preset: _p, ...rest }) => rest)(goodFields()), /preset/],
     ['an unknown cloud name', goodFields(), /cloud name/, { cloud: 'other' }],
@@ -154,7 +190,7 @@ describe('local image host', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json<{ error: { message: string } }>().error.message).toMatch(/already exists/);
     expect(allFiles()).toEqual(['p1_1.jpg']);
-    const served = await app.inject({ method: 'GET', url: '/images/products/p1_1.jpg' });
+    const served = await get(`/images/${owner.uid}/products/p1_1.jpg`);
     expect(served.rawPayload.equals(first)).toBe(true);
   });
 
@@ -167,14 +203,53 @@ describe('local image host', () => {
     expect(allFiles()).toEqual(['race.jpg']);
   });
 
+  it('needs a signed-in, verified account, and stores each account apart', async () => {
+    const refused = [
+      await upload(goodFields(), { as: null }),
+      await upload(goodFields(), { as: await createAccount({ verified: false }) }),
+    ];
+    expect(refused.map((r) => r.statusCode)).toEqual([401, 403]);
+    expect(allFiles()).toEqual([]);
+
+    const other = await createAccount();
+    for (const account of [owner, other]) {
+      const res = await upload(goodFields({ public_id: 'same_1' }), { as: account });
+      expect(new URL(res.json<{ secure_url: string }>().secure_url).pathname).toBe(
+        `/images/${account.uid}/products/same_1.jpg`,
+      );
+    }
+    expect(allFiles()).toEqual(['same_1.jpg', 'same_1.jpg']);
+  });
+
+  describe('with a quota of two photos or 1 KB', () => {
+    beforeAll(() => {
+      quota = { files: 2, bytes: 1024 };
+    });
+    it('refuses the photo beyond it, for that account only', async () => {
+      const small = dataUrl(PNG_1X1);
+      expect((await upload(goodFields({ file: small, public_id: 'a' }))).statusCode).toBe(200);
+      expect((await upload(goodFields({ file: small, public_id: 'b' }))).statusCode).toBe(200);
+      const full = await upload(goodFields({ file: small, public_id: 'c' }));
+      expect(full.statusCode).toBe(400);
+      expect(full.json().error.message).toMatch(/photo space is full/);
+      // Another account still has room; a larger photo is over the bytes.
+      const other = await createAccount();
+      expect((await upload(goodFields({ file: small, public_id: 'c' }), { as: other })).statusCode).toBe(200);
+      const large = await upload(goodFields({ file: dataUrl(jpegBytes(200, 200)), public_id: 'd' }), { as: other });
+      expect(large.json().error.message).toMatch(/photo space is full/);
+    });
+  });
+
   it.each([
     ['/images/products/missing.jpg', 404],
+    ['/images/abc/products/missing.jpg', 404],
+    ['/images/a.b/products/x.jpg', 400],
     ['/images/secrets/a.jpg', 400],
     ['/images/products/a.gif', 400],
     ['/images/products/..%2F..%2Fetc%2Fpasswd', 400],
     ['/images/products/.upload-0011223344556677', 400],
   ])('GET %s answers %i', async (url, status) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await get(url);
     expect(res.statusCode).toBe(status);
     expect(res.json<{ error: { message: string } }>().error.message).not.toBe('');
   });

@@ -7,23 +7,29 @@
 //   server → page  {type:'ready', uid}  {type:'snapshot', collection, records}
 //                  {type:'upsert', collection, record}  {type:'delete', collection, id}
 //                  {type:'error', message}
-//   close codes    4401 token missing, refused or expired (reconnect with a fresh token)
+//   close codes    4401 token missing, refused, expired or revoked (reconnect with a fresh token)
+//                  4403 the account has not verified its e-mail address
 //                  4400 a message that is not understood; 1001 the server is stopping
+//                  1013 try again: the sign-in service does not answer, or the page fell too far behind
+// The token is checked again on every subscribe and every few seconds, so a revoked, disabled or
+// deleted account loses its open sockets.
 import websocket, { type WebSocket } from '@fastify/websocket';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Change, Store } from './store.js';
-import type { TokenVerifier } from './auth.js';
+import { DEFAULT_RECHECK_MS, type TokenVerifier, type VerifiedToken } from './auth.js';
 import { COLLECTIONS, type Collection, type StoredRecord } from './validate.js';
+import { LIVE_CLOSE, type ServerMessage as LiveServerMessage } from '../../contract/live-messages.js';
 
-export type ServerMessage =
-  | { type: 'ready'; uid: string }
-  | { type: 'snapshot'; collection: Collection; records: StoredRecord[] }
-  | Change
-  | { type: 'error'; message: string };
+export type ServerMessage = LiveServerMessage<StoredRecord>;
 
-export const CLOSE_UNAUTHORIZED = 4401;
-export const CLOSE_BAD_MESSAGE = 4400;
+export const CLOSE_UNAUTHORIZED = LIVE_CLOSE.unauthorized;
+export const CLOSE_NOT_VERIFIED = LIVE_CLOSE.notVerified;
+export const CLOSE_BAD_MESSAGE = LIVE_CLOSE.badMessage;
+export const CLOSE_TRY_AGAIN = LIVE_CLOSE.tryAgain;
+
+/** A page whose unsent messages pile up beyond this is let go; it reconnects and starts afresh. */
+export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 
 const AUTH_TIMEOUT_MS = 10_000;
 const HEARTBEAT_MS = 30_000;
@@ -33,6 +39,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 interface LiveClient {
   socket: WebSocket;
   uid: string;
+  token: string;
   subscriptions: Set<Collection>;
   alive: boolean;
 }
@@ -41,15 +48,43 @@ export class LiveHub {
   private readonly byUid = new Map<string, Set<LiveClient>>();
   private readonly all = new Set<WebSocket>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly recheck: NodeJS.Timeout;
 
   constructor(
     private readonly store: Store,
     private readonly verify: TokenVerifier,
     private readonly log: FastifyBaseLogger,
+    recheckMs = DEFAULT_RECHECK_MS,
   ) {
     // Pages that vanished without a close (sleeping laptop, dropped network) are let go.
     this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    this.recheck = setInterval(() => this.recheckAll(), recheckMs);
+    this.recheck.unref();
+  }
+
+  private recheckAll(): void {
+    for (const clients of this.byUid.values()) {
+      for (const client of clients) void this.stillSignedIn(client.socket, client.token);
+    }
+  }
+
+  /** Checks the token again; closes the socket, with the code that says why, when it no longer holds. */
+  private async stillSignedIn(socket: WebSocket, token: string): Promise<VerifiedToken | null> {
+    try {
+      const verified = await this.verify(token);
+      if (verified.verified) return verified;
+      socket.close(CLOSE_NOT_VERIFIED, 'e-mail address not verified');
+      return null;
+    } catch (err) {
+      if ((err as { statusCode?: number }).statusCode === 401)
+        socket.close(CLOSE_UNAUTHORIZED, 'sign-in token refused');
+      else {
+        this.log.warn({ err }, 'live: token check failed');
+        socket.close(CLOSE_TRY_AGAIN, 'the sign-in service does not answer; try again');
+      }
+      return null;
+    }
   }
 
   private beat(): void {
@@ -76,12 +111,9 @@ export class LiveHub {
     }
   }
 
-  get openSockets(): number {
-    return this.all.size;
-  }
-
   close(): void {
     clearInterval(this.heartbeat);
+    clearInterval(this.recheck);
     for (const socket of this.all) socket.close(1001, 'server stopping');
   }
 
@@ -96,31 +128,26 @@ export class LiveHub {
     const authTimer = setTimeout(() => socket.close(CLOSE_UNAUTHORIZED, 'no sign-in token'), AUTH_TIMEOUT_MS);
 
     const handle = async (text: string): Promise<void> => {
-      let msg: unknown;
+      let parsed: unknown;
       try {
-        msg = JSON.parse(text);
+        parsed = JSON.parse(text);
       } catch {
         socket.close(CLOSE_BAD_MESSAGE, 'message is not JSON');
         return;
       }
-      const type = typeof msg === 'object' && msg !== null ? (msg as { type?: unknown }).type : undefined;
+      const msg = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+      const { type } = msg;
       if (client === null) {
-        const token = (msg as { token?: unknown } | null)?.token;
+        const { token } = msg;
         if (type !== 'auth' || typeof token !== 'string' || token === '') {
           socket.close(CLOSE_UNAUTHORIZED, 'the first message must be {type:"auth", token}');
           return;
         }
-        let verified;
-        try {
-          verified = await this.verify(token);
-        } catch (err) {
-          if ((err as { statusCode?: number }).statusCode !== 401) this.log.error({ err }, 'live: token check failed');
-          socket.close(CLOSE_UNAUTHORIZED, 'sign-in token refused');
-          return;
-        }
+        const verified = await this.stillSignedIn(socket, token);
+        if (!verified) return;
         clearTimeout(authTimer);
         if (socket.readyState !== socket.OPEN) return;
-        client = { socket, uid: verified.uid, subscriptions: new Set(), alive: true };
+        client = { socket, uid: verified.uid, token, subscriptions: new Set(), alive: true };
         const c = client;
         socket.on('pong', () => {
           c.alive = true;
@@ -134,10 +161,9 @@ export class LiveHub {
         send(socket, { type: 'ready', uid: c.uid });
         return;
       }
-      const collection = (msg as { collection?: unknown }).collection;
-      const known = COLLECTIONS.find((c) => c === collection);
+      const known = COLLECTIONS.find((c) => c === msg.collection);
       if ((type === 'subscribe' || type === 'unsubscribe') && !known) {
-        send(socket, { type: 'error', message: `Unknown collection "${String(collection).slice(0, 40)}"` });
+        send(socket, { type: 'error', message: `Unknown collection "${describe(msg.collection)}"` });
         return;
       }
       if (type === 'subscribe' && known) {
@@ -147,13 +173,16 @@ export class LiveHub {
           send(socket, { type: 'error', message: 'since must be a time in ms, and only for sales' });
           return;
         }
+        // A repeated subscribe changes nothing: the page already has the snapshot and every change since.
+        if (client.subscriptions.has(known)) return;
+        if (!(await this.stillSignedIn(socket, client.token)) || socket.readyState !== socket.OPEN) return;
         client.subscriptions.add(known);
         // Read and sent in one turn of the event loop: no commit can fall between the two.
         send(socket, { type: 'snapshot', collection: known, records: this.store.list(client.uid, known, since) });
       } else if (type === 'unsubscribe' && known) {
         client.subscriptions.delete(known);
       } else {
-        send(socket, { type: 'error', message: `Unknown message type "${String(type).slice(0, 40)}"` });
+        send(socket, { type: 'error', message: `Unknown message type "${describe(type)}"` });
       }
     };
 
@@ -186,7 +215,17 @@ export class LiveHub {
 }
 
 function send(socket: WebSocket, msg: ServerMessage): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg));
+  if (socket.readyState !== socket.OPEN) return;
+  if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+    socket.close(CLOSE_TRY_AGAIN, 'too many unsent messages; reconnect');
+    return;
+  }
+  socket.send(JSON.stringify(msg));
+}
+
+/** A short text for any value a page sent, never calling its own methods. */
+function describe(value: unknown): string {
+  return (typeof value === 'string' ? value : typeof value).slice(0, 40);
 }
 
 declare module 'fastify' {
@@ -196,10 +235,10 @@ declare module 'fastify' {
 }
 
 /** The hub: needs `app.store` and `app.verifyIdToken`; announces every committed change. */
-export const liveHubPlugin = fp(
-  async (app: FastifyInstance) => {
+export const liveHubPlugin = fp<{ recheckMs?: number }>(
+  async (app: FastifyInstance, opts) => {
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-    const hub = new LiveHub(app.store, app.verifyIdToken, app.log);
+    const hub = new LiveHub(app.store, app.verifyIdToken, app.log, opts.recheckMs);
     app.decorate('live', hub);
     const stop = app.store.onChange((uid, changes) => hub.publish(uid, changes));
     app.addHook('preClose', async () => {

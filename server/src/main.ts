@@ -1,14 +1,17 @@
-// `node server/dist/main.js` (or tsx server/src/main.ts): the local server on its own.
+// `node server/dist/server/src/main.js` (or tsx server/src/main.ts), from the repository's folder:
+// the local server on its own.
 // The auth emulator is started by the launcher (scripts/start.ts), not here.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
-import { ConfigError, readServerConfig } from './config.js';
+import { checkDataDir, ConfigError, readServerConfig } from './config.js';
+import { LOCAL_CLOUD_NAME, LOCAL_UPLOAD_PRESET } from '../../contract/defaults.js';
 
 async function main(): Promise<void> {
   let config;
   try {
-    config = readServerConfig(process.env, process.cwd(), resolve(import.meta.dirname, '../../public'));
+    config = readServerConfig(process.env, process.cwd(), resolve(process.cwd(), 'public'));
+    checkDataDir(config.dataDir);
   } catch (err) {
     if (err instanceof ConfigError) {
       console.error(`korvela: ${err.message}`);
@@ -16,7 +19,9 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  // The emulator keeps its accounts' passwords unencrypted in the same folder: owner only.
+  // The emulator keeps its accounts' passwords unencrypted in the same folder: everything this
+  // process creates is for the owner only.
+  process.umask(0o077);
   mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
 
   const app = await buildApp({
@@ -25,8 +30,8 @@ async function main(): Promise<void> {
     authEmulatorHost: config.authEmulatorHost,
     staticDir: config.staticDir,
     images: {
-      cloudName: process.env.KORVELA_CLOUD_NAME?.trim() || 'local',
-      uploadPreset: process.env.KORVELA_UPLOAD_PRESET?.trim() || 'korvela',
+      cloudName: process.env.KORVELA_CLOUD_NAME?.trim() || LOCAL_CLOUD_NAME,
+      uploadPreset: process.env.KORVELA_UPLOAD_PRESET?.trim() || LOCAL_UPLOAD_PRESET,
     },
     logger: { level: process.env.KORVELA_LOG_LEVEL ?? 'warn' },
   });

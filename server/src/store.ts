@@ -3,6 +3,8 @@
 // transaction that made them has committed.
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
+import { HttpError } from './errors.js';
+import type { RecordChange } from '../../contract/live-messages.js';
 import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
 import {
   asNumber,
@@ -15,9 +17,7 @@ import {
   type SalesCursor,
 } from './sale-index.js';
 
-export type Change =
-  | { type: 'upsert'; collection: Collection; record: StoredRecord }
-  | { type: 'delete'; collection: Collection; id: string };
+export type Change = RecordChange<StoredRecord>;
 
 export type ChangeListener = (uid: string, changes: readonly Change[]) => void;
 
@@ -137,9 +137,38 @@ export class Store {
     return row ? parse(row.record) : null;
   }
 
-  /** Creates (no id: a fresh one) or replaces a category or product; returns it as stored. */
+  /**
+   * Another product of the account that holds `code` (compared without surrounding blanks and
+   * letter case, as the till matches a scan), if any.
+   */
+  private codeHolder(uid: string, code: unknown, ownId: string | null): StoredRecord | null {
+    const key = typeof code === 'string' ? code.trim().toLowerCase() : '';
+    if (key === '') return null;
+    const rows = this.db
+      .prepare(
+        `SELECT record FROM products WHERE uid = ? AND id IS NOT ? AND json_extract(record, '$.code') IS NOT NULL`,
+      )
+      .all(uid, ownId) as { record: string }[];
+    for (const row of rows) {
+      const other = parse(row.record);
+      if (typeof other.code === 'string' && other.code.trim().toLowerCase() === key) return other;
+    }
+    return null;
+  }
+
+  /**
+   * Creates (no id: a fresh one) or replaces a category or product; returns it as stored. A
+   * product's code is unique in the account: a taken one is refused (409) and nothing is stored.
+   */
   saveCatalogue(uid: string, collection: CatalogueCollection, input: CatalogueInput): StoredRecord {
     const now = Date.now();
+    if (collection === 'products') {
+      // Checked and written in one synchronous run, so no other request comes between.
+      const holder = this.codeHolder(uid, input.fields.code, input.id);
+      if (holder) {
+        throw new HttpError(409, `The code "${String(input.fields.code).trim()}" is already used by "${holder.name}"`);
+      }
+    }
     const record: StoredRecord = { ...input.fields, id: input.id ?? newId() };
     if (input.id === null) {
       // A plain INSERT: a (vanishingly unlikely) id collision fails instead of overwriting.

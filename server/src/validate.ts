@@ -2,6 +2,8 @@
 // the fields the application relies on are checked for type and size, so that a bad request is
 // refused whole (400) and nothing of it is stored.
 import { badRequest } from './errors.js';
+import { LIVE_COLLECTIONS } from '../../contract/collections.js';
+import { readFormNumber as formNumberRule } from '../../contract/form-number.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -13,18 +15,31 @@ export const LIMITS = {
   address: 500,
   phone: 64,
   emoji: 64,
+  /** a product's SKU or barcode */
+  code: 64,
   /** an uploaded photo's address; a photo itself (a data URL) must be uploaded first */
   url: 4096,
-  paymentMethod: 64,
   pinRecord: 512,
   items: 1000,
   /** the JSON text of one catalogue record or profile */
   record: 64 * 1024,
   /** the JSON text of one sale */
   sale: 512 * 1024,
+  /** how deep objects and lists may nest in a record */
+  depth: 32,
+  /** the largest quantity on one sale line, and the largest stock */
+  qty: 1_000_000,
+  /** the largest amount of money (or price) in rupiah; sums of such stay exact and finite */
+  amount: 1e15,
 } as const;
 
-export const COLLECTIONS = ['categories', 'products', 'sales'] as const;
+export const PAYMENT_METHODS = ['Cash', 'Card', 'QRIS'] as const;
+
+/** A sale's time must lie between these: 1 January 2000, and a day past the server's clock. */
+export const EARLIEST_SALE = Date.UTC(2000, 0, 1);
+export const SALE_CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
+
+export const COLLECTIONS = LIVE_COLLECTIONS;
 export type Collection = (typeof COLLECTIONS)[number];
 
 export function readCollection(value: unknown): Collection {
@@ -62,18 +77,28 @@ function readText(
   obj: JsonObject,
   key: string,
   max: number,
-  opts: { optional?: boolean; nonEmpty?: boolean } = {},
+  opts: { optional?: boolean; nonEmpty?: boolean; what?: string } = {},
 ): void {
   const value = obj[key];
+  const what = opts.what ?? key;
   if (value === undefined && opts.optional) return;
-  if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
-  if (opts.nonEmpty && value === '') throw badRequest(`${key} must not be empty`);
-  if (value.length > max) throw badRequest(`${key} is longer than ${max} characters`);
+  if (typeof value !== 'string') throw badRequest(`${what} must be a text`);
+  if (opts.nonEmpty && value === '') throw badRequest(`${what} must not be empty`);
+  if (value.length > max) throw badRequest(`${what} is longer than ${max} characters`);
 }
 
-function readFinite(obj: JsonObject, key: string, what = key): number {
+function readAmount(obj: JsonObject, key: string, what = key): number {
   const value = obj[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${what} must be a finite number`);
+  if (Math.abs(value) > LIMITS.amount) throw badRequest(`${what} is beyond ${LIMITS.amount}`);
+  return value;
+}
+
+/** A count of items: a whole number from `min` to the cap. */
+function checkCount(value: number, what: string, min: number): number {
+  if (!Number.isInteger(value) || value < min || value > LIMITS.qty) {
+    throw badRequest(`${what} must be a whole number from ${min} to ${LIMITS.qty}`);
+  }
   return value;
 }
 
@@ -82,22 +107,29 @@ function readFinite(obj: JsonObject, key: string, what = key): number {
  * "abc" is refused.
  */
 export function readFormNumber(value: unknown, key: string): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw badRequest(`${key} must be a finite number`);
-    return value;
-  }
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return 0;
-    const n = Number(trimmed);
-    if (!Number.isFinite(n)) throw badRequest(`${key} must be a number, got "${trimmed.slice(0, 40)}"`);
+  const n = formNumberRule(value);
+  if (n !== null) {
+    if (Math.abs(n) > LIMITS.amount) throw badRequest(`${key} is beyond ${LIMITS.amount}`);
     return n;
   }
-  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') throw badRequest(`${key} must be a finite number`);
+  if (typeof value === 'string') throw badRequest(`${key} must be a number, got "${value.trim().slice(0, 40)}"`);
   throw badRequest(`${key} must be a number`);
 }
 
+/** Walks the record without recursion, so that no nesting can overflow the stack. */
+function checkDepth(record: JsonObject, what: string): void {
+  const pending: [Json, number][] = [[record, 1]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > LIMITS.depth) throw badRequest(`${what} nests deeper than ${LIMITS.depth} levels`);
+    for (const child of Array.isArray(value) ? value : Object.values(value)) pending.push([child, depth + 1]);
+  }
+}
+
 function checkSize(record: JsonObject, max: number, what: string): void {
+  checkDepth(record, what);
   if (JSON.stringify(record).length > max) throw badRequest(`${what} is larger than ${Math.round(max / 1024)} KB`);
 }
 
@@ -122,7 +154,7 @@ export function readCategory(body: unknown): CatalogueInput {
   return { id: readOptionalId(obj.id), fields };
 }
 
-/** `price` and `stock` are stored as numbers whatever the form handed over. */
+/** `price` and `stock` are stored as numbers whatever the form handed over; stock is a whole count. */
 export function readProduct(body: unknown): CatalogueInput {
   const obj = readObject(body, 'The product');
   readText(obj, 'name', LIMITS.name, { nonEmpty: true });
@@ -130,12 +162,16 @@ export function readProduct(body: unknown): CatalogueInput {
   readText(obj, 'emoji', LIMITS.emoji, { optional: true });
   // A photo is uploaded first; only its address is stored.
   readText(obj, 'image', LIMITS.url, { optional: true });
+  readText(obj, 'code', LIMITS.code, { optional: true });
+  if (typeof obj.code === 'string' && hasControlCharacter(obj.code))
+    throw badRequest('code must not contain control characters');
   if (obj.price === undefined) throw badRequest('price must be given');
   const fields: JsonObject = {
     ...withoutId(obj),
     price: readFormNumber(obj.price, 'price'),
     stock: readFormNumber(obj.stock, 'stock'),
   };
+  if (!Number.isInteger(fields.stock)) throw badRequest('stock must be a whole number');
   checkSize(fields, LIMITS.record, 'The product');
   return { id: readOptionalId(obj.id), fields };
 }
@@ -146,18 +182,39 @@ export interface SaleInput {
   record: StoredRecord;
 }
 
-/** The sale's time in ms: its `date` (ISO text, Date text or ms), else the `timestamp` it carries. */
+/**
+ * The sale's time in ms: its `date` (ISO text, Date text or ms), else the `timestamp` it carries;
+ * from 2000 to a day past the server's clock.
+ */
 function readSaleTime(obj: JsonObject): number {
   const { date, timestamp } = obj;
+  let ms: number;
   if (date !== undefined && date !== null) {
-    const ms = typeof date === 'number' ? date : typeof date === 'string' ? Date.parse(date) : NaN;
-    if (!Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime())) throw badRequest('date must be a valid date');
-    return ms;
+    ms = typeof date === 'number' ? date : typeof date === 'string' ? Date.parse(date) : NaN;
+    if (!Number.isFinite(ms)) throw badRequest('date must be a valid date');
+  } else if (typeof timestamp === 'number' && Number.isFinite(timestamp)) {
+    ms = timestamp;
+  } else throw badRequest('The sale needs its date');
+  if (ms < EARLIEST_SALE || ms > Date.now() + SALE_CLOCK_SLACK_MS) {
+    throw badRequest('The sale date must lie between 2000 and tomorrow');
   }
-  if (typeof timestamp === 'number' && Number.isFinite(timestamp) && !Number.isNaN(new Date(timestamp).getTime())) {
-    return timestamp;
-  }
-  throw badRequest('The sale needs its date');
+  // Date() reads its value only ever as a whole millisecond count.
+  if (!Number.isInteger(ms)) throw badRequest('date must be a valid date');
+  return ms;
+}
+
+/** Each field of a line that the screens show: the product as sold, and its quantity. */
+function readLine(item: Json, i: number): void {
+  const what = `items[${i}]`;
+  const line = readObject(item, what);
+  // A line names its product by id (text; a plain number is compared as text).
+  if (typeof line.id !== 'string' && typeof line.id !== 'number') throw badRequest(`${what}.id must be a text`);
+  readText(line, 'name', LIMITS.name, { what: `${what}.name` });
+  readAmount(line, 'price', `${what}.price`);
+  if (typeof line.qty !== 'number') throw badRequest(`${what}.qty must be a number`);
+  checkCount(line.qty, `${what}.qty`, 1);
+  readText(line, 'emoji', LIMITS.emoji, { optional: true, what: `${what}.emoji` });
+  readText(line, 'image', LIMITS.url, { optional: true, what: `${what}.image` });
 }
 
 export function readSale(body: unknown, pathId?: string): SaleInput {
@@ -168,14 +225,11 @@ export function readSale(body: unknown, pathId?: string): SaleInput {
   const items = obj.items;
   if (!Array.isArray(items)) throw badRequest('items must be a list');
   if (items.length > LIMITS.items) throw badRequest(`A sale holds at most ${LIMITS.items} lines`);
-  items.forEach((item, i) => {
-    const line = readObject(item, `items[${i}]`);
-    // A line names its product by id (text; a plain number is compared as text).
-    if (typeof line.id !== 'string' && typeof line.id !== 'number') throw badRequest(`items[${i}].id must be a text`);
-    if (readFinite(line, 'qty', `items[${i}].qty`) <= 0) throw badRequest(`items[${i}].qty must be above 0`);
-  });
-  for (const key of ['subtotal', 'discountAmount', 'taxAmount', 'total', 'cashGiven', 'change']) readFinite(obj, key);
-  readText(obj, 'paymentMethod', LIMITS.paymentMethod);
+  items.forEach(readLine);
+  for (const key of ['subtotal', 'discountAmount', 'taxAmount', 'total', 'cashGiven', 'change']) readAmount(obj, key);
+  if (!PAYMENT_METHODS.some((m) => m === obj.paymentMethod)) {
+    throw badRequest(`paymentMethod must be one of ${PAYMENT_METHODS.join(', ')}`);
+  }
   const record: StoredRecord = { ...obj, id, timestamp: readSaleTime(obj) };
   checkSize(record, LIMITS.sale, 'The sale');
   return { id, record };
@@ -188,6 +242,9 @@ export function readProfile(body: unknown): JsonObject {
   readText(obj, 'address', LIMITS.address);
   readText(obj, 'phone', LIMITS.phone);
   readText(obj, 'photoURL', LIMITS.url, { optional: true });
+  const threshold = obj.lowStockThreshold;
+  if (threshold !== undefined && !(typeof threshold === 'number' && Number.isInteger(threshold) && threshold >= 0))
+    throw badRequest('lowStockThreshold must be a whole number of 0 or more');
   if (typeof obj.isPhoneVerified !== 'boolean') throw badRequest('isPhoneVerified must be true or false');
   checkSize(obj, LIMITS.record, 'The store profile');
   return obj;

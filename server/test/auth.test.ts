@@ -3,8 +3,10 @@ import {
   bearer,
   buildTestApp,
   createAccount,
+  createGoogleAccount,
   deleteAccount,
   otherProjectToken,
+  updateAccount,
   type Account,
   type TestApp,
 } from './helper.js';
@@ -70,6 +72,37 @@ describe('the token check', () => {
     await deleteAccount(gone);
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/profile', headers: bearer(gone) });
     expect(res.statusCode).toBe(401);
+  });
+
+  it('refuses an account whose address is not verified with 403 but for its first profile, and serves a Google sign-in', async () => {
+    const unverified = await createAccount({ verified: false });
+    for (const [method, url] of [
+      ['GET', '/api/v1/products'],
+      ['GET', '/api/v1/profile'],
+      ['PUT', '/api/v1/pin'],
+    ] as const) {
+      const refused = await t.app.inject({ method, url, headers: bearer(unverified), payload: { record: 'x' } });
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json().error.message).toMatch(/not verified its e-mail address/);
+    }
+    // Sign-up stores the profile right after creating the account, before the link is opened.
+    const profile = { storeName: 'Toko', ownerName: 'Sari', address: 'Jl. 1', phone: '62812', isPhoneVerified: false };
+    const first = await t.app.inject({
+      method: 'PUT',
+      url: '/api/v1/profile',
+      headers: bearer(unverified),
+      payload: profile,
+    });
+    expect(first.statusCode).toBe(200);
+    // Once the link is opened, the same token is served at once.
+    await updateAccount(unverified.uid, { emailVerified: true });
+    expect(
+      (await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(unverified) })).statusCode,
+    ).toBe(200);
+
+    const google = await createGoogleAccount();
+    const served = await t.app.inject({ method: 'GET', url: '/api/v1/products', headers: bearer(google) });
+    expect(served.statusCode).toBe(200);
   });
 
   it('answers unknown API routes with 404 and a message', async () => {

@@ -42,10 +42,10 @@ export interface Account {
   idToken: string;
 }
 
-async function emulatorCall<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/${path}?key=any`, {
+async function emulatorCall<T>(path: string, body: unknown, opts: { host?: string; admin?: boolean } = {}): Promise<T> {
+  const res = await fetch(`http://${opts.host ?? emulatorHost()}/identitytoolkit.googleapis.com/v1/${path}?key=any`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(opts.admin ? { authorization: 'Bearer owner' } : {}) },
     body: JSON.stringify(body),
   });
   const json = (await res.json()) as T;
@@ -53,15 +53,42 @@ async function emulatorCall<T>(path: string, body: unknown): Promise<T> {
   return json;
 }
 
-export async function createAccount(): Promise<Account> {
+/** A privileged change of an account on the emulator (the admin SDK's updateUser). */
+export async function updateAccount(uid: string, fields: object, host?: string): Promise<void> {
+  await emulatorCall(`projects/${PROJECT_ID}/accounts:update`, { localId: uid, ...fields }, { host, admin: true });
+}
+
+/** An e-mail account with its ID token; its address is verified unless told otherwise. */
+export async function createAccount(opts: { verified?: boolean; host?: string } = {}): Promise<Account> {
   const email = `u${randomUUID().slice(0, 12)}@example.test`;
   const password = 'secret123';
-  const res = await emulatorCall<{ localId: string; idToken: string }>('accounts:signUp', {
-    email,
-    password,
+  const res = await emulatorCall<{ localId: string; idToken: string }>(
+    'accounts:signUp',
+    { email, password, returnSecureToken: true },
+    { host: opts.host },
+  );
+  if (opts.verified === false) return { uid: res.localId, email, password, idToken: res.idToken };
+  await updateAccount(res.localId, { emailVerified: true }, opts.host);
+  // Signed in again, as a page's refreshed token would be: it says the address is verified.
+  const signedIn = await emulatorCall<{ idToken: string }>(
+    'accounts:signInWithPassword',
+    { email, password, returnSecureToken: true },
+    { host: opts.host },
+  );
+  return { uid: res.localId, email, password, idToken: signedIn.idToken };
+}
+
+/** A Google sign-in through the emulator's fake identity provider; its address is not verified. */
+export async function createGoogleAccount(): Promise<Account> {
+  const email = `g${randomUUID().slice(0, 12)}@example.test`;
+  const claims = { sub: randomUUID(), email, email_verified: false };
+  const idToken = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
+  const res = await emulatorCall<{ localId: string; idToken: string }>('accounts:signInWithIdp', {
+    postBody: `id_token=${idToken}&providerId=google.com`,
+    requestUri: 'http://localhost',
     returnSecureToken: true,
   });
-  return { uid: res.localId, email, password, idToken: res.idToken };
+  return { uid: res.localId, email, password: '', idToken: res.idToken };
 }
 
 export async function deleteAccount(account: Account): Promise<void> {

@@ -1,13 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createLocalStoreService } from '../../web/src/store-service/local.ts';
-import { bearer, buildTestApp, createAccount, otherProjectToken, type Account, type TestApp } from './helper.js';
+import {
+  bearer,
+  buildTestApp,
+  createAccount,
+  deleteAccount,
+  otherProjectToken,
+  updateAccount,
+  type Account,
+  type TestApp,
+} from './helper.js';
 
 let t: TestApp;
 let base: string;
 
 beforeAll(async () => {
-  t = await buildTestApp();
+  // Open sockets are checked again every 200 ms here (every few seconds when running).
+  t = await buildTestApp({ tokenRecheckMs: 200 });
   base = await t.app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterAll(() => t.close());
@@ -138,6 +148,72 @@ describe('live updates', () => {
     const peer = new Peer();
     await peer.send(await first());
     expect((await peer.closed).code).toBe(4401);
+  });
+
+  it('closes with 4403 for an account whose address is not verified', async () => {
+    const peer = new Peer();
+    await peer.send({ type: 'auth', token: (await createAccount({ verified: false })).idToken });
+    expect((await peer.closed).code).toBe(4403);
+  });
+
+  // validSince is in whole seconds: a revocation must fall in a later second than the sign-in.
+  const revoke = async (a: Account) => {
+    await new Promise((r) => setTimeout(r, 1100));
+    await updateAccount(a.uid, { validSince: String(Math.floor(Date.now() / 1000)) });
+  };
+  it.each([
+    ['revoked', revoke],
+    ['disabled', (a: Account) => updateAccount(a.uid, { disableUser: true })],
+    ['deleted', deleteAccount],
+  ])('closes the open sockets of an account %s meanwhile with 4401', async (_name, change) => {
+    const a = await createAccount();
+    const { peer: idle } = await Peer.signedIn(a, ['products']);
+    const { peer: late } = await Peer.signedIn(a, []);
+    await change(a);
+    expect((await idle.closed).code).toBe(4401);
+    // A subscribe after the change gets no snapshot.
+    if (late.ws.readyState === WebSocket.OPEN) late.ws.send(JSON.stringify({ type: 'subscribe', collection: 'sales' }));
+    expect((await late.closed).code).toBe(4401);
+  });
+
+  it('answers messages it does not understand with an error, stays open, and ignores a repeated subscribe', async () => {
+    const { peer } = await Peer.signedIn(await createAccount(), ['products']);
+    for (const text of [
+      'null',
+      '7',
+      '"x"',
+      '[]',
+      '{"type":{"toString":1}}',
+      '{"type":"subscribe","collection":{"toString":1}}',
+    ]) {
+      peer.ws.send(text);
+      expect(await peer.next()).toMatchObject({ type: 'error' });
+    }
+    await peer.send({ type: 'subscribe', collection: 'products' });
+    await peer.send({ type: 'unknown' });
+    // The next message is the error, not a second snapshot.
+    expect(await peer.next()).toMatchObject({ type: 'error', message: 'Unknown message type "unknown"' });
+    expect(peer.ws.readyState).toBe(WebSocket.OPEN);
+    peer.ws.close();
+  });
+});
+
+describe('a page that stops reading', () => {
+  it('is let go with "try again" once its unsent messages pile up, instead of being sent more', async () => {
+    const a = await createAccount();
+    // About 1.2 MB of products: each snapshot of them is that large.
+    const filler = 'x'.repeat(60_000);
+    for (let i = 0; i < 20; i++) await api(a, 'POST', '/products', { name: `P${i}`, category: 'x', price: 1, filler });
+    const { peer } = await Peer.signedIn(a, []);
+    // The page's end stops reading from the connection; the server keeps being asked for snapshots.
+    (peer.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    for (let i = 0; i < 40 && peer.ws.readyState === WebSocket.OPEN; i++) {
+      peer.ws.send(JSON.stringify({ type: 'subscribe', collection: 'products' }));
+      peer.ws.send(JSON.stringify({ type: 'unsubscribe', collection: 'products' }));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    (peer.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    expect((await peer.closed).code).toBe(1013);
   });
 });
 

@@ -1,10 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inAppLink, renderOutbox, toOutbox } from '../src/routes/outbox.js';
-import { NOT_BUILT } from '../src/routes/site.js';
-import { bearer, buildTestApp, createAccount, emulatorHost, type TestApp } from './helper.js';
+import { NOT_BUILT, pageFor } from '../src/routes/site.js';
+import { repoRoot } from '../../scripts/lib/stack.ts';
+// firebase-tools' hosting emulator: the rewrite matching of `firebase serve`
+import { configMatcher } from 'superstatic/lib/utils/patterns.js';
+import { bearer, buildTestApp, createAccount, emulatorHost, updateAccount, type TestApp } from './helper.js';
 
 let t: TestApp;
 let site: string;
@@ -30,8 +33,14 @@ describe('the auth emulator through the page origin', () => {
       payload: { email: `fwd${Date.now()}@example.test`, password: 'secret123', returnSecureToken: true },
     });
     expect(signUp.statusCode).toBe(200);
-    const { idToken, refreshToken } = signUp.json() as { idToken: string; refreshToken: string };
-    // The forwarded token is one the server accepts.
+    const { idToken, refreshToken, localId } = signUp.json() as {
+      idToken: string;
+      refreshToken: string;
+      localId: string;
+    };
+    // The forwarded token is one the server accepts once the address is verified, even though the
+    // token itself was issued before that.
+    await updateAccount(localId, { emailVerified: true });
     expect((await t.app.inject({ method: 'GET', url: '/api/v1/profile', headers: bearer(idToken) })).statusCode).toBe(
       200,
     );
@@ -54,6 +63,136 @@ describe('the auth emulator through the page origin', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().error.message).toMatch(/EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/);
+  });
+});
+
+const signUpUrl = '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k';
+const newAccount = () => ({ email: `h${Date.now()}${Math.random()}@example.test`, password: 'secret123' });
+
+describe('what another site, or anyone but the pages, cannot do through the site', () => {
+  it.each<
+    [
+      string,
+      {
+        method?: 'GET' | 'POST' | 'DELETE' | 'OPTIONS';
+        url: string;
+        headers?: Record<string, string>;
+        payload?: object;
+      },
+      number,
+    ]
+  >([
+    [
+      "list every account with the emulator's admin authorisation",
+      {
+        method: 'POST',
+        url: `/identitytoolkit.googleapis.com/v1/projects/demo-korvela/accounts:query`,
+        headers: { authorization: 'Bearer owner' },
+        payload: {},
+      },
+      403,
+    ],
+    [
+      'sign up with admin authorisation',
+      { method: 'POST', url: signUpUrl, headers: { authorization: 'Bearer owner' }, payload: newAccount() },
+      403,
+    ],
+    ['read the pending codes from /emulator', { url: '/emulator/v1/projects/demo-korvela/oobCodes' }, 403],
+    [
+      'wipe the accounts through /emulator',
+      { method: 'DELETE', url: '/emulator/v1/projects/demo-korvela/accounts' },
+      403,
+    ],
+    [
+      'ask for a password reset link',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        payload: { requestType: 'PASSWORD_RESET', email: 'x@example.test' },
+      },
+      403,
+    ],
+    [
+      'set a password with an e-mail code',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=k',
+        payload: { oobCode: 'x', newPassword: 'hijacked1' },
+      },
+      403,
+    ],
+    [
+      'change an account with its token',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:update?key=k',
+        payload: { idToken: 'x', password: 'hijacked1' },
+      },
+      403,
+    ],
+    [
+      'sign up from another origin',
+      { method: 'POST', url: signUpUrl, headers: { origin: 'http://evil.example' }, payload: newAccount() },
+      403,
+    ],
+    [
+      'send a CORS preflight',
+      {
+        method: 'OPTIONS',
+        url: signUpUrl,
+        headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+      },
+      403,
+    ],
+    [
+      'call the API from another origin',
+      { url: '/api/v1/health', headers: { origin: 'http://127.0.0.1.evil.example' } },
+      403,
+    ],
+    [
+      'upload from another origin',
+      { method: 'POST', url: '/v1_1/local/image/upload', headers: { origin: 'null' } },
+      403,
+    ],
+    [
+      'open a live socket from another origin',
+      {
+        url: '/api/v1/live',
+        headers: {
+          origin: 'http://evil.example',
+          connection: 'upgrade',
+          upgrade: 'websocket',
+          'sec-websocket-version': '13',
+          'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        },
+      },
+      403,
+    ],
+    ['reach the site under a rebound name', { url: '/api/v1/health', headers: { host: 'evil.example:80' } }, 421],
+    ['reach the site under its address with another port', { url: '/', headers: { host: '127.0.0.1:9999' } }, 421],
+    ['read the outbox from another origin', { url: '/outbox.json', headers: { origin: 'http://evil.example' } }, 403],
+    ['load the outbox from another site', { url: '/outbox.json', headers: { 'sec-fetch-site': 'cross-site' } }, 403],
+    ['frame the outbox page from another site', { url: '/outbox', headers: { 'sec-fetch-site': 'same-site' } }, 403],
+  ])('refuses to %s', async (_name, request, status) => {
+    const res = await t.app.inject({ method: request.method ?? 'GET', ...request });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error.message).not.toBe('');
+    expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('answers its own pages under each loopback name, without CORS headers', async () => {
+    for (const host of ['localhost:80', '127.0.0.1:80', '[::1]:80', 'localhost']) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: signUpUrl,
+        headers: { host, origin: `http://${host}` },
+        payload: newAccount(),
+      });
+      expect(res.statusCode).toBe(200);
+      expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+    const outbox = await t.app.inject({ url: '/outbox.json', headers: { 'sec-fetch-site': 'same-origin' } });
+    expect(outbox.statusCode).toBe(200);
   });
 });
 
@@ -90,13 +229,9 @@ describe('the outbox', () => {
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain(newer.email);
 
-    // The emulator's own link applies the code and redirects, unfollowed, to the return address.
+    // The page applies the code itself; the emulator's own link is not reachable through the site.
     const link = new URL(ours[0]!.emulatorLink);
-    const opened = await t.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
-    expect(opened.statusCode).toBe(303);
-    expect(opened.headers.location).toBe('http://127.0.0.1:8080/app.html');
-    const after = (await t.app.inject({ method: 'GET', url: '/outbox.json' })).json().messages as { to: string }[];
-    expect(after.map((m) => m.to)).not.toContain(newer.email);
+    expect((await t.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(403);
   });
 
   it('shows the new address of a change of address, and escapes every value', () => {
@@ -137,26 +272,76 @@ describe('the outbox', () => {
 });
 
 describe('the site', () => {
+  const SIGN_IN = 'Masuk — KORVELA POS';
+  const APP = 'KORVELA — POS Kasir Modern';
   it.each([
-    ['/', 'Masuk — KORVELA POS'],
-    ['/index.html', 'Masuk — KORVELA POS'],
-    ['/app', 'KORVELA — POS Kasir Modern'],
-    ['/app.html', 'KORVELA — POS Kasir Modern'],
+    ['/', SIGN_IN],
+    ['/index.html', SIGN_IN],
+    ['/app', APP],
+    ['/app.html', APP],
     ['/assets/logo.svg', '<svg/>'],
+    // every other page address gets a page, as the hosting rewrites it
+    ['/login', SIGN_IN],
+    ['/app/', SIGN_IN],
+    ['/toko/app', APP],
+    ['/a/b/c?x=1', SIGN_IN],
+    ['/apps', SIGN_IN],
   ])('serves %s', async (url, body) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(body);
   });
 
-  it('answers a missing file with 404', async () => {
-    expect((await t.app.inject({ method: 'GET', url: '/assets/none.png' })).statusCode).toBe(404);
+  it.each(['/assets/none.png', '/static/index-missing.js', '/images/products/none.jpg', '/downloads/korvela.apk'])(
+    'answers the missing file %s with 404',
+    async (url) => {
+      expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
+
+  it.each([
+    '/assets/../../../../etc/passwd',
+    '/assets/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2fetc%2fpasswd',
+  ])('never serves a file outside the site for %s', async (url) => {
+    expect((await t.app.inject({ method: 'GET', url })).body).not.toContain('root:');
+  });
+
+  it('gives page addresses the same pages as the hosting rewrites in firebase.json', () => {
+    const rewrites = (
+      JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8')) as {
+        hosting: { rewrites: { source?: string; regex?: string; destination: string }[] };
+      }
+    ).hosting.rewrites;
+    // How Firebase's hosting emulator matches a rewrite, first match winning.
+    const hosted = (path: string) =>
+      rewrites.find((rule) => configMatcher(path, rule))?.destination.replace(/^\//, '') ?? null;
+    for (const path of [
+      '/login',
+      '/app/',
+      '/toko/app',
+      '/a/b/c',
+      '/apps',
+      '/static/x.js',
+      '/assets/a.png',
+      '/images/a.jpg',
+      '/downloads/korvela.apk',
+      '/staticx',
+    ]) {
+      expect([path, hosted(path)]).toEqual([path, pageFor(path)]);
+    }
+  });
+
+  it('answers an unknown API route with its JSON 404, not a page', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/no/such/route' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error.message).toContain('/api/v1/no/such/route');
   });
 
   it('says how to build a site that is missing', async () => {
     const bare = await buildTestApp({ staticDir: join(site, 'not-built') });
     try {
-      for (const url of ['/', '/app']) {
+      for (const url of ['/', '/app', '/login']) {
         const res = await bare.app.inject({ method: 'GET', url });
         expect(res.statusCode).toBe(503);
         expect(res.body).toBe(NOT_BUILT);

@@ -124,6 +124,16 @@ describe('categories and products', () => {
     ['no price', '/products', { name: 'Kopi', category: 'x', stock: 1 }],
     ['a price that is not a number', '/products', { name: 'Kopi', category: 'x', price: 'mahal' }],
     ['an infinite stock', '/products', { name: 'Kopi', category: 'x', price: 1, stock: '1e400' }],
+    ['a hexadecimal price', '/products', { name: 'Kopi', category: 'x', price: '0x10', stock: 1 }],
+    ['a binary stock', '/products', { name: 'Kopi', category: 'x', price: 1, stock: '0b11' }],
+    ['"Infinity" for a price', '/products', { name: 'Kopi', category: 'x', price: 'Infinity', stock: 1 }],
+    ['a fractional stock', '/products', { name: 'Kopi', category: 'x', price: 1, stock: '2.5' }],
+    ['a price beyond the cap', '/products', { name: 'Kopi', category: 'x', price: 1e300, stock: 1 }],
+    [
+      'a product nested 50,000 lists deep',
+      '/products',
+      `{"name":"Kopi","category":"x","price":1,"extra":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+    ],
     [
       'a photo as data instead of an address',
       '/products',

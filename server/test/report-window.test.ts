@@ -1,7 +1,13 @@
 // The report figures from the local server's windowed operations against the whole-list rules
 // over the same stored sales, on a random shop.
 import { describe, expect, it } from 'vitest';
-import { calculateFavoriteProducts, filteredTransactions, getReportFigures } from '../../web/src/app/analytics.ts';
+import {
+  calculateFavoriteProducts,
+  filteredTransactions,
+  getReportFigures,
+  type ReportRange,
+  type Timeframe,
+} from '../../web/src/features/reports/analytics.ts';
 import {
   timeframeBounds,
   favoritesFromSpans,
@@ -9,12 +15,12 @@ import {
   figureBounds,
   figuresFromSpans,
   END_OF_TIME,
-} from '../../web/src/app/report-window.ts';
-import { seeded } from '../../web/src/app/seeded.ts';
-import { testSale } from '../../web/src/app/test-sale.ts';
+} from '../../web/src/features/reports/report-window.ts';
+import { seeded } from '../../web/src/features/reports/seeded.ts';
+import { testSale } from '../../web/src/testing/test-sale.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
 // (line ids as numbers too: the store keeps whatever a page sent)
-import type { Transaction, TransactionItem } from '../../web/src/types.ts';
+import type { Transaction, TransactionItem } from '../../web/src/shared/types.ts';
 import { bearer, createAccount, listeningTestApp, localService, type Account } from './helper.js';
 
 const server = listeningTestApp();
@@ -76,12 +82,12 @@ describe('windowed operations against the whole list', () => {
     ).map((r) => ({ ...r, date: new Date(r.timestamp!) }) as Transaction);
 
     const service = localService(server.base, account);
-    for (const reportRange of ['Daily', 'Weekly', 'Monthly', 'Yearly']) {
+    for (const reportRange of ['Daily', 'Weekly', 'Monthly', 'Yearly'] as ReportRange[]) {
       const spans = await service.fsGetSalesSummaries(figureBounds(reportRange, NOW));
       const { metrics, graphData } = getReportFigures(whole, { reportRange }, NOW);
       expect(figuresFromSpans(spans, reportRange, NOW)).toEqual({ metrics, graphData });
     }
-    for (const favTimeframe of ['daily', 'weekly', 'monthly', 'all']) {
+    for (const favTimeframe of ['daily', 'weekly', 'monthly', 'all'] as Timeframe[]) {
       const bounds = timeframeBounds(favTimeframe, NOW);
       const favourites = bounds
         ? favoritesFromSpans(await service.fsGetSalesSummaries(bounds, { products: true }))

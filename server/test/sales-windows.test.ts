@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { testSale } from '../../web/src/app/test-sale.ts';
+import { testSale } from '../../web/src/testing/test-sale.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
 // (line ids as numbers too: the store keeps whatever a page sent)
-import type { TransactionItem } from '../../web/src/types.ts';
+import type { TransactionItem } from '../../web/src/shared/types.ts';
 import { bearer, createAccount, listeningTestApp, localService, type Account } from './helper.js';
 
 const server = listeningTestApp();

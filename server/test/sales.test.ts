@@ -113,6 +113,19 @@ describe('saving a sale', () => {
     ['no payment method', { paymentMethod: undefined }],
     ['a date that is no date', { date: 'kemarin' }],
     ['no date at all', { date: undefined }],
+    ['a date before 2000', { date: '1970-01-01T00:00:00.000Z' }],
+    ['a date years ahead', { date: '3000-01-01T00:00:00.000Z' }],
+    ['a fraction of a millisecond', { date: undefined, timestamp: 1718000000000.5 }],
+    ['a line name that is an object', { items: [{ id: 'p', name: { first: 'Roti' }, price: 5000, qty: 1 }] }],
+    ['a line without a name', { items: [{ id: 'p', price: 5000, qty: 1 }] }],
+    ['a line price as text', { items: [{ id: 'p', name: 'Roti', price: 'abc', qty: 1 }] }],
+    ['a line emoji that is a number', { items: [{ id: 'p', name: 'Roti', price: 1, qty: 1, emoji: 7 }] }],
+    ['a line image that is a list', { items: [{ id: 'p', name: 'Roti', price: 1, qty: 1, image: ['x'] }] }],
+    ['a fractional quantity', { items: [{ id: 'p', name: 'Roti', price: 1, qty: 0.001 }] }],
+    ['a quantity beyond the cap', { items: [{ id: 'p', name: 'Roti', price: 1, qty: 1e308 }] }],
+    ['a total beyond the cap', { total: 1e300 }],
+    ['a payment method the till does not offer', { paymentMethod: 'Bitcoin' }],
+    ['a payment method that is an object', { paymentMethod: { toString: 'Cash' } }],
     ['an id differing from the address', { id: 'another' }],
   ])('refuses %s with 400, storing nothing and moving no stock', async (_name, change: object) => {
     const account = await createAccount();
@@ -130,6 +143,20 @@ describe('saving a sale', () => {
     const { date: _date, ...tx } = sale([]);
     await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, timestamp: 1718000000000 });
     expect((await call(account, 'GET', '/sales')).json().records[0].timestamp).toBe(1718000000000);
+  });
+
+  it('refuses two huge lines of one product, keeping its stock a whole finite number', async () => {
+    const account = await createAccount();
+    const roti = await addProduct(account, 'Roti', 5);
+    const tx = sale(
+      [
+        { product: roti, qty: 1e308 },
+        { product: roti, qty: 1e308 },
+      ],
+      { subtotal: 5000, total: 5000, cashGiven: 5000 },
+    );
+    expect((await call(account, 'PUT', `/sales/${tx.id}`, tx)).statusCode).toBe(400);
+    expect(await stockOf(account)).toEqual({ Roti: 5 });
   });
 });
 

@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, createAccount, signIn } from './fixtures.ts';
+import { test, expect, createAccount, signIn, storedRecords } from './fixtures.ts';
 
 const WIDE = { width: 1280, height: 800 };
 const NARROW = { width: 390, height: 844 };
@@ -103,16 +103,20 @@ test('a category and a product with a cropped photo reach the store, the cashier
   const productCard = page.getByRole('listitem').filter({ hasText: 'Es Teh Lemon' });
   await expect(productCard).toContainText('Rp12.000');
   await expect(productCard).toContainText('Stok: 25');
-  await expect(productCard.locator('img')).toHaveAttribute('src', /\/images\/products\/new_\d+\.jpg$/);
+  // Photos land under the account that uploaded them.
+  await expect(productCard.locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`/images/${account.uid}/products/new_\\d+\\.jpg$`),
+  );
   await shoot(page, 'produk');
 
   // The store holds the photo's address, never image data; the address serves a 600 × 600 JPEG.
-  const stored = await request.get('/api/v1/products', { headers: { authorization: `Bearer ${account.idToken}` } });
-  expect(stored.ok()).toBe(true);
-  const { records } = (await stored.json()) as { records: Array<{ name: string; image: string; category: string }> };
+  const records = (await storedRecords(request, account, 'products')) as Array<{ name: string; image: string }>;
   expect(records).toHaveLength(1);
   expect(records[0].name).toBe('Es Teh Lemon');
-  expect(records[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/products\/new_\d+\.jpg$/);
+  expect(records[0].image).toMatch(
+    new RegExp(`^http://127\\.0\\.0\\.1:\\d+/images/${account.uid}/products/new_\\d+\\.jpg$`),
+  );
   const photo = await request.get(records[0].image);
   expect(photo.headers()['content-type']).toBe('image/jpeg');
   const decoded = await loadImage(await photo.body());

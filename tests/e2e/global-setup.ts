@@ -11,6 +11,8 @@ export default async function globalSetup() {
   const stack = await startStack({ host: '127.0.0.1', port, dataDir, quiet: true });
   process.env.KORVELA_E2E_URL = stack.url;
   process.env.KORVELA_E2E_AUTH_HOST = stack.emulator.authHost;
+  // for tests that put into the database what the server would refuse
+  process.env.KORVELA_E2E_DATA_DIR = dataDir;
   return async () => {
     await stack.stop();
     rmSync(dataDir, { recursive: true, force: true });

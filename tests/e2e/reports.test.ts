@@ -91,7 +91,7 @@ test.describe('sales reports', () => {
     await card.getByRole('button', { name: '+', exact: true }).click();
     await page.getByRole('button', { name: 'Scan' }).click();
     await page.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
-    await expect(page.getByRole('button', { name: 'Selesaikan Pesanan' })).toBeDisabled();
+    await expect(page.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
 
     // An older one stored three days ago, paid in cash.
     await seedSale(page, {
@@ -215,4 +215,33 @@ test.describe('sales reports', () => {
     await expect(historyCards(second)).toHaveCount(0);
     await expect(first.getByRole('dialog', { name: 'Gagal' })).toHaveCount(0);
   });
+});
+
+test('on phones only the pill row and the order table scroll sideways, never the page', async ({ page }) => {
+  await createAccount().then((account) => signIn(page, account));
+  await nav(page, 'Dashboard').click();
+  for (const width of [360, 390, 414]) {
+    await page.setViewportSize({ width, height: 800 });
+    const m = await page.evaluate(() => {
+      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const row = document.querySelector('.dash-actions')!;
+      return {
+        page: document.documentElement.scrollWidth,
+        rowScrolls: row.scrollWidth > row.clientWidth,
+        rowRight: box('.dash-actions').right,
+        table: box('.orders-table').width,
+        tableWrapRight: box('.orders-table-wrap').right,
+      };
+    });
+    expect(m.page, `page at ${width} px`).toBe(width);
+    expect(m.rowScrolls).toBe(true);
+    expect(m.rowRight).toBeLessThanOrEqual(width);
+    expect(m.table).toBe(620);
+    expect(m.tableWrapRight).toBeLessThanOrEqual(width);
+  }
+  // The last pill is reached by scrolling the row itself.
+  const store = page.getByRole('button', { name: 'Tutup Pesanan' });
+  await store.scrollIntoViewIfNeeded();
+  await expect(store).toBeInViewport();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(414);
 });

@@ -66,9 +66,12 @@ test.describe('selling at the till', () => {
     await expect(panel.getByText('Rp17.550')).toBeVisible();
     await panel.getByRole('button', { name: 'Scan' }).click();
     await expect(panel.getByRole('button', { name: 'Scan' })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: '/tmp/shots/kasir-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-1280.png'), animations: 'disabled' });
 
     await placeOrder.click();
+    // the finished sale, then back to the till for the next one
+    await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Transaksi Baru' }).click();
     await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
     await expect(placeOrder).toBeDisabled();
     await expect(panel.getByText('(10%)')).toBeVisible();
@@ -86,7 +89,7 @@ test.describe('selling at the till', () => {
     await expect(dropdown).toContainText('Pembelian Berhasil!');
     await expect(dropdown).toContainText(/Pesanan #\d{6} Jumlah Rp17\.550 via QRIS/);
     await expect(dropdown).toContainText(/\d{2}\.\d{2}/);
-    await page.screenshot({ path: '/tmp/shots/notifications-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('notifications-1280.png'), animations: 'disabled' });
     await bell.click();
     await expect(dropdown).toHaveCount(0);
 
@@ -103,7 +106,7 @@ test.describe('selling at the till', () => {
     await expect(receipt).toContainText('-Rp1.950');
     await expect(receipt).toContainText('Rp17.550');
     await expect(receipt.getByText('QRIS')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/receipt-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('receipt-1280.png'), animations: 'disabled' });
 
     // printing: the paper mark, the print dialog, and only the receipt on paper
     const printed = await stubPrint(page);
@@ -140,7 +143,7 @@ test.describe('selling at the till', () => {
         await expect(page.locator(other)).toHaveCount(1);
         await expect(page.locator(other)).toBeHidden();
       }
-      await page.screenshot({ path: `/tmp/shots/print-${size}.png`, animations: 'disabled' });
+      await page.screenshot({ path: test.info().outputPath(`print-${size}.png`), animations: 'disabled' });
       await page.emulateMedia({ media: 'screen' });
     }
   });
@@ -148,7 +151,7 @@ test.describe('selling at the till', () => {
   test('the frame: screens, settings menu and the badge of a new account', async ({ page }) => {
     await newShop(page);
     await expect(page.getByRole('button', { name: 'Kasir' })).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('button', { name: 'Pemilik Toko, Nama Toko Belum Diatur' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pemilik Toko Nama Toko Belum Diatur' })).toBeVisible();
     await expect(page.getByText('Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.')).toBeVisible();
     const panel = page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
     const sidebar = page.getByRole('complementary', { name: 'Navigasi' });
@@ -156,7 +159,7 @@ test.describe('selling at the till', () => {
     expect((await panel.boundingBox())?.width).toBe(320);
     await page.setViewportSize({ width: 900, height: 800 });
     await expect.poll(async () => (await panel.boundingBox())?.width).toBe(260);
-    await page.screenshot({ path: '/tmp/shots/kasir-900.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-900.png'), animations: 'disabled' });
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Produk', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Produk', exact: true })).toHaveAttribute('aria-current', 'page');
@@ -172,7 +175,7 @@ test.describe('selling at the till', () => {
       'Hubungi CS',
       'Tentang Aplikasi',
     ]);
-    await page.screenshot({ path: '/tmp/shots/settings-menu-1280.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('settings-menu-1280.png'), animations: 'disabled' });
     // a new account has no PIN: the guarded entry leads to the no-PIN warning
     await menu.getByRole('button', { name: 'Akun & Keamanan' }).click();
     await expect(menu).toHaveCount(0);
@@ -205,23 +208,23 @@ test.describe('selling on a phone', () => {
     const barBox = await bar.boundingBox();
     expect(barBox?.x).toBe(16);
     expect(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))).toBe(844 - 16);
-    await page.screenshot({ path: '/tmp/shots/kasir-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-390.png'), animations: 'disabled' });
 
     await bar.click();
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('heading', { name: 'Ringkasan Pesanan' })).toBeVisible();
     await expect(panel.getByRole('listitem')).toHaveText(['2xKopi SusuRp5.000']);
-    await page.screenshot({ path: '/tmp/shots/kasir-drawer-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('kasir-drawer-390.png'), animations: 'disabled' });
 
     await panel.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
-    await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
+    await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
     await expect(panel).toBeVisible();
     await expect(bar).toHaveCount(0);
 
-    await panel.getByRole('button', { name: 'Cetak', exact: true }).click();
+    await panel.getByRole('button', { name: 'Cetak Struk' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cetak Struk Thermal' });
     await expect(dialog.getByRole('document', { name: 'Struk' })).toContainText('2 x 2.500');
-    await page.screenshot({ path: '/tmp/shots/receipt-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('receipt-390.png'), animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Tutup' }).click();
     await panel.getByRole('button', { name: 'Tutup' }).click();
     await expect(panel).toBeHidden();
@@ -231,7 +234,7 @@ test.describe('selling on a phone', () => {
     await expect(dropdown).toContainText(/Pesanan #\d{6} Jumlah Rp5\.000 via Cash/);
     // fixed 60 px below the top and 12 px from each side, once it has settled
     await expect.poll(() => dropdown.boundingBox()).toEqual(expect.objectContaining({ x: 12, y: 60, width: 390 - 24 }));
-    await page.screenshot({ path: '/tmp/shots/notifications-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('notifications-390.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Hapus Semua' }).click();
     await expect(dropdown).toContainText('Belum ada notifikasi transaksi');
     await page.getByRole('button', { name: 'Notifikasi Penjualan' }).click();
@@ -242,7 +245,7 @@ test.describe('selling on a phone', () => {
     await expect(sidebar).toBeHidden();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(sidebar).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/sidebar-390.png', animations: 'disabled' });
+    await page.screenshot({ path: test.info().outputPath('sidebar-390.png'), animations: 'disabled' });
     await sidebar.getByRole('button', { name: 'Riwayat' }).click();
     await expect(sidebar).toBeHidden();
 

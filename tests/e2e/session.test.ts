@@ -36,7 +36,15 @@ test.describe('the session', () => {
       window.fsListenProducts!((list) => w.seen.push(list.map((p) => p.name)));
     });
     await second.evaluate(() =>
-      window.fsSaveProduct!({ id: '', name: 'Kopi Susu', category: 'minuman', price: '18000', stock: '12', emoji: '☕', image: '' }),
+      window.fsSaveProduct!({
+        id: '',
+        name: 'Kopi Susu',
+        category: 'minuman',
+        price: '18000',
+        stock: '12',
+        emoji: '☕',
+        image: '',
+      }),
     );
     await expect
       .poll(() => first.evaluate(() => (window as unknown as { seen: string[][] }).seen.at(-1) ?? []))
@@ -44,7 +52,9 @@ test.describe('the session', () => {
   });
 });
 
-test('on a phone, long owner and store names are cut in the header, never pushing the page sideways', async ({ page }) => {
+test('on a phone, long owner and store names are cut in the header, never pushing the page sideways', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, await createAccount());
   await page.evaluate(() =>
@@ -58,8 +68,11 @@ test('on a phone, long owner and store names are cut in the header, never pushin
   );
   await page.reload();
   await expect(page.locator('.profile-name')).toHaveText('Ibu Siti Nurhaliza Rahmawati');
-  const overflowing = await page.evaluate(() =>
-    [...document.querySelectorAll('.app-header *')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1).length,
+  const overflowing = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('.app-header *')].filter(
+        (e) => e.getBoundingClientRect().right > window.innerWidth + 1,
+      ).length,
   );
   expect(overflowing).toBe(0);
 });

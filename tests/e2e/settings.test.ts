@@ -181,6 +181,12 @@ test('a verification link is sent to the account address and waits in the outbox
   await field.press('Backspace');
   await page.getByRole('button', { name: 'Periksa ulang status verifikasi' }).click();
   await expect(page.getByRole('status')).toContainText('sudah terverifikasi');
+
+  // The emulator would take any text as an address: a text that is not one is refused here.
+  await field.fill('bukan-email');
+  await page.getByRole('button', { name: 'Verifikasi', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText(/Gagal mengirim link verifikasi: Format email tidak valid\./);
+  expect((await oobCodes()).some((c) => c.email === 'bukan-email')).toBe(false);
 });
 
 test('English chosen on the language tab shows its notice and the screens in English', async ({ page }) => {

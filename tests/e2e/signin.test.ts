@@ -43,7 +43,8 @@ async function expectVerificationScreen(page: Page, email: string): Promise<void
 }
 
 const signOut = async (page: Page) => {
-  await page.evaluate(() => window.handleLogout!());
+  // (not awaited in the page: the router may leave the page before the call returns)
+  await page.evaluate(() => void window.handleLogout!());
   await page.waitForURL((url) => !APP_URL.test(url.href));
   await expect(page.locator('#signinPanel')).toBeVisible();
 };
@@ -235,7 +236,19 @@ test.describe('on an Android phone’s browser', () => {
     viewport: { width: 390, height: 844 },
   });
 
+  test('offers no package the site does not hold', async ({ page }) => {
+    const asked = page.waitForResponse((res) => res.url().endsWith('/downloads/korvela.apk'));
+    await page.goto('/');
+    expect((await asked).ok()).toBe(false);
+    await expect(page.locator('#signinPanel')).toBeVisible();
+    await expect(page.locator('#apkInstallBanner')).toBeHidden();
+  });
+
   test('offers the Android package until the banner is closed', async ({ page }) => {
+    // The package is the deployer's file, not part of the project: it stands in here.
+    await page.route('**/downloads/korvela.apk', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: 'PK' }),
+    );
     await page.goto('/');
     const banner = page.locator('#apkInstallBanner');
     await expect(banner).toBeVisible();
@@ -252,7 +265,8 @@ test.describe('on an Android phone’s browser', () => {
 
 test.describe('inside the Android app shell', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0 Mobile Safari/537.36',
     viewport: { width: 390, height: 844 },
   });
 

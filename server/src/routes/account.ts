@@ -5,7 +5,7 @@ import { readPinRecord, readProfile } from '../validate.js';
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.get('/profile', async (request) => ({ profile: app.store.getProfile(request.uid) }));
 
-  app.put('/profile', async (request) => ({
+  app.put('/profile', { config: { allowUnverified: true } }, async (request) => ({
     profile: app.store.saveProfile(request.uid, readProfile(request.body)),
   }));
 

@@ -1,22 +1,97 @@
 // Local mode: the page reaches the auth emulator through its own origin
-// (`connectAuthEmulator(auth, location.origin)`), so one address serves everything. Methods,
-// bodies, query strings, status codes and headers pass through; redirects are not followed.
-import proxy from '@fastify/http-proxy';
-import type { FastifyInstance } from 'fastify';
+// (`connectAuthEmulator(auth, location.origin)`), so one address serves everything and no page
+// learns the emulator's own port. Only the client calls the pages make are passed on, each with the
+// kinds of request they send: never the emulator's admin API (`Authorization: Bearer owner`), its
+// `/emulator/v1/*` management routes, or a password change by e-mail code. Status codes and bodies
+// pass through; the emulator's CORS headers do not, and redirects are not followed.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SIGN_IN_SERVICE_DOWN } from '../auth.js';
+import { HttpError } from '../errors.js';
+import { FORWARDED_AUTH_PATHS } from '../../../contract/auth-paths.js';
 
-export const FORWARDED_PREFIXES = [
-  '/identitytoolkit.googleapis.com',
-  '/securetoken.googleapis.com',
-  '/emulator',
-] as const;
+export const FORWARDED_PREFIXES = FORWARDED_AUTH_PATHS;
+
+type Body = Record<string, unknown>;
+/** null: the body is one the pages send; otherwise why it is refused */
+type BodyCheck = (body: Body) => string | null;
+
+const anyBody: BodyCheck = () => null;
+const ACCOUNTS = '/identitytoolkit.googleapis.com/v1/accounts:';
+const PAGE_EMAILS = ['VERIFY_EMAIL', 'VERIFY_AND_CHANGE_EMAIL'];
+
+export const CLIENT_CALLS: Record<string, BodyCheck> = {
+  [`POST ${ACCOUNTS}signUp`]: anyBody,
+  [`POST ${ACCOUNTS}signInWithPassword`]: anyBody,
+  [`POST ${ACCOUNTS}signInWithIdp`]: anyBody,
+  [`POST ${ACCOUNTS}lookup`]: anyBody,
+  [`POST ${ACCOUNTS}sendOobCode`]: (body) =>
+    PAGE_EMAILS.includes(String(body.requestType)) ? null : `the pages only request ${PAGE_EMAILS.join(' and ')} links`,
+  // applyActionCode: an e-mail code and nothing else
+  [`POST ${ACCOUNTS}update`]: (body) =>
+    Object.keys(body).every((key) => key === 'oobCode' || key === 'tenantId') && typeof body.oobCode === 'string'
+      ? null
+      : 'only an e-mail code is applied through the site',
+  // checkActionCode: reads a code, never sets a password
+  [`POST ${ACCOUNTS}resetPassword`]: (body) =>
+    body.newPassword === undefined ? null : 'passwords are not changed through the site',
+  'GET /identitytoolkit.googleapis.com/v1/projects': anyBody,
+  'POST /securetoken.googleapis.com/v1/token': anyBody,
+  // the emulator's Google account chooser and its helper frame
+  'GET /emulator/auth/handler': anyBody,
+  'GET /emulator/auth/iframe': anyBody,
+};
+
+function checkCall(request: FastifyRequest): void {
+  const path = request.url.split('?')[0];
+  const check = CLIENT_CALLS[`${request.method} ${path}`];
+  if (!check) {
+    throw new HttpError(
+      403,
+      `${request.method} ${path.slice(0, 120)} is not a sign-in call of the pages; local mode does not forward it`,
+    );
+  }
+  if (request.headers.authorization !== undefined) {
+    throw new HttpError(403, 'The sign-in service is reached without an Authorization header through the site');
+  }
+  const body = request.body;
+  const reason = check(typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {});
+  if (reason) throw new HttpError(403, `Not forwarded: ${reason}`);
+}
 
 export async function authForwarderRoutes(app: FastifyInstance, opts: { authEmulatorHost: string }): Promise<void> {
-  for (const prefix of FORWARDED_PREFIXES) {
-    await app.register(proxy, {
-      upstream: `http://${opts.authEmulatorHost}`,
-      prefix,
-      rewritePrefix: prefix,
-      http2: false,
-    });
-  }
+  // The token endpoint takes a form; it is passed on as it came.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
+
+  const forward = async (request: FastifyRequest, reply: FastifyReply) => {
+    checkCall(request);
+    const contentType = request.headers['content-type'];
+    const body =
+      request.body === undefined
+        ? undefined
+        : typeof request.body === 'string'
+          ? request.body
+          : JSON.stringify(request.body);
+    let res: Response;
+    try {
+      res = await fetch(`http://${opts.authEmulatorHost}${request.url}`, {
+        method: request.method,
+        headers: contentType && body !== undefined ? { 'content-type': contentType } : {},
+        body,
+        redirect: 'manual',
+      });
+    } catch (err) {
+      request.log.warn({ err }, 'auth forwarder: the emulator does not answer');
+      throw new HttpError(503, SIGN_IN_SERVICE_DOWN);
+    }
+    reply.code(res.status).header('cache-control', 'no-store');
+    const type = res.headers.get('content-type');
+    if (type) reply.type(type);
+    const location = res.headers.get('location');
+    if (location) reply.header('location', location);
+    return reply.send(Buffer.from(await res.arrayBuffer()));
+  };
+
+  for (const prefix of FORWARDED_PREFIXES) app.all(`${prefix}/*`, forward);
 }

@@ -2,6 +2,8 @@
 // newest first, with the address each was meant for. Without it nobody could verify an
 // account locally.
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../errors.js';
+import { fromAnotherSite } from '../same-origin.js';
 
 export interface OutboxEntry {
   /** the address the message would have gone to (the new address for a change of address) */
@@ -131,6 +133,12 @@ export async function outboxRoutes(
       return null;
     }
   }
+
+  // Its codes verify addresses and reset PINs: only this site's own pages (or the owner typing the
+  // address) may see them.
+  app.addHook('onRequest', async (request) => {
+    if (fromAnotherSite(request)) throw new HttpError(403, 'The outbox answers only pages of this site');
+  });
 
   const unreachable = `The local sign-in service (auth emulator at ${opts.authEmulatorHost}) does not answer: is npm start running?`;
 

@@ -1,28 +1,40 @@
 // The store data service of hosted mode, over Cloud Firestore. Every record lives under the
 // signed-in account: users/{uid} (the store profile), users/{uid}/security/pin ({record}),
 // users/{uid}/categories/{id}, users/{uid}/products/{id}, users/{uid}/transactions/{id}.
-// A sale is stored by its own id in a transaction that also lowers the sold products' stock, so
-// a retried save stores nothing twice.
+// A sale is one batched write: the sale created at its own id and `increment(-qty)` on each sold
+// product, which names the sale in `stockSale` so that the rules can tie the move to it. A batch
+// is queued while offline and applied whole on reconnect; the till waits only for the local
+// write. Products are deleted softly (`deleted`), so a queued sale never meets a missing product.
+import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import {
   addDoc,
   collection,
+  connectFirestoreEmulator,
   deleteDoc,
   doc,
   getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  increment,
+  initializeFirestore,
   onSnapshot,
   orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query,
-  runTransaction,
   setDoc,
   Timestamp,
+  updateDoc,
+  writeBatch,
   type DocumentData,
   type DocumentReference,
+  type DocumentSnapshot,
   type Firestore,
   type Query,
-  type Transaction as FirestoreTransaction,
+  type WriteBatch,
 } from 'firebase/firestore';
-import type { Category, Product, StoreProfile } from '../types.ts';
+import type { Category, Product, StoreProfile } from '../shared/types.ts';
 import { formNumber } from './form-number.ts';
 import type { StoreDataService, StoredTransaction, Unsubscribe, WindowedOperation } from './types.ts';
 
@@ -81,10 +93,49 @@ function saleTime(tx: Plain): number {
   throw new Error('The sale needs its date');
 }
 
-export function createFirestoreStoreService(
+/** Bookkeeping of this backend that no caller sees and no catalogue save may carry. */
+const INTERNAL_FIELDS = ['stockSale', 'deleted'] as const;
+
+function withoutInternal(data: Plain): Plain {
+  const copy = { ...data };
+  for (const field of INTERNAL_FIELDS) delete copy[field];
+  return copy;
+}
+
+/** The local copy first; the server only for what this device has never seen. */
+const cachedOrFetched = (ref: DocumentReference): Promise<DocumentSnapshot> =>
+  getDocFromCache(ref).catch(() => getDoc(ref));
+
+/**
+ * The server's copy, or this device's while the server cannot be reached, so that a shop whose
+ * connection dropped still starts its session. A document this device has never seen fails then.
+ */
+const serverOrCached = (ref: DocumentReference): Promise<DocumentSnapshot> =>
+  getDoc(ref).catch((err: unknown) => {
+    if ((err as { code?: string }).code !== 'unavailable') throw err;
+    return getDocFromCache(ref).catch(() => Promise.reject(err));
+  });
+
+/** Every operation but the windowed ones, which this backend does not offer yet. */
+type HostedOperations = Required<Omit<StoreDataService, WindowedOperation>>;
+
+/** The database of the page: its cache persists across reloads and is shared by the tabs. */
+export function openHostedStore(
+  app: FirebaseApp,
   auth: Auth,
-  db: Firestore,
-): Required<Omit<StoreDataService, WindowedOperation>> {
+  emulatorHost = '',
+): { db: Firestore; ops: HostedOperations } {
+  const db = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  if (emulatorHost) {
+    const at = emulatorHost.lastIndexOf(':');
+    connectFirestoreEmulator(db, emulatorHost.slice(0, at), Number(emulatorHost.slice(at + 1)));
+  }
+  return { db, ops: createFirestoreStoreService(auth, db) };
+}
+
+export function createFirestoreStoreService(auth: Auth, db: Firestore): HostedOperations {
   const uid = (): string => {
     const id = auth.currentUser?.uid;
     if (!id) throw new Error('Not signed in: sign in again');
@@ -93,44 +144,92 @@ export function createFirestoreStoreService(
   const records = (name: 'categories' | 'products' | 'transactions') => collection(db, 'users', uid(), name);
   const record = (name: 'categories' | 'products' | 'transactions', id: string) => doc(db, 'users', uid(), name, id);
 
-  function listen<T>(source: () => Query<DocumentData>, onList: (list: T[]) => void): Unsubscribe {
+  function listen<T>(
+    source: () => Query<DocumentData>,
+    onList: (list: T[]) => void,
+    keep: (data: Plain) => boolean = () => true,
+  ): Unsubscribe {
     if (!auth.currentUser) return () => {};
     return onSnapshot(
       source(),
-      (snap) => onList(snap.docs.map((d) => ({ ...(toPlain(d.data()) as Plain), id: d.id }) as T)),
+      (snap) =>
+        onList(
+          snap.docs
+            .map((d) => ({ ...(toPlain(d.data()) as Plain), id: d.id }))
+            .filter(keep)
+            .map((data) => withoutInternal(data) as T),
+        ),
       (err) => console.error('Gagal memuat data langsung:', err),
     );
   }
 
   async function saveCatalogue(name: 'categories' | 'products', data: Plain): Promise<string> {
     const { id, ...fields } = data;
-    const clean = withoutUndefined(fields) as Plain;
+    const clean = withoutUndefined(withoutInternal(fields)) as Plain;
     if (id === undefined || id === null || id === '') return (await addDoc(records(name), clean)).id;
     await setDoc(record(name, String(id)), clean);
     return String(id);
   }
 
-  /** Adds `sign` × the sold quantities to the stock of each product that still exists. */
-  async function moveStock(t: FirestoreTransaction, items: unknown, sign: 1 | -1): Promise<() => void> {
-    const refs: [DocumentReference, number][] = [...quantitiesOf(items)].map(([id, qty]) => [
-      record('products', id),
-      qty,
-    ]);
-    // Every read of a transaction comes before its first write.
-    const snaps = await Promise.all(refs.map(([ref]) => t.get(ref)));
-    return () =>
-      snaps.forEach((snap, i) => {
-        if (snap.exists()) t.update(snap.ref, { stock: numberOr0(snap.data().stock) + sign * refs[i]![1] });
-      });
+  // Notices for the owner about writes the server refused after the till had moved on. They
+  // wait for a listener, so none is lost while the page is still starting.
+  const noticeListeners = new Set<(message: string) => void>();
+  const pendingNotices: string[] = [];
+  const notify = (message: string) => {
+    if (noticeListeners.size === 0) pendingNotices.push(message);
+    for (const deliver of noticeListeners) deliver(message);
+  };
+
+  /** Adds `sign` × the sold quantities to each product that exists, naming the sale. */
+  async function addStockMoves(batch: WriteBatch, items: unknown, sign: 1 | -1, saleId: string): Promise<void> {
+    for (const [productId, qty] of quantitiesOf(items)) {
+      if (qty === 0) continue;
+      const ref = record('products', productId);
+      // An update of a missing document would fail the whole batch, and the sale with it.
+      if (!(await cachedOrFetched(ref).catch(() => null))?.exists()) continue;
+      batch.update(ref, { stock: increment(sign * qty), stockSale: saleId });
+    }
+  }
+
+  /**
+   * Sends the batch and waits only for the local write: a read of the local copy is queued behind
+   * it. A refusal comes later and is told to the owner, unless the server already holds what the
+   * batch wanted (a replay of a batch that did arrive is refused whole, harmlessly).
+   */
+  async function commitLocally(batch: WriteBatch, sale: DocumentReference, kind: 'save' | 'delete'): Promise<void> {
+    batch.commit().catch(async (err: unknown) => {
+      const stored = await getDocFromServer(sale).then(
+        (snap) => snap.exists(),
+        () => null,
+      );
+      if (stored === (kind === 'save')) return;
+      const reason = err instanceof Error ? err.message : String(err);
+      notify(
+        kind === 'save'
+          ? `Transaksi #${sale.id} ditolak oleh database dan tidak tersimpan: ${reason}`
+          : `Penghapusan transaksi #${sale.id} ditolak oleh database: ${reason}`,
+      );
+    });
+    await getDocFromCache(sale).catch(() => {});
   }
 
   const pinRef = () => doc(db, 'users', uid(), 'security', 'pin');
 
   return {
     fsListenCategories: (onList) => listen<Category>(() => records('categories'), onList),
-    fsListenProducts: (onList) => listen<Product>(() => records('products'), onList),
+    fsListenProducts: (onList) =>
+      listen<Product>(
+        () => records('products'),
+        onList,
+        (p) => p.deleted !== true,
+      ),
     fsListenTransactions: (onList) =>
       listen<StoredTransaction>(() => query(records('transactions'), orderBy('timestamp', 'desc')), onList),
+    fsListenStoreNotices: (onNotice) => {
+      noticeListeners.add(onNotice);
+      for (const message of pendingNotices.splice(0)) onNotice(message);
+      return () => noticeListeners.delete(onNotice);
+    },
 
     fsSaveProduct: (product) =>
       saveCatalogue('products', {
@@ -139,31 +238,32 @@ export function createFirestoreStoreService(
         stock: formNumber(product.stock, 'stock'),
       }),
     fsSaveCategory: (category) => saveCatalogue('categories', { ...category }),
-    fsDeleteProduct: (id) => deleteDoc(record('products', String(id))),
+    // A queued sale may still name the product: it stays, marked, and the listeners leave it out.
+    fsDeleteProduct: (id) => updateDoc(record('products', String(id)), { deleted: true }),
     fsDeleteCategory: (id) => deleteDoc(record('categories', String(id))),
 
     fsSaveTransaction: async (transaction) => {
       const id = String(transaction.id ?? '');
       if (id === '' || id.includes('/')) throw new Error('A sale needs its id');
       const data = withoutUndefined({ ...transaction, id, timestamp: saleTime(transaction) }) as Plain;
-      await runTransaction(db, async (t) => {
-        const ref = record('transactions', id);
-        if ((await t.get(ref)).exists()) return;
-        const lowerStock = await moveStock(t, data.items, -1);
-        t.set(ref, data);
-        lowerStock();
-      });
+      const sale = record('transactions', id);
+      // Saved again (a retry, a second tap): this device holds it already, so it stays one sale.
+      if ((await getDocFromCache(sale).catch(() => null))?.exists()) return;
+      const batch = writeBatch(db);
+      batch.set(sale, data);
+      await addStockMoves(batch, data.items, -1, id);
+      await commitLocally(batch, sale, 'save');
     },
     fsDeleteTransaction: async (id) => {
       try {
-        await runTransaction(db, async (t) => {
-          const ref = record('transactions', String(id));
-          const snap = await t.get(ref);
-          if (!snap.exists()) return;
-          const restoreStock = await moveStock(t, snap.data().items, 1);
-          t.delete(ref);
-          restoreStock();
-        });
+        const sale = record('transactions', String(id));
+        const snap = await cachedOrFetched(sale);
+        // A sale that is already gone counts as deleted: the owner wanted it gone.
+        if (!snap.exists()) return true;
+        const batch = writeBatch(db);
+        batch.delete(sale);
+        await addStockMoves(batch, snap.data().items, 1, sale.id);
+        await commitLocally(batch, sale, 'delete');
         return true;
       } catch (err) {
         console.error('Gagal menghapus transaksi:', err);
@@ -172,7 +272,7 @@ export function createFirestoreStoreService(
     },
 
     fsGetStoreProfile: async () => {
-      const snap = await getDoc(doc(db, 'users', uid()));
+      const snap = await serverOrCached(doc(db, 'users', uid()));
       return snap.exists() ? (toPlain(snap.data()) as StoreProfile) : null;
     },
     fsSaveStoreProfile: async (profile) => {
@@ -187,7 +287,7 @@ export function createFirestoreStoreService(
 
     // The PIN record is the signed-in account's, whatever uid is given.
     fsGetUserPin: async () => {
-      const snap = await getDoc(pinRef());
+      const snap = await serverOrCached(pinRef());
       const value: unknown = snap.exists() ? snap.data().record : null;
       return typeof value === 'string' && value !== '' ? value : null;
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyLiveChange, parseServerMessage, type LiveRecord } from './live-list.ts';
+import { applyLiveChange, parseServerMessage } from './live-list.ts';
+import type { LiveRecord } from '../../../contract/live-messages.ts';
 
 const sale = (id: string, timestamp: number): LiveRecord => ({ id, timestamp, total: 1 });
 

@@ -1,24 +1,12 @@
-// The local server's live messages and the lists the page keeps from them: a snapshot replaces
-// a list, then each change is applied to it. The server's order is kept: categories and
-// products in creation order (a new record goes last), sales newest first.
+// The local server's live messages as the page reads them, and the lists the page keeps from
+// them: a snapshot replaces a list, then each change is applied to it. The server's order is kept:
+// categories and products in creation order (a new record goes last), sales newest first.
+import { isLiveCollection as isCollection } from '../../../contract/collections.ts';
+import { LIVE_CLOSE, type LiveChange, type LiveRecord, type ServerMessage } from '../../../contract/live-messages.ts';
 
-export type LiveCollection = 'categories' | 'products' | 'sales';
+/** The close code of a socket whose sign-in token was missing, refused or expired. */
+export const CLOSE_REFUSED = LIVE_CLOSE.unauthorized;
 
-export const LIVE_COLLECTIONS: readonly LiveCollection[] = ['categories', 'products', 'sales'];
-
-export interface LiveRecord {
-  id: string;
-  [field: string]: unknown;
-}
-
-export type LiveChange =
-  | { type: 'snapshot'; collection: LiveCollection; records: LiveRecord[] }
-  | { type: 'upsert'; collection: LiveCollection; record: LiveRecord }
-  | { type: 'delete'; collection: LiveCollection; id: string };
-
-export type ServerMessage = LiveChange | { type: 'ready'; uid: string } | { type: 'error'; message: string };
-
-const isCollection = (v: unknown): v is LiveCollection => LIVE_COLLECTIONS.includes(v as LiveCollection);
 const isRecord = (v: unknown): v is LiveRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'string';
 

@@ -1,11 +1,24 @@
 // The store data service over the local server: requests over fetch, live lists over one
-// WebSocket per page that the three listeners share. The socket reconnects by itself with a
-// fresh token and starts again from a new snapshot.
-import type { StoreProfile } from '../types.ts';
-import { applyLiveChange, parseServerMessage, type LiveCollection, type LiveRecord } from './live-list.ts';
-import type { ProductQuantity, SalesPage, SalesSpan, StoreDataService, Unsubscribe } from './types.ts';
+// WebSocket per page that the three listeners share. The socket reconnects by itself and starts
+// again from a new snapshot. A refused token is refreshed once; refused again, the account has to
+// sign in again, and the socket waits for renewed listeners instead of knocking on.
+import type { StoreProfile } from '../shared/types.ts';
+import { applyLiveChange, CLOSE_REFUSED, parseServerMessage } from './live-list.ts';
+import type { LiveCollection } from '../../../contract/collections.ts';
+import type { ClientMessage, LiveRecord } from '../../../contract/live-messages.ts';
+import type {
+  LiveStatus,
+  LiveStatusSource,
+  ProductQuantity,
+  SalesPage,
+  SalesSpan,
+  StoreDataService,
+  Unsubscribe,
+} from './types.ts';
+import { messageOf } from '../shared/errors.ts';
 
-export type GetIdToken = () => Promise<string | null>;
+/** The signed-in account's ID token, a freshly issued one when asked; null when nobody is signed in. */
+export type GetIdToken = (forceRefresh?: boolean) => Promise<string | null>;
 
 export interface LocalServiceOptions {
   /** the WebSocket class (the browser's by default) */
@@ -17,11 +30,9 @@ export interface LocalServiceOptions {
 
 const API = '/api/v1';
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 type Deliver = (list: LiveRecord[]) => void;
+
+const frame = (message: ClientMessage): string => JSON.stringify(message);
 
 /** One socket for the page; collections are subscribed while they have listeners. */
 class LiveConnection {
@@ -35,6 +46,10 @@ class LiveConnection {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private connecting = false;
+  private status: LiveStatus = 'connecting';
+  private readonly statusListeners = new Set<(status: LiveStatus) => void>();
+  /** the last token was refused: the next connection asks for a fresh one */
+  private refreshToken = false;
 
   constructor(
     private readonly url: string,
@@ -46,7 +61,29 @@ class LiveConnection {
     private readonly since?: number,
   ) {}
 
+  listenStatus(onStatus: (status: LiveStatus) => void): Unsubscribe {
+    let heard = false;
+    const listener = (status: LiveStatus) => {
+      heard = true;
+      onStatus(status);
+    };
+    this.statusListeners.add(listener);
+    // As with the lists: at once, but never inside the call that starts it (nor twice).
+    setTimeout(() => {
+      if (!heard && this.statusListeners.has(listener)) listener(this.status);
+    }, 0);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  private setStatus(next: LiveStatus): void {
+    if (next === this.status) return;
+    this.status = next;
+    for (const onStatus of this.statusListeners) onStatus(next);
+  }
+
   listen(collection: LiveCollection, deliver: Deliver): Unsubscribe {
+    // Renewed listeners (a manual refresh) try once more after the sign-in was refused.
+    if (this.status === 'signInAgain') this.setStatus('down');
     let set = this.listeners.get(collection);
     if (!set) this.listeners.set(collection, (set = new Set()));
     set.add(deliver);
@@ -76,7 +113,7 @@ class LiveConnection {
     if (this.subscribed.has(collection) || !this.socket) return;
     this.subscribed.add(collection);
     const since = collection === 'sales' ? this.since : undefined;
-    this.socket.send(JSON.stringify({ type: 'subscribe', collection, ...(since === undefined ? {} : { since }) }));
+    this.socket.send(frame({ type: 'subscribe', collection, ...(since === undefined ? {} : { since }) }));
   }
 
   private dropIdle(): void {
@@ -85,7 +122,7 @@ class LiveConnection {
       this.listeners.delete(collection);
       this.lists.delete(collection);
       if (this.subscribed.delete(collection) && this.ready) {
-        this.socket?.send(JSON.stringify({ type: 'unsubscribe', collection }));
+        this.socket?.send(frame({ type: 'unsubscribe', collection }));
       }
     }
     if (this.listeners.size === 0) {
@@ -94,6 +131,7 @@ class LiveConnection {
       const socket = this.socket;
       this.detach();
       socket?.close(1000, 'no listeners');
+      this.setStatus('connecting');
     }
   }
 
@@ -109,35 +147,45 @@ class LiveConnection {
   private connect(): void {
     if (this.socket || this.connecting || this.retryTimer !== undefined || this.listeners.size === 0) return;
     this.connecting = true;
-    this.getIdToken().then(
+    const fresh = this.refreshToken;
+    this.getIdToken(fresh).then(
       (token) => {
         this.connecting = false;
         if (this.listeners.size === 0) return;
         if (!token) {
-          this.retry();
+          this.down();
           return;
         }
-        this.open(token);
+        this.open(token, fresh);
       },
       (err: unknown) => {
         this.connecting = false;
-        console.warn('Live data: no sign-in token:', errorText(err));
-        this.retry();
+        console.warn('Live data: no sign-in token:', messageOf(err));
+        this.down();
       },
     );
   }
 
-  private open(token: string): void {
+  private down(): void {
+    this.setStatus('down');
+    this.retry();
+  }
+
+  private open(token: string, fresh: boolean): void {
     const socket = new this.WS(this.url);
+    let wasReady = false;
     this.socket = socket;
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token }));
+    socket.onopen = () => socket.send(frame({ type: 'auth', token }));
     socket.onmessage = (event: MessageEvent) => {
       const msg = typeof event.data === 'string' ? parseServerMessage(event.data) : null;
       if (!msg) return;
       switch (msg.type) {
         case 'ready':
           this.ready = true;
+          wasReady = true;
           this.attempt = 0;
+          this.refreshToken = false;
+          this.setStatus('live');
           for (const collection of this.listeners.keys()) this.subscribe(collection);
           return;
         case 'error':
@@ -158,21 +206,33 @@ class LiveConnection {
         }
       }
     };
-    socket.onclose = () => {
+    socket.onclose = (event: { code: number }) => {
       this.detach();
       // What is kept is stale from now on: the next snapshot replaces it.
       this.lists.clear();
-      this.retry();
+      if (event.code !== CLOSE_REFUSED) {
+        this.down();
+        return;
+      }
+      if (fresh && !wasReady) {
+        // Refused with a token issued just now: only signing in again helps.
+        this.setStatus('signInAgain');
+        return;
+      }
+      // An expired or revoked token: try once more at once, with a fresh one.
+      this.refreshToken = true;
+      this.setStatus('down');
+      this.retry(true);
     };
     socket.onerror = () => {
       // A close always follows; the retry is handled there.
     };
   }
 
-  private retry(): void {
+  private retry(immediately = false): void {
     if (this.listeners.size === 0 || this.retryTimer !== undefined) return;
-    const wait = Math.min(this.retryMaxMs, this.retryMinMs * 2 ** this.attempt);
-    this.attempt += 1;
+    const wait = immediately ? 0 : Math.min(this.retryMaxMs, this.retryMinMs * 2 ** this.attempt);
+    if (!immediately) this.attempt += 1;
     // A little spread, so that many pages do not all come back at the same instant.
     this.retryTimer = setTimeout(
       () => {
@@ -192,7 +252,7 @@ export function createLocalStoreService(
   getIdToken: GetIdToken,
   baseUrl = '',
   options: LocalServiceOptions = {},
-): Required<StoreDataService> {
+): Required<StoreDataService & LiveStatusSource> {
   // (read through globalThis so that the module also loads outside a browser, as in server tests)
   const origin = baseUrl || (globalThis as { location?: { origin: string } }).location?.origin;
   if (!origin) throw new Error('The local store service needs the server address outside a browser page');
@@ -223,7 +283,7 @@ export function createLocalStoreService(
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     } catch (err) {
-      throw new Error(`The local server cannot be reached (${errorText(err)})`);
+      throw new Error(`The local server cannot be reached (${messageOf(err)})`);
     }
     const data = (await res.json().catch(() => null)) as { error?: { message?: unknown } } | null;
     if (!res.ok) {
@@ -250,6 +310,9 @@ export function createLocalStoreService(
     fsListenCategories: (onList) => live.listen('categories', onList as unknown as Deliver),
     fsListenProducts: (onList) => live.listen('products', onList as unknown as Deliver),
     fsListenTransactions: (onList) => live.listen('sales', onList as unknown as Deliver),
+    // The server answers every write before it completes: nothing is refused later.
+    fsListenStoreNotices: () => () => {},
+    fsListenLiveStatus: (onStatus) => live.listenStatus(onStatus),
 
     // A window has its own socket, which closes with its listener.
     fsListenSalesSince: (since, onList) => connection(since).listen('sales', onList as unknown as Deliver),

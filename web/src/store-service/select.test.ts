@@ -13,7 +13,7 @@ describe('a store service that arrives later', () => {
         return stop;
       }),
     } as unknown as StoreDataService;
-    const svc = deferredService(new Promise((r) => (arrive = r)));
+    const svc = deferredService(() => new Promise((r) => (arrive = r)));
     const saved = svc.fsSaveProduct({ name: 'A', category: 'c', price: 1, stock: 1 });
     const seen = vi.fn();
     const unsubscribe = svc.fsListenProducts!(seen);
@@ -24,10 +24,19 @@ describe('a store service that arrives later', () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  it('loads nothing before the first use', async () => {
+    const load = vi.fn(async () => ({ fsGetUserPin: async () => 'rec' }) as unknown as StoreDataService);
+    const svc = deferredService(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(svc.fsGetUserPin!('u')).resolves.toBe('rec');
+    await svc.fsGetUserPin!('u');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('never starts a listener that was stopped before the service arrived', async () => {
     let arrive: (s: StoreDataService) => void = () => {};
     const listen = vi.fn(() => () => {});
-    const svc = deferredService(new Promise((r) => (arrive = r)));
+    const svc = deferredService(() => new Promise((r) => (arrive = r)));
     svc.fsListenCategories!(() => {})();
     arrive({ fsListenCategories: listen } as unknown as StoreDataService);
     await Promise.resolve();

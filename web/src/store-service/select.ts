@@ -1,9 +1,9 @@
 // Chooses the store data service for the deployment: the local server in local mode, Cloud
-// Firestore in hosted mode. The hosted database's SDK is large, so it is loaded on first use and
-// never shipped to a local-mode page.
+// Firestore in hosted mode. The hosted database's SDK is large, so it is loaded on first use,
+// after the page has drawn, and never shipped to a local-mode page.
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import type { DeploymentSettings } from '../settings.ts';
+import type { DeploymentSettings } from '../shared/settings.ts';
 import { createLocalStoreService } from './local.ts';
 import type { StoreDataService } from './types.ts';
 
@@ -13,24 +13,29 @@ export interface SelectedStore {
   db: Promise<unknown>;
 }
 
-type Listener = NonNullable<StoreDataService['fsListenProducts']>;
+type Listener = (onList: (value: never) => void) => () => void;
 
-/** Wraps a service that arrives later: calls wait for it, listeners start once it is there. */
-export function deferredService(ready: Promise<StoreDataService>): StoreDataService {
+/**
+ * Wraps a service that arrives later: `load` is called on the first use, calls wait for it,
+ * listeners start once it is there.
+ */
+export function deferredService(load: () => Promise<StoreDataService>): StoreDataService {
+  let loading: Promise<StoreDataService> | undefined;
+  const ready = () => (loading ??= load());
   const call =
     <K extends keyof StoreDataService>(name: K) =>
     async (...args: unknown[]) => {
-      const ops = await ready;
+      const ops = await ready();
       const op = ops[name] as unknown as (...a: unknown[]) => unknown;
       return op(...args);
     };
-  const listen = (name: 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions') =>
+  const listen = (name: 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions' | 'fsListenStoreNotices') =>
     ((onList: Parameters<Listener>[0]) => {
       let stop: (() => void) | null = null;
       let stopped = false;
-      void ready.then((ops) => {
-        const op = ops[name] as unknown as Listener;
-        if (!stopped) stop = op(onList);
+      void ready().then((ops) => {
+        const op = ops[name] as unknown as Listener | undefined;
+        if (!stopped && op) stop = op(onList);
       });
       return () => {
         stopped = true;
@@ -41,6 +46,7 @@ export function deferredService(ready: Promise<StoreDataService>): StoreDataServ
     fsListenCategories: listen('fsListenCategories'),
     fsListenProducts: listen('fsListenProducts'),
     fsListenTransactions: listen('fsListenTransactions'),
+    fsListenStoreNotices: listen('fsListenStoreNotices'),
     fsSaveProduct: call('fsSaveProduct') as StoreDataService['fsSaveProduct'],
     fsSaveCategory: call('fsSaveCategory') as StoreDataService['fsSaveCategory'],
     fsDeleteProduct: call('fsDeleteProduct') as StoreDataService['fsDeleteProduct'],
@@ -55,16 +61,34 @@ export function deferredService(ready: Promise<StoreDataService>): StoreDataServ
   };
 }
 
-export function createStoreService(settings: Pick<DeploymentSettings, 'mode'>, auth: Auth, app?: FirebaseApp): SelectedStore {
+/** Resolves once the page has drawn a frame (or soon, in a tab that draws nothing while hidden). */
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    requestAnimationFrame(done);
+    setTimeout(done, 500);
+  });
+
+export function createStoreService(
+  settings: Pick<DeploymentSettings, 'mode' | 'firestoreEmulatorHost'>,
+  auth: Auth,
+  app?: FirebaseApp,
+): SelectedStore {
   if (settings.mode === 'hosted') {
     if (!app) throw new Error('Hosted mode needs the Firebase app for its database');
-    const loaded = Promise.all([import('firebase/firestore'), import('./firestore.ts')]).then(([sdk, impl]) => {
-      const db = sdk.getFirestore(app);
-      return { db, ops: impl.createFirestoreStoreService(auth, db) };
+    let announce: (db: unknown) => void = () => {};
+    const db = new Promise<unknown>((resolve) => (announce = resolve));
+    const operations = deferredService(async () => {
+      await afterFirstPaint();
+      const impl = await import('./firestore.ts');
+      const hosted = impl.openHostedStore(app, auth, settings.firestoreEmulatorHost);
+      announce(hosted.db);
+      return hosted.ops;
     });
-    return { operations: deferredService(loaded.then((l) => l.ops)), db: loaded.then((l) => l.db) };
+    return { operations, db };
   }
   // The local server is the page's own origin, in the browser and behind the dev server alike.
-  const getIdToken = async () => (auth.currentUser ? auth.currentUser.getIdToken() : null);
+  const getIdToken = async (forceRefresh = false) =>
+    auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null;
   return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null) };
 }

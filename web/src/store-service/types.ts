@@ -1,7 +1,7 @@
 // The store data service: one typed interface, two implementations (local server, hosted
 // database) chosen by the deployment settings. Records cross it as plain values; no SDK type
 // leaks out. Optional members are the operations callers look up before use.
-import type { Category, Product, StoreProfile, Transaction } from '../types.ts';
+import type { Category, Product, StoreProfile, Transaction } from '../shared/types.ts';
 
 /** Stops a listener. */
 export type Unsubscribe = () => void;
@@ -71,6 +71,19 @@ export interface SalesPage {
 /** The windowed operations, which not every backend offers yet. */
 export type WindowedOperation = 'fsListenSalesSince' | 'fsGetSalesPage' | 'fsGetSalesSummaries' | 'fsGetProductTallies';
 
+/**
+ * Whether live updates flow: "connecting" until the first connection is up, "live" while changes
+ * arrive, "down" while they do not (the lists may be stale; they catch up when it is back), and
+ * "signInAgain" once the account's sign-in was refused even with a fresh token.
+ */
+export type LiveStatus = 'connecting' | 'live' | 'down' | 'signInAgain';
+
+/** A backend whose live updates can stop and resume (the local server's socket). */
+export interface LiveStatusSource {
+  /** Calls back with the live status at start and on every change of it. */
+  fsListenLiveStatus?: (onStatus: (status: LiveStatus) => void) => Unsubscribe;
+}
+
 export interface StoreDataService {
   /** Calls back with the whole list at start and after every change on any device. */
   fsListenCategories?: (onList: (list: Category[]) => void) => Unsubscribe;
@@ -91,6 +104,11 @@ export interface StoreDataService {
   fsGetSalesSummaries?: (bounds: readonly number[], options?: { products?: boolean }) => Promise<SalesSpan[]>;
   /** All-time units per product, in the order each was first met walking the sales newest first. */
   fsGetProductTallies?: () => Promise<ProductQuantity[]>;
+  /**
+   * Notices for the owner about a write the database refused after the operation had already
+   * completed on this device (hosted mode stores offline first); none from the local server.
+   */
+  fsListenStoreNotices?: (onNotice: (message: string) => void) => Unsubscribe;
   /** Yields the stored product's id. Price and stock are stored as numbers (empty text: 0). */
   fsSaveProduct: (product: ProductDraft) => Promise<string>;
   /** Yields the stored category's id. */

@@ -1,0 +1,159 @@
+// Hosted mode itself, in the rehearsal: several devices live through the Firestore SDK, selling
+// while the database cannot be reached, and the SDK fetched only after the page has drawn.
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
+
+const WIDE = { viewport: { width: 1280, height: 800 } };
+const card = (page: Page, name: string) => page.getByRole('article', { name });
+const nav = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
+const historyCards = (page: Page) => page.locator('.history-card');
+const failureNotice = (page: Page) => page.getByRole('dialog', { name: 'Gagal' });
+
+async function addProduct(page: Page, name: string, stock: number): Promise<string> {
+  const id = await page.evaluate(
+    ([n, s]) =>
+      window.fsSaveProduct!({ id: '', name: n, category: 'minuman', price: '5000', stock: s, emoji: '☕', image: '' }),
+    [name, String(stock)] as const,
+  );
+  await expect(card(page, name)).toBeVisible();
+  return id;
+}
+
+/** One of `name` sold at the till, cash. */
+async function sellOne(page: Page, name: string): Promise<void> {
+  await nav(page, 'Kasir').click();
+  await card(page, name).getByRole('button', { name: '+ Tambah ke Pesanan' }).click();
+  const panel = page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
+  await panel.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
+  await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
+  await panel.getByRole('button', { name: 'Transaksi Baru' }).click();
+  await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
+}
+
+const toFirestore = (url: URL) => url.host === process.env.KORVELA_E2E_FIRESTORE_HOST;
+
+/** Cuts (or restores) this browser's way to the Firestore emulator; the site stays reachable. */
+async function databaseReachable(context: BrowserContext, reachable: boolean): Promise<void> {
+  if (reachable) {
+    await context.unroute(toFirestore);
+    // what the browser tells the SDK when a connection comes back: it retries at once
+    for (const page of context.pages()) await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  } else {
+    await context.route(toFirestore, (route) => route.abort('internetdisconnected'));
+  }
+}
+
+const serverSales = (account: Account) => hostedStore().list(`users/${account.uid}/transactions`);
+const serverStock = async (account: Account, productId: string) =>
+  ((await hostedStore().get('owner', `users/${account.uid}/products/${productId}`)) as { stock: number }).stock;
+
+test.describe('hosted mode', () => {
+  test('a sale at one till shows on the other device live', async ({ browser }) => {
+    const account = await createAccount();
+    const [first, second] = [
+      await (await browser.newContext(WIDE)).newPage(),
+      await (await browser.newContext(WIDE)).newPage(),
+    ];
+    await signIn(first, account);
+    await signIn(second, account);
+    await addProduct(first, 'Es Teh', 5);
+    await expect(card(second, 'Es Teh')).toContainText('5 Stock');
+    await sellOne(first, 'Es Teh');
+    await expect(card(second, 'Es Teh')).toContainText('4 Stock');
+    await nav(second, 'Riwayat').click();
+    await expect(historyCards(second)).toHaveCount(1);
+    await expect(historyCards(second)).toContainText('1 Item');
+  });
+
+  test('a sale made while the database is unreachable is kept, survives a reload and is stored once', async ({
+    browser,
+  }) => {
+    const account = await createAccount();
+    const context = await browser.newContext(WIDE);
+    const page = await context.newPage();
+    await signIn(page, account);
+    const product = await addProduct(page, 'Kopi Susu', 5);
+
+    await databaseReachable(context, false);
+    await sellOne(page, 'Kopi Susu');
+    // at once, as a sale made online, with no failure
+    await expect(card(page, 'Kopi Susu')).toContainText('4 Stock');
+    await sellOne(page, 'Kopi Susu');
+    await expect(card(page, 'Kopi Susu')).toContainText('3 Stock');
+    await nav(page, 'Riwayat').click();
+    await expect(historyCards(page)).toHaveCount(2);
+    await expect(failureNotice(page)).toHaveCount(0);
+    expect(await serverSales(account)).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 15_000 });
+    await nav(page, 'Riwayat').click();
+    await expect(historyCards(page)).toHaveCount(2);
+    await nav(page, 'Kasir').click();
+    await expect(card(page, 'Kopi Susu')).toContainText('3 Stock');
+    expect(await serverSales(account)).toEqual([]);
+
+    await databaseReachable(context, true);
+    await expect.poll(async () => (await serverSales(account)).length, { timeout: 30_000 }).toBe(2);
+    expect(await serverStock(account, product)).toBe(3);
+    // nothing more arrives later: each sale once, the stock lowered once per sale
+    await page.waitForTimeout(2_000);
+    expect((await serverSales(account)).length).toBe(2);
+    expect(await serverStock(account, product)).toBe(3);
+    await expect(card(page, 'Kopi Susu')).toContainText('3 Stock');
+    await expect(failureNotice(page)).toHaveCount(0);
+  });
+
+  test('a sale the database refuses later is named in a notice; one it holds already is not', async ({ browser }) => {
+    const account = await createAccount();
+    const context = await browser.newContext(WIDE);
+    const page = await context.newPage();
+    await signIn(page, account);
+    const [broken, fine] = [await addProduct(page, 'Roti', 5), await addProduct(page, 'Susu', 5)];
+    const newestSaleId = async () => {
+      await nav(page, 'Riwayat').click();
+      return /No\. Trx: (\d+)/.exec(await historyCards(page).first().innerText())![1]!;
+    };
+
+    await databaseReachable(context, false);
+    await sellOne(page, 'Roti');
+    const refused = await newestSaleId();
+    await sellOne(page, 'Susu');
+    const arrived = await newestSaleId();
+    // Meanwhile the server: the first sale's product turned unreadable as a stock (the rules
+    // refuse its move), and the second sale already there, as if its reply had been lost.
+    const store = hostedStore();
+    await store.seed(`users/${account.uid}/products/${broken}`, { name: 'Roti', price: 5000, stock: 'banyak' });
+    await store.seed(`users/${account.uid}/transactions/${arrived}`, { id: arrived, timestamp: Date.now() });
+    await databaseReachable(context, true);
+
+    const notice = failureNotice(page);
+    await expect(notice).toContainText(`Transaksi #${refused} ditolak oleh database`);
+    await expect(notice).not.toContainText(arrived);
+    expect((await serverSales(account)).map((sale) => sale.id)).toEqual([arrived]);
+    expect(await serverStock(account, fine)).toBe(5);
+  });
+
+  test('the database SDK is fetched after the application page has drawn, never by the sign-in page', async ({
+    page,
+  }) => {
+    const account = await createAccount();
+    await page.goto('/');
+    await expect(page.locator('#signinEmail')).toBeVisible();
+    const fetched = () =>
+      page.evaluate(() => ({
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        sdk: performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/static\/firestore-[^/]*\.js$/.test(e.name))
+          .map((e) => e.startTime),
+      }));
+    expect((await fetched()).sdk).toEqual([]);
+    await signIn(page, account);
+    await expect(card(page, 'Kopi')).toHaveCount(0);
+    const onApp = await fetched();
+    expect(onApp.sdk).toHaveLength(1);
+    expect(onApp.paint).not.toBeNull();
+    expect(onApp.sdk[0]).toBeGreaterThan(onApp.paint!);
+  });
+});

@@ -1,0 +1,23 @@
+import type { ViewProps } from '../../shell/context.ts';
+import { TitleBar } from './TitleBar.tsx';
+import { MetricCards } from './MetricCards.tsx';
+import { SalesGraph } from './SalesGraph.tsx';
+import { FavoritesCard } from './FavoritesCard.tsx';
+import { AllOrdersCard } from './AllOrdersCard.tsx';
+import { LowStockCard } from './LowStockCard.tsx';
+
+/** The sales report screen. */
+export function DashboardView({ ctx }: ViewProps) {
+  return (
+    <div className="dashboard">
+      <TitleBar ctx={ctx} />
+      <MetricCards ctx={ctx} />
+      <div className="dash-grid">
+        <SalesGraph ctx={ctx} />
+        <FavoritesCard ctx={ctx} />
+      </div>
+      <LowStockCard ctx={ctx} />
+      <AllOrdersCard ctx={ctx} />
+    </div>
+  );
+}

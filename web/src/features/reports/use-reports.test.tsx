@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testSale } from '../../testing/test-sale.ts';
+import { act, renderHook } from '@testing-library/react';
+import type { AppState } from '../../shell/state.ts';
+import { useReports } from './use-reports.ts';
+import { useTestCore } from '../../testing/use-test-core.ts';
+import type { PinAction } from '../pin/pin-machine.ts';
+import type { Transaction } from '../../shared/types.ts';
+import { fakeServices } from '../../testing/fake-services.ts';
+
+const csv = vi.hoisted(() => ({ download: vi.fn() }));
+vi.mock('./csv.ts', async (original) => ({
+  ...(await original<typeof import('./csv.ts')>()),
+  downloadTextFile: csv.download,
+}));
+
+const NOW = new Date(2024, 4, 10, 12, 0, 0); // 10 May 2024, 12:00 local (Asia/Jakarta)
+const HOUR = 3_600_000;
+
+function sale(id: string, hoursAgo: number, total = 100, extra: Partial<Transaction> = {}): Transaction {
+  return testSale({
+    id,
+    date: new Date(NOW.getTime() - hoursAgo * HOUR),
+    items: [{ id: 'p1', name: 'Kopi', category: 'minuman', price: total, stock: 9, qty: 1 }],
+    total,
+    ...extra,
+  });
+}
+
+/** The reports hook on the real state, with a PIN gate that accepts at once unless told not to. */
+function renderReports(patch: Partial<AppState>, gate: (action: PinAction) => unknown = (action) => action()) {
+  const requestPinAuth = vi.fn(async (action?: PinAction | null) => {
+    if (action) await gate(action);
+  });
+  const hook = renderHook(() => {
+    const core = useTestCore(patch);
+    return { ...core, ...useReports({ ...core, requestPinAuth }) };
+  });
+  return { ...hook, requestPinAuth };
+}
+
+const w = fakeServices as Record<string, unknown>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete w.fsDeleteTransaction;
+  csv.download.mockReset();
+  vi.restoreAllMocks();
+});
+
+describe('derived values', () => {
+  it('follow the clock on every redraw: nothing is kept from an earlier moment', () => {
+    const { result, rerender } = renderReports({
+      reportRange: 'Daily',
+      historyFilter: 'seminggu',
+      transactions: [sale('a', 23.5), sale('b', 24 * 7 - 0.5)],
+    });
+    expect(result.current.filteredReportTx.map((tx) => tx.id)).toEqual(['a']);
+    expect(result.current.metrics.sales).toBe(100);
+    expect(result.current.filteredTransactions.map((tx) => tx.id)).toEqual(['a', 'b']);
+
+    vi.setSystemTime(NOW.getTime() + HOUR);
+    rerender();
+    expect(result.current.filteredReportTx).toEqual([]);
+    expect(result.current.metrics).toMatchObject({ sales: 0, salesGrowth: '-100.0%' });
+    expect(result.current.filteredTransactions.map((tx) => tx.id)).toEqual(['a']);
+  });
+
+  it('keep the favourites and All Orders of "daily" to the local day, and reuse "all" lists', () => {
+    vi.setSystemTime(new Date(2024, 4, 10, 23, 59));
+    const { result, rerender } = renderReports({
+      favTimeframe: 'daily',
+      ordersTimeframe: 'daily',
+      transactions: [{ ...sale('late', 0), date: new Date(2024, 4, 10, 23, 0) }],
+    });
+    expect(result.current.favoriteProductsList).toHaveLength(1);
+    expect(result.current.filteredAllOrders).toHaveLength(1);
+
+    vi.setSystemTime(new Date(2024, 4, 11, 0, 1));
+    rerender();
+    expect(result.current.favoriteProductsList).toEqual([]);
+    expect(result.current.filteredAllOrders).toEqual([]);
+
+    act(() => {
+      result.current.setFavTimeframe('all');
+      result.current.setOrdersTimeframe('all');
+    });
+    const lists = () => [
+      result.current.favoriteProductsList,
+      result.current.filteredAllOrders,
+      result.current.filteredTransactions,
+    ];
+    const before = lists();
+    // a day later, after a keystroke elsewhere: lists that do not read the clock are not rebuilt
+    vi.setSystemTime(new Date(2024, 4, 12));
+    act(() => result.current.setSearch('kopi'));
+    lists().forEach((list, i) => expect(list).toBe(before[i]));
+  });
+
+  it('offer the no-argument operations on the state of the moment they are called', () => {
+    const { result } = renderReports({ transactions: [sale('a', 2, 100), sale('b', 50, 300)] });
+    act(() => result.current.setReportRange('Daily'));
+    expect(result.current.getFilteredTransactions().map((tx) => tx.id)).toEqual(['a']);
+    expect(result.current.getMetricsData()).toEqual(result.current.metrics);
+    expect(result.current.getGraphPoints()).toEqual(result.current.graphData);
+    expect(result.current.calculateFavoriteProducts()).toEqual([expect.objectContaining({ id: 'p1', count: 2 })]);
+    expect(result.current.filterByTimeframe(result.current.transactions, 'daily').map((tx) => tx.id)).toEqual(['a']);
+    expect(result.current.calcGrowth(150, 100)).toBe('+50.0%');
+  });
+});
+
+describe('handleDownloadReport', () => {
+  it('shows the warning and offers no file while there is no sale at all', () => {
+    const { result } = renderReports({});
+    act(() => result.current.handleDownloadReport());
+    expect(csv.download).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({
+      showNoticeModal: true,
+      noticeTitle: 'Peringatan',
+      noticeMessage: 'Belum ada data transaksi untuk diunduh!',
+    });
+  });
+
+  it('writes the sales of the report window under the range and the UTC date', () => {
+    // 06:00 in Jakarta is still the day before in UTC
+    vi.setSystemTime(new Date(2024, 4, 10, 6, 0, 0));
+    const { result } = renderReports({
+      reportRange: 'Weekly',
+      transactions: [sale('in', 2, 5000, { paymentMethod: '' }), sale('out', 24 * 8)],
+    });
+    act(() => result.current.handleDownloadReport());
+    expect(csv.download).toHaveBeenCalledWith(
+      'Laporan_Penjualan_Weekly_2024-05-09.csv',
+      'ID Invoice,Tanggal,Total Pembayaran,Metode Pembayaran,Status\n"in","10/5/2024, 10.00.00","5000","Cash","Done"\n',
+    );
+  });
+
+  it('writes the header alone when no sale is inside the window', () => {
+    const { result } = renderReports({ reportRange: 'Daily', transactions: [sale('old', 48)] });
+    act(() => result.current.handleDownloadReport());
+    expect(csv.download).toHaveBeenCalledWith(
+      'Laporan_Penjualan_Daily_2024-05-10.csv',
+      'ID Invoice,Tanggal,Total Pembayaran,Metode Pembayaran,Status\n',
+    );
+  });
+});
+
+describe('handleDeleteTransaction', () => {
+  const list = () => [sale('1715300000000123456', 1), sale('keep', 2)];
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['yields true', async () => true],
+    ['yields nothing', async () => undefined],
+  ])('removes the sale when the deletion %s', async (_name, outcome) => {
+    const remove = vi.fn(outcome);
+    w.fsDeleteTransaction = remove;
+    const { result, requestPinAuth } = renderReports({ transactions: list() });
+    await act(() => result.current.handleDeleteTransaction('1715300000000123456'));
+    expect(requestPinAuth).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith('1715300000000123456');
+    expect(result.current.transactions.map((tx) => tx.id)).toEqual(['keep']);
+    expect(result.current.showNoticeModal).toBe(false);
+  });
+
+  it('removes the sale from the local list only where the store offers no deletion', async () => {
+    const { result } = renderReports({ transactions: list() });
+    await act(() => result.current.handleDeleteTransaction('keep'));
+    expect(result.current.transactions.map((tx) => tx.id)).toEqual(['1715300000000123456']);
+  });
+
+  it('compares ids as text, so a numeric stored id matches its text', async () => {
+    const numeric = { ...sale('x', 1), id: 42 as unknown as string };
+    const { result } = renderReports({ transactions: [numeric, sale('keep', 2)] });
+    await act(() => result.current.handleDeleteTransaction('42'));
+    expect(result.current.transactions.map((tx) => tx.id)).toEqual(['keep']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['yields false', async () => false, 'Menghapus transaksi dari database!'],
+    [
+      'fails with an error',
+      async () => {
+        throw new Error('koneksi terputus');
+      },
+      'Gagal menghapus transaksi: koneksi terputus',
+    ],
+  ])('keeps the sale and tells the owner when the deletion %s', async (_name, outcome, message) => {
+    w.fsDeleteTransaction = vi.fn(outcome);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = renderReports({ transactions: list() });
+    await act(() => result.current.handleDeleteTransaction('keep'));
+    expect(result.current.transactions.map((tx) => tx.id)).toEqual(['1715300000000123456', 'keep']);
+    expect(result.current).toMatchObject({ showNoticeModal: true, noticeTitle: 'Gagal', noticeMessage: message });
+    if (message.startsWith('Gagal')) expect(log).toHaveBeenCalledWith('Error menghapus transaksi:', expect.any(Error));
+  });
+
+  it('deletes nothing until the PIN gate runs the action', async () => {
+    const remove = vi.fn(async () => true);
+    w.fsDeleteTransaction = remove;
+    let pending: PinAction | null = null;
+    const { result } = renderReports({ transactions: list() }, (action) => {
+      pending = action;
+    });
+    await act(() => result.current.handleDeleteTransaction('keep'));
+    expect(remove).not.toHaveBeenCalled();
+    expect(result.current.transactions).toHaveLength(2);
+
+    // The owner enters the PIN later: the newest list is the one trimmed.
+    act(() => result.current.setTransactions((l) => [sale('new', 0), ...l]));
+    await act(async () => {
+      await (pending as unknown as PinAction)();
+    });
+    expect(result.current.transactions.map((tx) => tx.id)).toEqual(['new', '1715300000000123456']);
+  });
+});

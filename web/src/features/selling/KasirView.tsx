@@ -1,0 +1,285 @@
+import { useEffect, useRef, type ComponentType } from 'react';
+import type { ViewProps } from '../../shell/context.ts';
+import type { PaymentMethod, Product } from '../../shared/types.ts';
+import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
+import { fmt, toAmount } from '../../shared/constants.ts';
+import { BanknoteIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
+import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
+import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
+import { StockMark } from '../../shared/StockMark.tsx';
+import { ProductPicture } from '../../shared/ProductPicture.tsx';
+import { CashField } from './CashField.tsx';
+import { SaleDone } from './SaleDone.tsx';
+import { canScanWithCamera } from './ScanModal.tsx';
+import type { TranslationKey } from '../../shared/i18n.ts';
+
+type Ctx = ViewProps['ctx'];
+
+const EMPTY_GRID = 'Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.';
+
+const METHODS: ReadonlyArray<{ method: PaymentMethod; key: TranslationKey; Icon: ComponentType<{ size?: number }> }> = [
+  { method: 'Cash', key: 'cash', Icon: BanknoteIcon },
+  { method: 'Card', key: 'card', Icon: CreditCardIcon },
+  { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },
+];
+
+function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; threshold: number }) {
+  const qty = cartQty(ctx.cart, product.id);
+  const name = String(product.name ?? '');
+  const level = stockLevel(product.stock, threshold);
+  return (
+    <article
+      className={`card product-card${qty > 0 ? ' in-cart' : ''}${level === 'out' ? ' sold-out' : ''}`}
+      aria-label={name}
+    >
+      <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
+      <StockMark level={level} t={ctx.t} />
+      <div className="product-photo">
+        <ProductPicture image={product.image} size={40} />
+      </div>
+      <div className="product-info">
+        <h3 className="product-name" title={name}>
+          {name}
+        </h3>
+        <p className="product-price">{fmt(product.price)}</p>
+      </div>
+      {qty === 0 && level === 'out' ? (
+        // Nothing left to sell: the button says so instead of offering what the stock rule refuses.
+        <button type="button" className="btn btn-block add-btn" disabled>
+          {ctx.t('soldOut')}
+        </button>
+      ) : qty === 0 ? (
+        <button type="button" className="btn btn-block add-btn" onClick={() => ctx.updateCartQty(product.id, 1)}>
+          {ctx.t('addToOrder')}
+        </button>
+      ) : (
+        <div className="stepper" role="group" aria-label={name}>
+          <button type="button" className="stepper-btn" onClick={() => ctx.updateCartQty(product.id, -1)}>
+            −
+          </button>
+          <output className="stepper-qty">{qty}</output>
+          <button type="button" className="stepper-btn" onClick={() => ctx.updateCartQty(product.id, 1)}>
+            +
+          </button>
+        </div>
+      )}
+    </article>
+  );
+}
+
+function DiscountEditor({ ctx }: ViewProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const close = () => ctx.setIsEditingDiscount(false);
+  return (
+    <span className="discount-editor">
+      <input
+        ref={field}
+        type="number"
+        className="input discount-input"
+        min={0}
+        max={100}
+        step="any"
+        aria-label={ctx.t('discount')}
+        defaultValue={ctx.discount}
+        onChange={(e) => {
+          const value = clampDiscount(e.target.value);
+          ctx.setDiscount(value);
+          // Out of range: show what counts. Partial entries ("", "12.") are left to the typist.
+          const typed = Number(e.target.value);
+          if (!Number.isNaN(typed) && typed !== value) e.target.value = String(value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') close();
+        }}
+      />
+      <span className="discount-unit">%</span>
+      <button type="button" className="btn btn-primary discount-ok" onClick={close}>
+        OK
+      </button>
+    </span>
+  );
+}
+
+function OrderPanel({ ctx }: ViewProps) {
+  const { t } = ctx;
+  const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
+  return (
+    <aside
+      className={`card order-panel${ctx.isOpenOrder ? ' open' : ''}${drawer.moving ? ' moving' : ''}`}
+      aria-label={t('orderSummaryTitle')}
+      onTransitionEnd={drawer.onTransitionEnd}
+    >
+      <div className="order-drawer-head">
+        <h2 className="order-drawer-title">{t('orderSummaryTitle')}</h2>
+        <button type="button" className="modal-close" aria-label="Tutup" onClick={() => ctx.setIsOpenOrder(false)}>
+          ✕
+        </button>
+      </div>
+      {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
+    </aside>
+  );
+}
+
+function OrderContent({ ctx }: ViewProps) {
+  const { t, cartItems } = ctx;
+  return (
+    <>
+      <section className="order-section">
+        <h3 className="order-heading">
+          {t('orderedItems')}
+          <span className="order-badge">{orderBadge(totalQuantity(cartItems))}</span>
+        </h3>
+        {cartItems.length === 0 ? (
+          <p className="order-empty">
+            <CartIcon size={28} strokeWidth={1.5} />
+            <span>{t('noItemsInCart')}</span>
+          </p>
+        ) : (
+          <ul className="order-lines">
+            {cartItems.map((item) => (
+              <li key={String(item.id)} className="order-line">
+                <span className="order-line-qty">{`${item.qty}x`}</span>
+                <span className="order-line-name">{String(item.name ?? '')}</span>
+                <span className="order-line-amount">{fmt(toAmount(item.price) * item.qty)}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section className="order-section">
+        <h3 className="order-heading">{t('paymentSummary')}</h3>
+        <dl className="summary">
+          <div className="summary-row">
+            <dt>{t('subTotal')}</dt>
+            <dd>{fmt(ctx.subtotal)}</dd>
+          </div>
+          <div className="summary-row">
+            <dt>{t('tax')}</dt>
+            <dd>{fmt(ctx.taxAmount)}</dd>
+          </div>
+          <div className="summary-row">
+            <dt className="discount-label">
+              {t('discount')}
+              {ctx.isEditingDiscount ? (
+                <DiscountEditor ctx={ctx} />
+              ) : (
+                <>
+                  <span className="discount-percent">{`(${ctx.discount}%)`}</span>
+                  <button type="button" className="link-btn" onClick={() => ctx.setIsEditingDiscount(true)}>
+                    {t('change')}
+                  </button>
+                </>
+              )}
+            </dt>
+            <dd className="summary-discount">{`-${fmt(ctx.discountAmount)}`}</dd>
+          </div>
+          <div className="summary-row summary-total">
+            <dt>{t('totalPayment')}</dt>
+            <dd>{fmt(ctx.total)}</dd>
+          </div>
+        </dl>
+      </section>
+
+      <section className="order-section">
+        <h3 className="order-heading">{t('paymentMethod')}</h3>
+        <div className="pay-methods">
+          {METHODS.map(({ method, key, Icon }) => (
+            <button
+              key={method}
+              type="button"
+              className={`pay-method${ctx.paymentMethod === method ? ' active' : ''}`}
+              aria-pressed={ctx.paymentMethod === method}
+              onClick={() => ctx.setPaymentMethod(method)}
+            >
+              <Icon size={20} />
+              <span>{t(key)}</span>
+            </button>
+          ))}
+        </div>
+        {ctx.paymentMethod === 'Cash' && <CashField ctx={ctx} />}
+      </section>
+
+      <div className="order-actions">
+        <button
+          type="button"
+          className="btn btn-secondary order-print"
+          title="Cetak Struk"
+          onClick={() => ctx.setShowPrintModal(true)}
+        >
+          <PrinterIcon size={18} />
+          {t('print')}
+        </button>
+        <button
+          type="button"
+          className="btn btn-primary order-place"
+          disabled={cartItems.length === 0 || ctx.isSavingOrder}
+          aria-busy={ctx.isSavingOrder}
+          onClick={() => void ctx.completeOrder(ctx.paymentMethod)}
+        >
+          {t('placeOrder')}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** The till: categories and products to pick on the left, the order on the right (a drawer on phones). */
+export function KasirView({ ctx }: ViewProps) {
+  const { categories, filteredProducts, cartItems } = ctx;
+  const threshold = lowStockThreshold(ctx.profile);
+  return (
+    <div className="kasir">
+      {/* The screen's title for readers and headings lists; the till shows no title of its own. */}
+      <h1 className="visually-hidden">Kasir</h1>
+      <section className="kasir-catalog" aria-label="Produk">
+        <div className="catalog-tools">
+          {canScanWithCamera() && (
+            <button type="button" className="btn btn-secondary scan-btn" onClick={() => ctx.setShowScanModal(true)}>
+              <QrCodeIcon size={16} />
+              {ctx.t('scanBarcode')}
+            </button>
+          )}
+          <div className="category-pills">
+            {categories.map((c) => (
+              <button
+                key={String(c.id)}
+                type="button"
+                className={`pill${String(c.id) === ctx.category ? ' active' : ''}`}
+                aria-pressed={String(c.id) === ctx.category}
+                onClick={() => ctx.setCategory(String(c.id))}
+              >
+                {c.name}
+              </button>
+            ))}
+          </div>
+        </div>
+        {filteredProducts.length === 0 ? (
+          <p className="empty-line kasir-empty">{EMPTY_GRID}</p>
+        ) : (
+          <div className="product-grid">
+            {filteredProducts.map((p) => (
+              <ProductCard key={String(p.id)} ctx={ctx} product={p} threshold={threshold} />
+            ))}
+          </div>
+        )}
+      </section>
+
+      {ctx.isOpenOrder && (
+        <div className="order-backdrop" role="presentation" onClick={() => ctx.setIsOpenOrder(false)} />
+      )}
+      <OrderPanel ctx={ctx} />
+
+      {cartItems.length > 0 && (
+        <button type="button" className="checkout-bar" onClick={() => ctx.setIsOpenOrder(true)}>
+          <span className="checkout-bar-count">
+            <CartIcon size={18} />
+            <span className="checkout-bar-label">{`${totalQuantity(cartItems)} ${ctx.t('orderedItems')}`}</span>
+          </span>
+          <span className="checkout-bar-total">{fmt(ctx.total)}</span>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// Cash received at the counter: what the field holds, the quick amounts, and the change.
+
+import { roundHalfUp } from '../../shared/constants.ts';
+
+export type CashEntry = { kind: 'empty' } | { kind: 'amount'; value: number } | { kind: 'invalid' };
+
+/**
+ * What the cash field holds. Whole rupiah, typed plainly ("50000") or with Indonesian grouping
+ * ("50.000", "Rp 50.000"); empty means exact money. A dot is never read as a decimal point: a
+ * cashier typing "50.000" means fifty thousand.
+ */
+export function parseCash(typed: string): CashEntry {
+  const text = typed.replace(/\s+/g, '').replace(/^rp/i, '');
+  if (text === '') return { kind: 'empty' };
+  if (/^\d+$/.test(text) || /^\d{1,3}(\.\d{3})+$/.test(text)) {
+    return { kind: 'amount', value: Number(text.replace(/\./g, '')) };
+  }
+  return { kind: 'invalid' };
+}
+
+// The notes a customer hands over for a bigger total.
+const ROUND_NOTES = [5000, 10000, 20000, 50000, 100000];
+
+/**
+ * The quick amounts for a total: the exact amount, then the three smallest round amounts above
+ * it that a customer pays with notes. 17.550 gives 17.550, 20.000, 50.000, 100.000;
+ * 120.000 gives 120.000, 125.000, 130.000, 140.000. An empty cart offers none.
+ */
+export function quickCashAmounts(total: number): number[] {
+  const exact = roundHalfUp(total);
+  if (exact <= 0) return [];
+  const above = new Set<number>();
+  for (const note of ROUND_NOTES) {
+    const next = Math.ceil(exact / note) * note;
+    above.add(next > exact ? next : next + note);
+  }
+  return [exact, ...[...above].sort((a, b) => a - b).slice(0, 3)];
+}
+
+export type CashOutcome =
+  { ok: true; cashGiven: number; change: number } | { ok: false; reason: 'invalid' | 'short'; short: number };
+
+/**
+ * What a sale stores for the cash field. Empty is exact money (`cashGiven` = `total`, no change),
+ * so such a sale looks as it always did. Money is whole rupiah: the change is counted from the
+ * total as the till shows it, so a total of 8.750,5 (shown Rp8.751) paid with 10.000 gives 1.249.
+ */
+export function cashOutcome(total: number, typed: string): CashOutcome {
+  const entry = parseCash(typed);
+  if (entry.kind === 'empty') return { ok: true, cashGiven: total, change: 0 };
+  if (entry.kind === 'invalid') return { ok: false, reason: 'invalid', short: 0 };
+  const change = entry.value - roundHalfUp(total);
+  if (change < 0) return { ok: false, reason: 'short', short: -change };
+  return { ok: true, cashGiven: entry.value, change };
+}

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { User } from 'firebase/auth';
+import type { Core } from '../../shell/context.ts';
+import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
+import { useLatest } from '../../shared/use-latest.ts';
+import {
+  normaliseCategory,
+  normaliseList,
+  normaliseProduct,
+  normaliseProfile,
+  normaliseTransaction,
+} from '../../store-service/normalise.ts';
+import type { useNotifications } from './use-notifications.ts';
+
+type Deps = Core &
+  Pick<ReturnType<typeof useNotifications>, 'restoreNotifications'> & {
+    /** reads the account's PIN record and shows whether a PIN is set; fails when it cannot be read */
+    loadPinStatus: (uid: string) => Promise<void>;
+    /** the check for a pending PIN reset, run 300 ms after the session start */
+    checkResetFromEmail?: () => unknown;
+  };
+
+const SAFETY_TIMER_MS = 2500;
+const RESET_CHECK_DELAY_MS = 300;
+
+/** The session: its start when the gate reports a verified account, the live lists and the refresh. */
+export function useSession(deps: Deps) {
+  // Operations started by the gate or by timers read the newest state and operations through this.
+  const latest = useLatest(deps);
+  const unsubscribersRef = useRef<Array<() => void>>([]);
+  const { language, setAuthLoading, services } = deps;
+
+  const loadData = useCallback(
+    (user?: User | null) => {
+      const d = latest.current;
+      const uid = (user ?? d.currentUser)?.uid ?? d.services.auth?.currentUser?.uid;
+      const { fsListenCategories, fsListenProducts, fsListenTransactions, fsListenLiveStatus } = d.services;
+      if (!uid) return;
+      // Stop the old listeners first, so that no list is ever fed by two.
+      for (const stop of unsubscribersRef.current) stop();
+      unsubscribersRef.current = [];
+      // Deliveries are normalised here, where stored records enter the page, whichever backend.
+      const listOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []);
+      if (fsListenCategories) {
+        unsubscribersRef.current.push(
+          fsListenCategories((list) =>
+            latest.current.setCategories([
+              ...DEFAULT_CATEGORIES.map((c) => ({ ...c })),
+              ...normaliseList(listOf(list), normaliseCategory),
+            ]),
+          ),
+        );
+      }
+      if (fsListenProducts) {
+        unsubscribersRef.current.push(
+          fsListenProducts((list) => latest.current.setProducts(normaliseList(listOf(list), normaliseProduct))),
+        );
+      }
+      if (fsListenTransactions) {
+        unsubscribersRef.current.push(
+          fsListenTransactions((list) => {
+            if (!Array.isArray(list)) return;
+            latest.current.setTransactions(normaliseList(list, normaliseTransaction));
+          }),
+        );
+      }
+      if (fsListenLiveStatus) {
+        unsubscribersRef.current.push(
+          fsListenLiveStatus((status) => {
+            const now = latest.current;
+            if (status === 'signInAgain' && now.liveStatus !== 'signInAgain') {
+              now.showAlertModal(now.t('warning'), now.t('signInAgainMsg'));
+            }
+            now.setLiveStatus(status);
+          }),
+        );
+      }
+      // A write the database refused after the till had moved on (hosted mode sells offline first).
+      if (window.fsListenStoreNotices) {
+        unsubscribersRef.current.push(
+          window.fsListenStoreNotices((message) => latest.current.showAlertModal(latest.current.t('failed'), message)),
+        );
+      }
+    },
+    [latest],
+  );
+
+  const onUserLoggedIn = useCallback(
+    async (user: User) => {
+      const d = latest.current;
+      d.setCurrentUser(user);
+      if (user.email) d.setNewEmail(user.email);
+      try {
+        const stored = normaliseProfile(d.services.fsGetStoreProfile ? await d.services.fsGetStoreProfile() : null);
+        if (stored && Object.keys(stored).length > 0) {
+          latest.current.setProfile((p) => ({ ...p, ...stored }));
+          if (stored.phone) latest.current.setTempPhone(stored.phone);
+          if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
+          latest.current.restoreNotifications(user.uid);
+        }
+        await latest.current.loadPinStatus(user.uid);
+        loadData(user);
+        latest.current.setView('kasir');
+        setTimeout(() => void latest.current.checkResetFromEmail?.(), RESET_CHECK_DELAY_MS);
+      } catch (err) {
+        console.error('Error loading user data:', err);
+      } finally {
+        latest.current.setAuthLoading(false);
+      }
+    },
+    [latest, loadData],
+  );
+
+  // Install the hook for the gate, with a safety timer that ends the loading screen regardless.
+  // Both are renewed when the language changes, so the status texts follow it.
+  const caughtUp = useRef(false);
+  useEffect(() => {
+    services.onUserLoggedIn = (user: User) => void onUserLoggedIn(user);
+    // An account the gate reported before the hook existed is not reported again: catch up once.
+    if (!caughtUp.current) {
+      caughtUp.current = true;
+      if (services.currentUser) void onUserLoggedIn(services.currentUser);
+    }
+    const timer = setTimeout(() => setAuthLoading(false), SAFETY_TIMER_MS);
+    return () => clearTimeout(timer);
+  }, [language, onUserLoggedIn, setAuthLoading, services]);
+
+  useEffect(
+    () => () => {
+      for (const stop of unsubscribersRef.current) stop();
+      unsubscribersRef.current = [];
+    },
+    [],
+  );
+
+  const handleManualRefresh = useCallback(async () => {
+    const d = latest.current;
+    d.setAuthLoading(true);
+    try {
+      const user = d.services.auth?.currentUser ?? d.currentUser;
+      if (user) {
+        const refreshed = (await d.services.fsReloadUser?.()) ?? user;
+        loadData(refreshed);
+      }
+    } catch (err) {
+      console.error('Gagal refresh data:', err);
+    } finally {
+      latest.current.setAuthLoading(false);
+    }
+  }, [latest, loadData]);
+
+  /** The sidebar's sign-out: the gate then takes the browser to the sign-in page. */
+  const handleLogout = useCallback(async () => {
+    await latest.current.services.handleLogout?.();
+  }, [latest]);
+
+  return { unsubscribersRef, loadData, handleManualRefresh, onUserLoggedIn, handleLogout };
+}

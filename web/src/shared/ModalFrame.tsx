@@ -1,0 +1,104 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useLatest } from './use-latest.ts';
+
+/** Dialog layers, bottom to top: form dialogs, PIN dialogs, notice, confirmation, photo crop. */
+export type ModalLayer = 'form' | 'pin' | 'notice' | 'confirm' | 'crop';
+const LAYER_ORDER: readonly ModalLayer[] = ['form', 'pin', 'notice', 'confirm', 'crop'];
+
+interface ModalFrameProps {
+  layer: ModalLayer;
+  title: ReactNode;
+  /** called on a press of the dimmed backdrop outside the card; without it such presses do nothing */
+  onBackdrop?: () => void;
+  /** the "✕" in the heading; omitted for dialogs that have their own way out */
+  onClose?: () => void;
+  /** what Escape does; the "✕" or, failing that, the backdrop's action unless given */
+  onEscape?: () => void;
+  className?: string;
+  children: ReactNode;
+}
+
+interface OpenFrame {
+  layer: ModalLayer;
+  escape: { current: (() => void) | undefined };
+}
+
+/** Open dialogs in the order they opened: Escape goes to the one on top. */
+const openFrames: OpenFrame[] = [];
+
+/** The topmost dialog: the highest layer, and of those the one opened last. */
+function topFrame(): OpenFrame | undefined {
+  let top: OpenFrame | undefined;
+  for (const frame of openFrames)
+    if (!top || LAYER_ORDER.indexOf(frame.layer) >= LAYER_ORDER.indexOf(top.layer)) top = frame;
+  return top;
+}
+
+function onEscapeKey(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  const action = topFrame()?.escape.current;
+  if (!action) return;
+  e.preventDefault();
+  action();
+}
+
+/**
+ * While the dialog is open: the keyboard starts inside it, Escape reaches it when it lies on top,
+ * and once it closes the focus goes back to what opened it, unless another dialog took it.
+ */
+function useDialogKeyboard(card: { current: HTMLElement | null }, layer: ModalLayer, escape?: () => void) {
+  const escapeRef = useLatest(escape);
+  useEffect(() => {
+    const opener = document.activeElement;
+    const el = card.current;
+    if (el && !el.contains(opener)) el.focus({ preventScroll: true });
+    const frame: OpenFrame = { layer, escape: escapeRef };
+    if (openFrames.length === 0) document.addEventListener('keydown', onEscapeKey);
+    openFrames.push(frame);
+    return () => {
+      openFrames.splice(openFrames.indexOf(frame), 1);
+      if (openFrames.length === 0) document.removeEventListener('keydown', onEscapeKey);
+      const active = document.activeElement;
+      const focusLeftWithDialog = !active || active === document.body || !active.isConnected || el?.contains(active);
+      if (focusLeftWithDialog && opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, [card, layer, escapeRef]);
+}
+
+/** The one dialog frame of the application page: a dimmed, blurred backdrop and a centred card. */
+export function ModalFrame({ layer, title, onBackdrop, onClose, onEscape, className, children }: ModalFrameProps) {
+  const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useDialogKeyboard(card, layer, onEscape ?? onClose ?? onBackdrop);
+  return (
+    <div
+      className={`modal-backdrop modal-layer-${layer}`}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBackdrop?.();
+      }}
+      role="presentation"
+    >
+      <div
+        ref={card}
+        className={`modal-card ${className ?? ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        <div className="modal-head">
+          <h2 id={titleId} className="modal-title">
+            {title}
+          </h2>
+          {onClose && (
+            <button type="button" className="modal-close" aria-label="Tutup" onClick={onClose}>
+              ✕
+            </button>
+          )}
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
