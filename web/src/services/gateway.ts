@@ -2,6 +2,7 @@
 // the image upload publish page-wide. App reads them once at its start and hands the result to
 // every hook through the core; tests hand in a plain object instead.
 import type { PageServices } from '../shared/global.d.ts';
+import type { WindowedOperation } from '../store-service/types.ts';
 
 export type Gateway = PageServices;
 
@@ -9,6 +10,10 @@ const STORE_OPERATIONS = [
   'fsListenCategories',
   'fsListenProducts',
   'fsListenTransactions',
+  'fsListenSalesSince',
+  'fsGetSalesPage',
+  'fsGetSalesSummaries',
+  'fsGetProductTallies',
   'fsListenLiveStatus',
   'fsSaveProduct',
   'fsSaveCategory',
@@ -48,6 +53,20 @@ export function readGateway(scope: Window = window): Gateway {
       enumerable: true,
     },
   });
+}
+
+const WINDOWED_OPERATIONS = [
+  'fsListenSalesSince',
+  'fsGetSalesPage',
+  'fsGetSalesSummaries',
+  'fsGetProductTallies',
+] as const satisfies ReadonlyArray<WindowedOperation>;
+
+export type WindowedStore = Required<Pick<Gateway, WindowedOperation>>;
+
+/** The windowed sales operations when the backend offers all of them; null: it has the whole list only. */
+export function windowedStore(gateway: Gateway): WindowedStore | null {
+  return WINDOWED_OPERATIONS.every((name) => typeof gateway[name] === 'function') ? (gateway as WindowedStore) : null;
 }
 
 /** What a missing service is called in the one "not ready" error. */

@@ -51,3 +51,6 @@ export function generateRandomInvoice(now: number = Date.now(), random: () => nu
   const suffix = 100000 + Math.min(899999, Math.floor(random() * 900000));
   return `${Math.trunc(now)}${suffix}`;
 }
+
+/** One day of 24 hours, ms. */
+export const DAY_MS = 86_400_000;

@@ -54,6 +54,14 @@ export function initialState() {
     products: [] as Product[],
     categories: DEFAULT_CATEGORIES.map((c) => ({ ...c })) as Category[],
     transactions: [] as Transaction[],
+    /** set where the store offers windowed sales: `transactions` holds the sales from this time on (ms) */
+    salesSince: null as number | null,
+    /** older sales loaded so far, newest first, all before `salesSince` */
+    olderSales: [] as Transaction[],
+    /** where the next page of older sales starts: undefined before the first, null when none is left */
+    olderSalesNext: undefined as string | null | undefined,
+    /** counts the deliveries of the sales feed, so that summaries are asked for again */
+    salesVersion: 0,
     /** whether the lists above follow the store right now */
     liveStatus: 'connecting' as LiveStatus,
 

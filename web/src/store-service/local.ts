@@ -197,10 +197,18 @@ class LiveConnection {
           if (msg.type !== 'snapshot' && !current) return;
           if (!this.subscribed.has(msg.collection)) return;
           let next = applyLiveChange(current ?? [], msg);
-          // an older sale stored late (an offline device) is not in the window
+          // An older sale stored late (an offline device) is not in the window. The snapshot is the
+          // server's own window, which reads its time index, not the record's fields.
           const since = this.since;
-          if (since !== undefined && msg.collection === 'sales')
-            next = next.filter((r) => Number(r.timestamp) >= since);
+          if (
+            since !== undefined &&
+            msg.type === 'upsert' &&
+            msg.collection === 'sales' &&
+            Number(msg.record.timestamp) < since
+          ) {
+            const late = msg.record.id;
+            next = next.filter((r) => r.id !== late);
+          }
           this.lists.set(msg.collection, next);
           for (const deliver of this.listeners.get(msg.collection) ?? []) deliver(next);
         }

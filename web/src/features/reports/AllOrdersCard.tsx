@@ -9,6 +9,7 @@ import { fmt } from '../../shared/constants.ts';
 import { directText } from '../../shared/i18n.ts';
 import { CalendarIcon, ClockIcon } from '../../shared/icons.tsx';
 import { FocusedSearch, ListTools } from './CardParts.tsx';
+import { LoadMore } from './LoadMore.tsx';
 
 type Ctx = ViewProps['ctx'];
 
@@ -213,7 +214,7 @@ export function AllOrdersCard({ ctx }: ViewProps) {
             </tr>
           </thead>
           <tbody>
-            {rows.length === 0 ? (
+            {rows.length === 0 && ctx.ordersComplete ? (
               <tr>
                 <td colSpan={7} className="empty-line">
                   {t('noOrdersFoundReport')}
@@ -234,6 +235,7 @@ export function AllOrdersCard({ ctx }: ViewProps) {
             )}
           </tbody>
         </table>
+        {!ctx.ordersComplete && <LoadMore onVisible={ctx.loadOlderSales} />}
       </div>
     </section>
   );

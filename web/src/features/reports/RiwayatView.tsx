@@ -7,6 +7,7 @@ import { fmt } from '../../shared/constants.ts';
 import { directText } from '../../shared/i18n.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import { LoadMore } from './LoadMore.tsx';
 
 const RANGES: ReadonlyArray<[HistoryFilter, TranslationKey]> = [
   ['semua', 'allTime'],
@@ -91,7 +92,7 @@ export function RiwayatView({ ctx }: ViewProps) {
           </button>
         ))}
       </div>
-      {list.length === 0 ? (
+      {list.length === 0 && ctx.historyComplete ? (
         <p className="card empty-line history-empty">{t('noTransactionHistory')}</p>
       ) : (
         <ul className="history-list">
@@ -106,6 +107,7 @@ export function RiwayatView({ ctx }: ViewProps) {
           ))}
         </ul>
       )}
+      {!ctx.historyComplete && <LoadMore onVisible={ctx.loadOlderSales} />}
     </div>
   );
 }

@@ -3,6 +3,7 @@
 // list and `now`; calendar notions are those of the device's local time zone.
 import type { Transaction } from '../../shared/types.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
+import { DAY_MS } from '../../shared/constants.ts';
 
 export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';
 export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
@@ -54,7 +55,7 @@ export interface FavoriteProduct {
   count: number;
 }
 
-export const DAY_MS = 86_400_000;
+export { DAY_MS };
 
 /** Fixed share of sales shown as net profit. */
 const PROFIT_SHARE = 0.8;

@@ -7,6 +7,7 @@ import { useTestCore } from '../../testing/use-test-core.ts';
 import type { PinAction } from '../pin/pin-machine.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { fakeServices } from '../../testing/fake-services.ts';
+import { END_OF_TIME, summarizeSales } from './report-window.ts';
 
 const csv = vi.hoisted(() => ({ download: vi.fn() }));
 vi.mock('./csv.ts', async (original) => ({
@@ -215,5 +216,84 @@ describe('handleDeleteTransaction', () => {
       await (pending as unknown as PinAction)();
     });
     expect(result.current.transactions.map((tx) => tx.id)).toEqual(['new', '1715300000000123456']);
+  });
+});
+
+/** A store answering for windows over `all` (newest first), as the backends' windowed operations do. */
+function windowedServices(all: Transaction[]) {
+  const stored = all.map((tx) => ({ ...tx, timestamp: tx.date.getTime() }));
+  const older = (before: number) => stored.filter((tx) => tx.timestamp < before);
+  return {
+    fsListenSalesSince: () => () => {},
+    fsGetSalesPage: vi.fn(async (start: { before: number } | { cursor: string }, limit = 100) => {
+      const [before, skip] = 'before' in start ? [start.before, 0] : start.cursor.split(':').map(Number);
+      const sales = older(before).slice(skip, skip + limit);
+      const next = skip + limit < older(before).length ? `${before}:${skip + limit}` : null;
+      return { sales, next };
+    }),
+    fsGetSalesSummaries: async (bounds: readonly number[]) => summarizeSales(all, bounds),
+    fsGetProductTallies: async () => summarizeSales(all, [-END_OF_TIME, END_OF_TIME])[0].products ?? [],
+  };
+}
+
+describe('with windowed operations', () => {
+  // one sale every 20 hours back to 400 days: the monthly graph and the older pages reach past the live window
+  const all = Array.from({ length: 480 }, (_, i) =>
+    sale(`s${i}`, 20 * i + 1, 100 + i, {
+      items: [{ id: `p${i % 4}`, name: `P${i % 4}`, category: 'minuman', price: 1, stock: 9, qty: 1 + (i % 3) }],
+    }),
+  );
+  const since = NOW.getTime() - 31 * 24 * HOUR;
+  const recent = all.filter((tx) => tx.date.getTime() >= since);
+
+  function renderWindowed(patch: Partial<AppState>) {
+    const services = windowedServices(all);
+    const hook = renderHook(() => {
+      const core = useTestCore({ transactions: recent, salesSince: since, ...patch }, services);
+      return { ...core, ...useReports({ ...core, requestPinAuth: vi.fn() }) };
+    });
+    return { ...hook, services };
+  }
+
+  it.each([
+    ['Daily', 'daily'],
+    ['Weekly', 'weekly'],
+    ['Monthly', 'monthly'],
+    ['Monthly', 'all'],
+  ] as const)('show the figures and favourites of the whole list (%s, %s)', async (reportRange, favTimeframe) => {
+    const { result } = renderWindowed({ reportRange, favTimeframe });
+    const whole = renderReports({ reportRange, favTimeframe, transactions: all }).result.current;
+    await vi.waitFor(() => expect(result.current.favoriteProductsList).toEqual(whole.favoriteProductsList));
+    await vi.waitFor(() => expect(result.current.metrics).toEqual(whole.metrics));
+    expect(result.current.graphData).toEqual(whole.graphData);
+    expect(result.current.filteredReportTx).toEqual(whole.filteredReportTx);
+  });
+
+  it('load older sales into the history as asked, the same rows as the whole list', async () => {
+    const { result } = renderWindowed({ view: 'riwayat' });
+    // a screenful at once, the rest page by page
+    await vi.waitFor(() => expect(result.current.filteredTransactions.length).toBeGreaterThanOrEqual(100));
+    expect(result.current.historyComplete).toBe(false);
+    while (!result.current.historyComplete) await act(() => result.current.loadOlderSales());
+    const whole = renderReports({ transactions: all }).result.current;
+    const rows = (list: Transaction[]) => list.map((tx) => [tx.id, tx.date.getTime(), tx.total]);
+    expect(rows(result.current.filteredTransactions)).toEqual(rows(whole.filteredTransactions));
+  });
+
+  it('load what a search over all orders needs at once', async () => {
+    const { result } = renderWindowed({ orderSearchQuery: 's47' });
+    await vi.waitFor(() => expect(result.current.ordersComplete).toBe(true));
+    const whole = renderReports({ orderSearchQuery: 's47', transactions: all }).result.current;
+    expect(result.current.filteredAllOrders.map((tx) => tx.id)).toEqual(whole.filteredAllOrders.map((tx) => tx.id));
+    expect(whole.filteredAllOrders.length).toBeGreaterThan(5);
+  });
+
+  it('figure nothing while the dashboard is off screen', async () => {
+    const { result, services } = renderWindowed({ view: 'kasir' });
+    const summaries = vi.spyOn(services, 'fsGetSalesSummaries');
+    act(() => result.current.setCart((c) => c));
+    expect(summaries).not.toHaveBeenCalled();
+    expect(result.current.favoriteProductsList).toEqual([]);
+    expect(result.current.filteredAllOrders).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { Core, PinGuard } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import {
@@ -12,14 +12,21 @@ import {
   getGraphPoints,
   getMetricsData,
   getReportFigures,
+  searchFavoriteProducts,
   type Timeframe,
 } from './analytics.ts';
+import { historyWindow, ordersWindow } from './report-window.ts';
+import { loadedFrom, OLDER_PAGE, useOlderSales, useWindowedReports } from './use-sales-windows.ts';
+import { windowedStore } from '../../services/gateway.ts';
 import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv.ts';
 import { historyNowKey, timeframeNowKey } from './report-keys.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { messageOf } from '../../shared/errors.ts';
 
 type Deps = Core & PinGuard;
+
+/** What the dashboard's figures are drawn from while it is off screen: nothing, so a till tap costs nothing. */
+const OFF_SCREEN: Transaction[] = [];
 
 /** The sales reports: the dashboard's analytics, the CSV report and the history with its deletion. */
 export function useReports(deps: Deps) {
@@ -33,19 +40,41 @@ export function useReports(deps: Deps) {
   const now = new Date();
   const { transactions, reportRange, historyFilter, favTimeframe, favSearchQuery, ordersTimeframe } = deps;
   const { orderFilterStartDate, orderFilterEndDate, orderFilterStartTime, orderFilterEndTime, orderSearchQuery } = deps;
-  const { filteredReportTx, metrics, graphData } = getReportFigures(transactions, { reportRange }, now);
+  const { salesSince, olderSales, olderSalesNext, salesVersion } = deps;
+  const onDashboard = deps.view === 'dashboard';
+  // With windowed operations, `transactions` holds the live window and older pages load on demand.
+  const store = useMemo(() => (salesSince === null ? null : windowedStore(deps.services)), [salesSince, deps.services]);
+  const loaded = useMemo(
+    () => (olderSales.length === 0 ? transactions : [...transactions, ...olderSales]),
+    [transactions, olderSales],
+  );
+  const reportTx = onDashboard ? transactions : OFF_SCREEN;
+  const windowed = useWindowedReports(store, onDashboard, salesVersion, reportRange, favTimeframe);
+  const { loadOlderSales } = useOlderSales(deps, store);
+
+  const whole = getReportFigures(reportTx, { reportRange }, now);
+  // The report window lies inside the live window; the metrics and the graph reach further back.
+  const { filteredReportTx } = whole;
+  const { metrics, graphData } = store
+    ? (windowed.figures ?? getReportFigures(OFF_SCREEN, { reportRange }, now))
+    : whole;
 
   const favKey = timeframeNowKey(favTimeframe, now);
   const favoriteProductsList = useMemo(
-    () => getFavoriteProductsList(transactions, { favTimeframe, favSearchQuery }, now),
+    () =>
+      store
+        ? searchFavoriteProducts(windowed.favourites ?? [], favSearchQuery)
+        : getFavoriteProductsList(reportTx, { favTimeframe, favSearchQuery }, now),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
-    [transactions, favTimeframe, favSearchQuery, favKey],
+    [store, windowed.favourites, reportTx, favTimeframe, favSearchQuery, favKey],
   );
   const ordersKey = timeframeNowKey(ordersTimeframe, now);
+  const ordersFrom = ordersWindow({ ordersTimeframe, orderFilterStartDate, orderFilterEndDate }, now).from;
+  const ordersComplete = loadedFrom(salesSince, olderSales, olderSalesNext, ordersFrom);
   const filteredAllOrders = useMemo(
     () =>
       filterAllOrders(
-        transactions,
+        onDashboard ? loaded : OFF_SCREEN,
         {
           ordersTimeframe,
           orderFilterStartDate,
@@ -58,7 +87,8 @@ export function useReports(deps: Deps) {
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
     [
-      transactions,
+      onDashboard,
+      loaded,
       ordersTimeframe,
       orderFilterStartDate,
       orderFilterEndDate,
@@ -70,10 +100,20 @@ export function useReports(deps: Deps) {
   );
   const historyKey = historyNowKey(historyFilter, now);
   const historyList = useMemo(
-    () => filteredTransactions(transactions, historyFilter, now),
+    () => filteredTransactions(loaded, historyFilter, now),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
-    [transactions, historyFilter, historyKey],
+    [loaded, historyFilter, historyKey],
   );
+  const historyComplete = loadedFrom(salesSince, olderSales, olderSalesNext, historyWindow(historyFilter, now).from);
+
+  // A search or a time of day may match few rows: those filters load every page they need at
+  // once; otherwise a screenful is loaded, and the rest as the list is scrolled to its end.
+  const searching = orderSearchQuery.trim() !== '' || orderFilterStartTime !== '' || orderFilterEndTime !== '';
+  const ordersWant = onDashboard && !ordersComplete && (searching || filteredAllOrders.length < OLDER_PAGE);
+  const historyWant = deps.view === 'riwayat' && !historyComplete && historyList.length < OLDER_PAGE;
+  useEffect(() => {
+    if (ordersWant || historyWant) void loadOlderSales();
+  }, [ordersWant, historyWant, olderSales, loadOlderSales]);
 
   // The no-argument forms work on the state of the moment they are called.
   const getFilteredTransactionsNow = useCallback(
@@ -99,18 +139,28 @@ export function useReports(deps: Deps) {
 
   const handleDownloadReport = useCallback(() => {
     const d = latest.current;
+    const write = (at: Date) => {
+      try {
+        downloadTextFile(
+          salesReportFileName(d.reportRange, at),
+          buildSalesReportCsv(getFilteredTransactions(d.transactions, d, at)),
+        );
+      } catch (err) {
+        console.error('Gagal mengunduh laporan:', err);
+      }
+    };
+    const noSales = () => d.showAlertModal(d.t('warning'), 'Belum ada data transaksi untuk diunduh!');
     // Any stored sale allows a report, even when none falls in the window: the file is then the header.
-    if (d.transactions.length === 0) {
-      d.showAlertModal(d.t('warning'), 'Belum ada data transaksi untuk diunduh!');
-      return;
-    }
-    const at = new Date();
-    const rows = getFilteredTransactions(d.transactions, d, at);
-    try {
-      downloadTextFile(salesReportFileName(d.reportRange, at), buildSalesReportCsv(rows));
-    } catch (err) {
-      console.error('Gagal mengunduh laporan:', err);
-    }
+    if (d.transactions.length > 0) return write(new Date());
+    const { salesSince, olderSales } = d.getState();
+    const older = salesSince === null ? null : windowedStore(d.services);
+    if (!older || salesSince === null) return noSales();
+    // Only the live window is on the page: a sale before it counts too.
+    if (olderSales.length > 0) return write(new Date());
+    void older
+      .fsGetSalesPage({ before: salesSince }, 1)
+      .then((page) => (page.sales.length > 0 ? write(new Date()) : noSales()))
+      .catch((err: unknown) => console.error('Gagal mengunduh laporan:', err));
   }, [latest]);
 
   const handleDeleteTransaction = useCallback(
@@ -127,7 +177,11 @@ export function useReports(deps: Deps) {
             }
           }
           // The live feed may already have dropped it; then nothing more goes.
-          latest.current.setTransactions((list) => list.filter((tx) => String(tx.id) !== String(id)));
+          const gone = (list: Transaction[]) => list.filter((tx) => String(tx.id) !== String(id));
+          latest.current.patch({
+            transactions: gone(latest.current.getState().transactions),
+            olderSales: gone(latest.current.getState().olderSales),
+          });
         } catch (err) {
           console.error('Error menghapus transaksi:', err);
           // The card stays, so the owner must be told the sale is still there.
@@ -145,6 +199,9 @@ export function useReports(deps: Deps) {
     favoriteProductsList,
     filteredAllOrders,
     filteredTransactions: historyList,
+    ordersComplete,
+    historyComplete,
+    loadOlderSales,
     getFilteredTransactions: getFilteredTransactionsNow,
     handleDownloadReport,
     calcGrowth,

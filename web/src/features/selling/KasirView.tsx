@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useRef, type ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
@@ -23,8 +23,17 @@ const METHODS: ReadonlyArray<{ method: PaymentMethod; key: TranslationKey; Icon:
   { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },
 ];
 
-function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; threshold: number }) {
-  const qty = cartQty(ctx.cart, product.id);
+interface ProductCardProps {
+  product: Product;
+  /** units of it in the cart */
+  qty: number;
+  threshold: number;
+  t: Ctx['t'];
+  updateCartQty: Ctx['updateCartQty'];
+}
+
+// A tap redraws the card whose quantity changed, not the whole grid.
+const ProductCard = memo(function ProductCard({ product, qty, threshold, t, updateCartQty }: ProductCardProps) {
   const name = String(product.name ?? '');
   const level = stockLevel(product.stock, threshold);
   return (
@@ -33,7 +42,7 @@ function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; 
       aria-label={name}
     >
       <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
-      <StockMark level={level} t={ctx.t} />
+      <StockMark level={level} t={t} />
       <div className="product-photo">
         <ProductPicture image={product.image} size={40} />
       </div>
@@ -46,26 +55,26 @@ function ProductCard({ ctx, product, threshold }: { ctx: Ctx; product: Product; 
       {qty === 0 && level === 'out' ? (
         // Nothing left to sell: the button says so instead of offering what the stock rule refuses.
         <button type="button" className="btn btn-block add-btn" disabled>
-          {ctx.t('soldOut')}
+          {t('soldOut')}
         </button>
       ) : qty === 0 ? (
-        <button type="button" className="btn btn-block add-btn" onClick={() => ctx.updateCartQty(product.id, 1)}>
-          {ctx.t('addToOrder')}
+        <button type="button" className="btn btn-block add-btn" onClick={() => updateCartQty(product.id, 1)}>
+          {t('addToOrder')}
         </button>
       ) : (
         <div className="stepper" role="group" aria-label={name}>
-          <button type="button" className="stepper-btn" onClick={() => ctx.updateCartQty(product.id, -1)}>
+          <button type="button" className="stepper-btn" onClick={() => updateCartQty(product.id, -1)}>
             −
           </button>
           <output className="stepper-qty">{qty}</output>
-          <button type="button" className="stepper-btn" onClick={() => ctx.updateCartQty(product.id, 1)}>
+          <button type="button" className="stepper-btn" onClick={() => updateCartQty(product.id, 1)}>
             +
           </button>
         </div>
       )}
     </article>
   );
-}
+});
 
 function DiscountEditor({ ctx }: ViewProps) {
   const field = useRef<HTMLInputElement>(null);
@@ -260,7 +269,14 @@ export function KasirView({ ctx }: ViewProps) {
         ) : (
           <div className="product-grid">
             {filteredProducts.map((p) => (
-              <ProductCard key={String(p.id)} ctx={ctx} product={p} threshold={threshold} />
+              <ProductCard
+                key={String(p.id)}
+                product={p}
+                qty={cartQty(ctx.cart, p.id)}
+                threshold={threshold}
+                t={ctx.t}
+                updateCartQty={ctx.updateCartQty}
+              />
             ))}
           </div>
         )}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
-import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
+import { DAY_MS, DEFAULT_CATEGORIES } from '../../shared/constants.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import { windowedStore } from '../../services/gateway.ts';
 import {
   normaliseCategory,
   normaliseList,
@@ -21,6 +22,11 @@ type Deps = Core &
   };
 
 const SAFETY_TIMER_MS = 2500;
+/**
+ * Days of sales kept live: the history's 30-day range and the report window (30 days either way)
+ * stay inside them for as long as the page is open.
+ */
+const RECENT_DAYS = 31;
 const RESET_CHECK_DELAY_MS = 300;
 
 /** The session: its start when the gate reports a verified account, the live lists and the refresh. */
@@ -56,7 +62,23 @@ export function useSession(deps: Deps) {
           fsListenProducts((list) => latest.current.setProducts(normaliseList(listOf(list), normaliseProduct))),
         );
       }
-      if (fsListenTransactions) {
+      const windowed = windowedStore(d.services);
+      if (windowed) {
+        // Only the recent sales live on the page; the screens ask the store for the rest.
+        const since = Date.now() - RECENT_DAYS * DAY_MS;
+        d.patch({ salesSince: since, olderSales: [], olderSalesNext: undefined });
+        unsubscribersRef.current.push(
+          windowed.fsListenSalesSince(since, (list) => {
+            if (!Array.isArray(list)) return;
+            const { patch, getState } = latest.current;
+            patch({
+              transactions: normaliseList(list, normaliseTransaction),
+              salesVersion: getState().salesVersion + 1,
+            });
+          }),
+        );
+      } else if (fsListenTransactions) {
+        d.patch({ salesSince: null });
         unsubscribersRef.current.push(
           fsListenTransactions((list) => {
             if (!Array.isArray(list)) return;

@@ -1,0 +1,144 @@
+// The reports over a store that answers for windows of sales: the dashboard's figures from
+// summaries, and the sales older than the live window loaded in pages, newest first.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Core } from '../../shell/context.ts';
+import type { WindowedStore } from '../../services/gateway.ts';
+import type { Transaction } from '../../shared/types.ts';
+import { normaliseList, normaliseTransaction } from '../../store-service/normalise.ts';
+import type { ReportRange, Timeframe, FavoriteProduct } from './analytics.ts';
+import {
+  favoritesFromSpans,
+  favoritesFromTallies,
+  figureBounds,
+  figuresFromSpans,
+  timeframeBounds,
+  type WindowFigures,
+} from './report-window.ts';
+
+/** Sales per page of older sales; the store allows up to 500. */
+export const OLDER_PAGE = 100;
+const MAX_PAGE = 500;
+
+export interface WindowedReports {
+  figures: WindowFigures | null;
+  favourites: FavoriteProduct[] | null;
+}
+
+/**
+ * The metrics, the graph and the favourites from the store's summaries, asked again whenever the
+ * range, the timeframe or any sale changes, and only while `enabled` (the dashboard is on screen).
+ * Null until the first answer.
+ */
+export function useWindowedReports(
+  store: WindowedStore | null,
+  enabled: boolean,
+  salesVersion: number,
+  reportRange: ReportRange,
+  favTimeframe: Timeframe,
+): WindowedReports {
+  const [figures, setFigures] = useState<WindowFigures | null>(null);
+  const [favourites, setFavourites] = useState<FavoriteProduct[] | null>(null);
+  useEffect(() => {
+    if (!store || !enabled) return;
+    let current = true;
+    const now = new Date();
+    store
+      .fsGetSalesSummaries(figureBounds(reportRange, now))
+      .then((spans) => current && setFigures(figuresFromSpans(spans, reportRange, now)))
+      .catch((err: unknown) => console.error('Gagal memuat ringkasan penjualan:', err));
+    return () => {
+      current = false;
+    };
+  }, [store, enabled, salesVersion, reportRange]);
+  useEffect(() => {
+    if (!store || !enabled) return;
+    let current = true;
+    const bounds = timeframeBounds(favTimeframe, new Date());
+    const asked = bounds
+      ? store.fsGetSalesSummaries(bounds, { products: true }).then(favoritesFromSpans)
+      : store.fsGetProductTallies().then(favoritesFromTallies);
+    asked
+      .then((list) => current && setFavourites(list))
+      .catch((err: unknown) => console.error('Gagal memuat produk favorit:', err));
+    return () => {
+      current = false;
+    };
+  }, [store, enabled, salesVersion, favTimeframe]);
+  return { figures, favourites };
+}
+
+/** Older sales from `since` back, `count` of them at least (all there are, when fewer). */
+async function fetchOlder(store: WindowedStore, since: number, count: number) {
+  const sales: unknown[] = [];
+  let page = await store.fsGetSalesPage({ before: since }, Math.min(Math.max(count, 1), MAX_PAGE));
+  sales.push(...page.sales);
+  while (sales.length < count && page.next !== null) {
+    page = await store.fsGetSalesPage({ cursor: page.next }, Math.min(count - sales.length, MAX_PAGE));
+    sales.push(...page.sales);
+  }
+  return { sales: normaliseList(sales, normaliseTransaction), next: page.next };
+}
+
+/**
+ * The pages of sales older than the live window. `loadOlderSales` adds the next page; after any
+ * change to the sales, the pages already loaded are loaded again, so a sale deleted or stored on
+ * another device shows there too.
+ */
+export function useOlderSales(deps: Core, store: WindowedStore | null) {
+  const { salesSince, salesVersion, patch, getState } = deps;
+  const loading = useRef<Promise<void> | null>(null);
+  // A reload that starts makes the pages of any earlier load stale.
+  const generation = useRef(0);
+
+  const loadOlderSales = useCallback((): Promise<void> => {
+    const { salesSince: since, olderSalesNext: next } = getState();
+    if (!store || since === null || next === null) return Promise.resolve();
+    if (loading.current) return loading.current;
+    const started = generation.current;
+    const run = (async () => {
+      try {
+        const page = await store.fsGetSalesPage(next === undefined ? { before: since } : { cursor: next }, OLDER_PAGE);
+        if (generation.current !== started) return;
+        patch({
+          olderSales: [...getState().olderSales, ...normaliseList(page.sales, normaliseTransaction)],
+          olderSalesNext: page.next,
+        });
+      } catch (err) {
+        console.error('Gagal memuat transaksi lama:', err);
+      } finally {
+        loading.current = null;
+      }
+    })();
+    loading.current = run;
+    return run;
+  }, [store, patch, getState]);
+
+  useEffect(() => {
+    const { olderSales, olderSalesNext } = getState();
+    if (!store || salesSince === null || olderSalesNext === undefined) return;
+    generation.current += 1;
+    const started = generation.current;
+    loading.current = null;
+    fetchOlder(store, salesSince, olderSales.length)
+      .then(({ sales, next }) => {
+        if (generation.current === started) patch({ olderSales: sales, olderSalesNext: next });
+      })
+      .catch((err: unknown) => console.error('Gagal memuat transaksi lama:', err));
+    // Only a change of the sales reloads; the pages loaded are read when it happens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, salesVersion]);
+
+  return { loadOlderSales };
+}
+
+/** Whether every sale from `from` (ms) on is on the page: the live window and the older pages loaded. */
+export function loadedFrom(
+  salesSince: number | null,
+  olderSales: readonly Transaction[],
+  next: string | null | undefined,
+  from: number,
+): boolean {
+  if (salesSince === null || next === null || from >= salesSince) return true;
+  const oldest = olderSales[olderSales.length - 1];
+  return oldest !== undefined && oldest.date.getTime() < from;
+}
