@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { DEFAULT_PORT } from './contract/defaults.ts';
 import { FORWARDED_AUTH_PATHS } from './contract/auth-paths.ts';
+import { precompressSite } from './scripts/lib/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'web');
 
@@ -27,6 +28,20 @@ export default defineConfig({
         });
       },
     },
+    (() => {
+      // The local server sends these copies to browsers that accept them.
+      let outDir = '';
+      return {
+        name: 'korvela-precompress',
+        apply: 'build' as const,
+        configResolved(config: { build: { outDir: string } }) {
+          outDir = config.build.outDir;
+        },
+        closeBundle() {
+          precompressSite(outDir);
+        },
+      };
+    })(),
   ],
   resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
   build: {

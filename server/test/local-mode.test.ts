@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inAppLink, renderOutbox, toOutbox } from '../src/routes/outbox.js';
-import { NOT_BUILT, pageFor } from '../src/routes/site.js';
+import { IMMUTABLE, NOT_BUILT, pageFor } from '../src/routes/site.js';
 import { repoRoot } from '../../scripts/lib/stack.ts';
+import { precompressSite } from '../../scripts/lib/precompress.ts';
 // firebase-tools' hosting emulator: the rewrite matching of `firebase serve`
 import { configMatcher } from 'superstatic/lib/utils/patterns.js';
 import { bearer, buildTestApp, createAccount, emulatorHost, updateAccount, type TestApp } from './helper.js';
@@ -12,12 +14,21 @@ import { bearer, buildTestApp, createAccount, emulatorHost, updateAccount, type 
 let t: TestApp;
 let site: string;
 
+// Large enough for the build to keep compressed copies of them.
+const APP_PAGE_BODY = '<div id="root"></div>\n'.repeat(80);
+const BUNDLE = 'export const rows = [];\n'.repeat(200);
+const MANIFEST = JSON.stringify({ name: 'KORVELA', icons: Array(40).fill({ src: 'assets/icon.png' }) });
+
 beforeAll(async () => {
   site = mkdtempSync(join(tmpdir(), 'korvela-site-'));
   writeFileSync(join(site, 'index.html'), '<title>Masuk — KORVELA POS</title>');
-  writeFileSync(join(site, 'app.html'), '<title>KORVELA — POS Kasir Modern</title>');
+  writeFileSync(join(site, 'app.html'), `<title>KORVELA — POS Kasir Modern</title>${APP_PAGE_BODY}`);
   mkdirSync(join(site, 'assets'));
   writeFileSync(join(site, 'assets', 'logo.svg'), '<svg/>');
+  mkdirSync(join(site, 'static'));
+  writeFileSync(join(site, 'static', 'app-Ab12Cd34.js'), BUNDLE);
+  writeFileSync(join(site, 'manifest.json'), MANIFEST);
+  precompressSite(site);
   t = await buildTestApp({ staticDir: site });
 });
 afterAll(async () => {
@@ -331,6 +342,32 @@ describe('the site', () => {
       expect([path, hosted(path)]).toEqual([path, pageFor(path)]);
     }
   });
+
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b };
+  it.each([
+    // url, what the browser accepts, the encoding sent, how long the browser may keep it, the content
+    ['/static/app-Ab12Cd34.js', 'gzip, deflate, br, zstd', 'br', IMMUTABLE, BUNDLE],
+    ['/static/app-Ab12Cd34.js', 'gzip', 'gzip', IMMUTABLE, BUNDLE],
+    ['/static/app-Ab12Cd34.js', '', 'identity', IMMUTABLE, BUNDLE],
+    ['/static/app-Ab12Cd34.js', 'br;q=0, gzip', 'gzip', IMMUTABLE, BUNDLE],
+    ['/app', 'gzip, deflate, br', 'br', 'no-cache', APP_PAGE_BODY],
+    ['/app.html', 'gzip', 'gzip', 'no-cache', APP_PAGE_BODY],
+    ['/toko/app', 'br', 'br', 'no-cache', APP_PAGE_BODY],
+    ['/manifest.json', 'br', 'br', 'public, max-age=0', MANIFEST],
+    // too small to be worth a compressed copy
+    ['/assets/logo.svg', 'br', 'identity', 'public, max-age=0', '<svg/>'],
+  ] as const)(
+    'sends %s to a browser accepting "%s" as %s, cached "%s"',
+    async (url, accepts, encoding, cache, body) => {
+      const res = await t.app.inject({ method: 'GET', url, headers: accepts ? { 'accept-encoding': accepts } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(String(res.headers.vary).toLowerCase()).toContain('accept-encoding');
+      expect(res.headers['content-type']).toMatch(/javascript|html|json|svg/);
+      expect(decode[encoding](res.rawPayload).toString()).toContain(body);
+    },
+  );
 
   it('answers an unknown API route with its JSON 404, not a page', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/no/such/route' });

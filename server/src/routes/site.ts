@@ -2,6 +2,9 @@
 // application page at /app and /app.html, every other file as it is. Any other page address gets a
 // page as the hosting does: the application page when its path ends in /app (below any folder),
 // the sign-in page otherwise. A missing file in the site's file folders is still a 404.
+// The build leaves brotli and gzip copies beside the text files; a browser that accepts one gets it.
+// The bundles under /static/ carry their content's hash in their names, so a browser keeps them for
+// good; pages and the other files are checked again on every load.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
@@ -9,8 +12,13 @@ import { join, resolve, sep } from 'node:path';
 
 export const NOT_BUILT = 'The site is not built yet: run npm run build';
 
+/** Where the build puts its hashed bundles. */
+export const HASHED = '/static/';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** Where a missing file (or API route) is a 404 and never a page. */
-export const NOT_PAGES = ['/static/', '/assets/', '/images/', '/downloads/', '/v1_1/', '/api/'] as const;
+export const NOT_PAGES = [HASHED, '/assets/', '/images/', '/downloads/', '/v1_1/', '/api/'] as const;
 
 /** The page a page address shows, or null where only a file may answer. */
 export function pageFor(path: string): 'index.html' | 'app.html' | null {
@@ -23,12 +31,15 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir: string
   const built = (): boolean => existsSync(join(root, 'index.html'));
 
   // Only sendFile: files are looked up at request time below, so a build made later is served too.
-  await app.register(fastifyStatic, { root, index: false, serve: false });
+  await app.register(fastifyStatic, { root, index: false, serve: false, preCompressed: true });
 
   const sendPage = (reply: FastifyReply, file: 'index.html' | 'app.html') => {
     if (!built()) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     // Pages are always checked again, so that a new build shows at once.
-    return reply.header('cache-control', 'no-cache').sendFile(file, { cacheControl: false });
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding')
+      .sendFile(file, { cacheControl: false });
   };
   for (const path of ['/', '/index.html']) app.get(path, (_request, reply) => sendPage(reply, 'index.html'));
   for (const path of ['/app', '/app.html']) app.get(path, (_request, reply) => sendPage(reply, 'app.html'));
@@ -49,7 +60,11 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir: string
   app.get('/*', (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0]!;
     const file = fileAt(path);
-    if (file) return reply.sendFile(file);
+    if (file) {
+      reply.header('vary', 'accept-encoding');
+      if (!path.startsWith(HASHED)) return reply.sendFile(file);
+      return reply.header('cache-control', IMMUTABLE).sendFile(file, { cacheControl: false });
+    }
     const page = pageFor(path);
     return page ? sendPage(reply, page) : reply.callNotFound();
   });

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import Cropper from 'cropperjs';
-import 'cropperjs/dist/cropper.css';
+import type Cropper from 'cropperjs';
 import type { ViewProps } from '../../shell/context.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
 
@@ -30,13 +29,23 @@ export function CropModal({ ctx }: ViewProps) {
   const imgRef = useRef<HTMLImageElement>(null);
   const { cropModalOpen, cropImageSrc, cropperRef } = ctx;
 
-  // One control per open dialog and source; it goes when either changes.
+  // One control per open dialog and source; it goes when either changes, also when that happens
+  // before the control has loaded.
   useEffect(() => {
     const img = imgRef.current;
     if (!cropModalOpen || !cropImageSrc || !img) return;
-    const cropper = new Cropper(img, CROPPER_OPTIONS);
-    cropperRef.current = cropper;
+    let cropper: Cropper | null = null;
+    let gone = false;
+    import('./cropper-control.ts')
+      .then(({ default: Control }) => {
+        if (gone) return;
+        cropper = new Control(img, CROPPER_OPTIONS);
+        cropperRef.current = cropper;
+      })
+      .catch((err: unknown) => console.error('Kontrol potong foto tidak termuat:', err));
     return () => {
+      gone = true;
+      if (!cropper) return;
       cropper.destroy();
       if (cropperRef.current === cropper) cropperRef.current = null;
     };

@@ -1,7 +1,5 @@
 // The order table with its period, date and time filters and its search.
 import { memo, useEffect, useEffectEvent, useRef, type RefObject } from 'react';
-import flatpickr from 'flatpickr';
-import { Indonesian } from 'flatpickr/dist/l10n/id.js';
 import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { formatOrderDateTime, formatOrderRowNumber } from '../../shared/format.ts';
@@ -13,9 +11,14 @@ import { LoadMore } from './LoadMore.tsx';
 
 type Ctx = ViewProps['ctx'];
 
+type DatePicker = typeof import('./date-picker.ts');
+/** Once loaded, later screens make their pickers at once. */
+let datePicker: DatePicker | null = null;
+
 /**
  * The two date fields as date pickers showing DD/MM/YYYY and storing YYYY-MM-DD. They are
- * made when the screen opens, starting from the stored dates, and destroyed when it closes.
+ * made when the screen opens (once the library has loaded, the first time), starting from the stored
+ * dates, and destroyed when it closes.
  * The fields React draws stay hidden (React rewrites an input's type on every redraw): the
  * picker's own visible field is the one the owner sees and clicks.
  */
@@ -24,7 +27,7 @@ function useDatePickers(
   startRef: RefObject<HTMLInputElement | null>,
   endRef: RefObject<HTMLInputElement | null>,
 ) {
-  const attach = useEffectEvent(() => {
+  const attach = useEffectEvent(({ flatpickr, Indonesian }: DatePicker) => {
     const fields: Array<[HTMLInputElement | null, string, (v: string) => void]> = [
       [startRef.current, ctx.orderFilterStartDate, ctx.setOrderFilterStartDate],
       [endRef.current, ctx.orderFilterEndDate, ctx.setOrderFilterEndDate],
@@ -53,7 +56,21 @@ function useDatePickers(
       for (const p of pickers) p.destroy();
     };
   });
-  useEffect(() => attach(), []);
+  useEffect(() => {
+    if (datePicker) return attach(datePicker);
+    let detach: (() => void) | null = null;
+    let gone = false;
+    import('./date-picker.ts')
+      .then((loaded) => {
+        datePicker = loaded;
+        if (!gone) detach = attach(loaded);
+      })
+      .catch((err: unknown) => console.error('Pemilih tanggal tidak termuat:', err));
+    return () => {
+      gone = true;
+      detach?.();
+    };
+  }, []);
 }
 
 /** Opens the device's own time chooser on a click anywhere on the field, where there is one. */

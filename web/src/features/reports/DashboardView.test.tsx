@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSale } from '../../testing/test-sale.ts';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Instance } from 'flatpickr/dist/types/instance';
 import type { ViewProps } from '../../shell/context.ts';
@@ -239,6 +239,13 @@ function Screens({ ctx }: ViewProps) {
 
 const visibleDateFields = () =>
   screen.getAllByPlaceholderText('--/--/----').filter((el) => (el as HTMLInputElement).type !== 'hidden');
+/** The two pickers' fields, once the library (loaded with the first date filter shown) has made them. */
+const pickerFields = () =>
+  waitFor(() => {
+    const fields = visibleDateFields();
+    expect(fields).toHaveLength(2);
+    return fields;
+  });
 const pickerOf = (alt: HTMLElement) =>
   (alt.previousElementSibling as HTMLInputElement & { _flatpickr: Instance })._flatpickr;
 
@@ -248,7 +255,7 @@ describe('date pickers', () => {
     const { ctx } = renderWithApp(Screens, {
       state: { view: 'dashboard', transactions: [sale('may1', 24 * 9 - 2, 10), sale('may9', 24, 20)] },
     });
-    const [start, end] = visibleDateFields();
+    const [start, end] = await pickerFields();
     await user.click(start);
     const day = document.querySelector('.flatpickr-calendar.open .flatpickr-day[aria-label="Mei 1, 2024"]');
     expect(day).not.toBeNull();

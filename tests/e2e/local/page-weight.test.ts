@@ -1,0 +1,31 @@
+// What a cold start of the application page downloads in local mode: every script it loads until the
+// network is quiet, counted at its gzip size, stays within the page's budget.
+import { gzipped } from '../../../scripts/lib/precompress.ts';
+import { test, expect, createAccount, signIn } from '../fixtures.ts';
+
+/** gzip bytes of the application page's scripts at a cold start. */
+const PAGE_JS_BUDGET = 160_000;
+
+test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
+  await signIn(page, await createAccount(), true);
+
+  const cold = await context.newPage();
+  // Routing turns the browser's cache off: every file comes from the server, as on a first visit.
+  await cold.route('**/*', (route) => route.continue());
+  const scripts: Array<Promise<[string, number]>> = [];
+  cold.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().then((body) => [new URL(response.url()).pathname, gzipped(body).length]));
+  });
+  await cold.goto('/app');
+  await expect(cold.getByRole('navigation').getByRole('button', { name: 'Kasir' })).toBeVisible({ timeout: 15_000 });
+  await cold.waitForLoadState('networkidle');
+
+  const sizes = await Promise.all(scripts);
+  const total = sizes.reduce((sum, [, bytes]) => sum + bytes, 0);
+  test
+    .info()
+    .annotations.push({ type: 'scripts (gzip bytes)', description: JSON.stringify(Object.fromEntries(sizes)) });
+  expect(sizes.map(([path]) => path)).toContainEqual(expect.stringMatching(/^\/static\/app-.*\.js$/));
+  expect(total).toBeLessThanOrEqual(PAGE_JS_BUDGET);
+});
