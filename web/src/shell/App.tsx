@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useStateBag } from './state-bag.ts';
 import { initialState } from './state.ts';
 import type { AppContext, Core } from './context.ts';
@@ -18,10 +18,8 @@ import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
 import { SettingsMenu } from '../features/session/SettingsMenu.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
-import { DashboardView } from '../features/reports/DashboardView.tsx';
 import { ProdukView } from '../features/catalogue/ProdukView.tsx';
 import { KategoriView } from '../features/catalogue/KategoriView.tsx';
-import { RiwayatView } from '../features/reports/RiwayatView.tsx';
 import { PengaturanView } from '../features/settings/PengaturanView.tsx';
 import { ProductFormModal } from '../features/catalogue/ProductFormModal.tsx';
 import { CategoryFormModal } from '../features/catalogue/CategoryFormModal.tsx';
@@ -33,6 +31,13 @@ import { ResetPinModal } from '../features/pin/ResetPinModal.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
 import { CropModal } from '../features/catalogue/CropModal.tsx';
+
+// The report screens, their long lists and their libraries load when first opened: a cold start
+// at the till does not wait for them.
+const DashboardView = lazy(() =>
+  import('../features/reports/DashboardView.tsx').then((m) => ({ default: m.DashboardView })),
+);
+const RiwayatView = lazy(() => import('../features/reports/RiwayatView.tsx').then((m) => ({ default: m.RiwayatView })));
 
 const SCREENS = {
   kasir: KasirView,
@@ -97,7 +102,9 @@ export function App() {
       <main className="main-content">
         <Header ctx={ctx} />
         <div className="screen">
-          <Screen ctx={ctx} />
+          <Suspense fallback={null}>
+            <Screen ctx={ctx} />
+          </Suspense>
         </div>
       </main>
       <SettingsMenu ctx={ctx} />

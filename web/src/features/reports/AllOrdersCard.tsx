@@ -8,6 +8,19 @@ import { directText } from '../../shared/i18n.ts';
 import { CalendarIcon, ClockIcon } from '../../shared/icons.tsx';
 import { FocusedSearch, ListTools } from './CardParts.tsx';
 import { LoadMore } from './LoadMore.tsx';
+import { useWindowedRows } from './use-windowed-rows.ts';
+
+/** A row's usual height (dashboard.css), px. */
+const ROW_HEIGHT = 55;
+
+/** The height of the rows not drawn, above or below those on screen. */
+function Spacer({ height }: { height: number }) {
+  return (
+    <tr aria-hidden="true" className="rows-spacer">
+      <td colSpan={7} style={{ height }} />
+    </tr>
+  );
+}
 
 type Ctx = ViewProps['ctx'];
 
@@ -85,6 +98,7 @@ function openTimeChooser(el: HTMLInputElement) {
 interface OrderRowProps {
   tx: Transaction;
   position: number;
+  measure: (el: Element | null) => void;
   customerText: string;
   doneText: string;
   paidText: string;
@@ -92,9 +106,17 @@ interface OrderRowProps {
 }
 
 // Rows redraw only when their sale or the texts change: a long table stays quick to redraw.
-const OrderRow = memo(function OrderRow({ tx, position, customerText, doneText, paidText, onDetail }: OrderRowProps) {
+const OrderRow = memo(function OrderRow({
+  tx,
+  position,
+  measure,
+  customerText,
+  doneText,
+  paidText,
+  onDetail,
+}: OrderRowProps) {
   return (
-    <tr>
+    <tr data-index={position - 1} ref={measure}>
       <td className="col-num">{formatOrderRowNumber(position)}</td>
       <td className="col-date">{formatOrderDateTime(tx.date)}</td>
       <td className="col-customer">
@@ -127,6 +149,7 @@ export function AllOrdersCard({ ctx }: ViewProps) {
   const onDetail = ctx.openReceiptForHistory;
 
   const rows = ctx.filteredAllOrders;
+  const shown = useWindowedRows<HTMLTableSectionElement>(rows.length, ROW_HEIGHT);
   const customerText = directText(ctx.language, 'customer');
   const doneText = directText(ctx.language, 'doneReport');
   const paidText = directText(ctx.language, 'paidReport');
@@ -230,7 +253,8 @@ export function AllOrdersCard({ ctx }: ViewProps) {
               </th>
             </tr>
           </thead>
-          <tbody>
+          <tbody ref={shown.listRef}>
+            {shown.before > 0 && <Spacer height={shown.before} />}
             {rows.length === 0 && ctx.ordersComplete ? (
               <tr>
                 <td colSpan={7} className="empty-line">
@@ -238,11 +262,12 @@ export function AllOrdersCard({ ctx }: ViewProps) {
                 </td>
               </tr>
             ) : (
-              rows.map((tx, i) => (
+              shown.rows.map((i) => (
                 <OrderRow
-                  key={String(tx.id)}
-                  tx={tx}
+                  key={String(rows[i].id)}
+                  tx={rows[i]}
                   position={i + 1}
+                  measure={shown.measure}
                   customerText={customerText}
                   doneText={doneText}
                   paidText={paidText}
@@ -250,6 +275,7 @@ export function AllOrdersCard({ ctx }: ViewProps) {
                 />
               ))
             )}
+            {shown.after > 0 && <Spacer height={shown.after} />}
           </tbody>
         </table>
         {!ctx.ordersComplete && <LoadMore onVisible={ctx.loadOlderSales} />}

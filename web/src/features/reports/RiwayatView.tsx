@@ -8,6 +8,11 @@ import { directText } from '../../shared/i18n.ts';
 import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 import { LoadMore } from './LoadMore.tsx';
+import { useWindowedRows } from './use-windowed-rows.ts';
+
+/** A card's usual height and the list's gap between cards (history.css), px. */
+const CARD_HEIGHT = 72;
+const CARD_GAP = 10;
 
 const RANGES: ReadonlyArray<[HistoryFilter, TranslationKey]> = [
   ['semua', 'allTime'],
@@ -17,16 +22,18 @@ const RANGES: ReadonlyArray<[HistoryFilter, TranslationKey]> = [
 
 interface HistoryCardProps {
   tx: Transaction;
+  index: number;
+  measure: (el: Element | null) => void;
   printText: string;
   onPrint: (tx: Transaction) => void;
   onDelete: (id: string) => unknown;
 }
 
 // Cards redraw only when their sale or the texts change: a long history stays quick to redraw.
-const HistoryCard = memo(function HistoryCard({ tx, printText, onPrint, onDelete }: HistoryCardProps) {
+const HistoryCard = memo(function HistoryCard({ tx, index, measure, printText, onPrint, onDelete }: HistoryCardProps) {
   const lines = (tx.items ?? []).length;
   return (
-    <li className="card history-card">
+    <li className="card history-card" data-index={index} ref={measure}>
       <div className="history-main">
         <span className="history-icon" aria-hidden="true">
           <ReceiptIcon size={20} />
@@ -70,6 +77,7 @@ export function RiwayatView({ ctx }: ViewProps) {
   const { t } = ctx;
   const list = ctx.filteredTransactions;
   const printText = directText(ctx.language, 'printReceipt');
+  const shown = useWindowedRows<HTMLUListElement>(list.length, CARD_HEIGHT, CARD_GAP);
 
   return (
     <div className="history">
@@ -95,11 +103,17 @@ export function RiwayatView({ ctx }: ViewProps) {
       {list.length === 0 && ctx.historyComplete ? (
         <p className="card empty-line history-empty">{t('noTransactionHistory')}</p>
       ) : (
-        <ul className="history-list">
-          {list.map((tx) => (
+        <ul
+          className="history-list"
+          ref={shown.listRef}
+          style={{ paddingTop: shown.before, paddingBottom: shown.after }}
+        >
+          {shown.rows.map((i) => (
             <HistoryCard
-              key={String(tx.id)}
-              tx={tx}
+              key={String(list[i].id)}
+              tx={list[i]}
+              index={i}
+              measure={shown.measure}
               printText={printText}
               onPrint={ctx.openReceiptForHistory}
               onDelete={ctx.handleDeleteTransaction}
