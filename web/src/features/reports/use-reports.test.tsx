@@ -243,10 +243,9 @@ describe('with windowed operations', () => {
       items: [{ id: `p${i % 4}`, name: `P${i % 4}`, category: 'minuman', price: 1, stock: 9, qty: 1 + (i % 3) }],
     }),
   );
-  const since = NOW.getTime() - 31 * 24 * HOUR;
-  const recent = all.filter((tx) => tx.date.getTime() >= since);
-
-  function renderWindowed(patch: Partial<AppState>) {
+  function renderWindowed(patch: Partial<AppState>, liveDays = 1) {
+    const since = NOW.getTime() - liveDays * 24 * HOUR;
+    const recent = all.filter((tx) => tx.date.getTime() >= since);
     const services = windowedServices(all);
     const hook = renderHook(() => {
       const core = useTestCore({ transactions: recent, salesSince: since, ...patch }, services);
@@ -261,12 +260,39 @@ describe('with windowed operations', () => {
     ['Monthly', 'monthly'],
     ['Monthly', 'all'],
   ] as const)('show the figures and favourites of the whole list (%s, %s)', async (reportRange, favTimeframe) => {
-    const { result } = renderWindowed({ reportRange, favTimeframe });
+    // a live window as wide as the report window's: the page holds its sales
+    const { result } = renderWindowed({ reportRange, favTimeframe }, 31);
     const whole = renderReports({ reportRange, favTimeframe, transactions: all }).result.current;
     await vi.waitFor(() => expect(result.current.favoriteProductsList).toEqual(whole.favoriteProductsList));
     await vi.waitFor(() => expect(result.current.metrics).toEqual(whole.metrics));
     expect(result.current.graphData).toEqual(whole.graphData);
     expect(result.current.filteredReportTx).toEqual(whole.filteredReportTx);
+  });
+
+  it.each(['Daily', 'Weekly', 'Monthly'] as const)(
+    'write the CSV report of the %s window from the older sales it needs',
+    async (reportRange) => {
+      const whole = renderReports({ reportRange, transactions: all }).result.current;
+      act(() => whole.handleDownloadReport());
+      const expected = csv.download.mock.calls[0];
+      csv.download.mockReset();
+      const { result } = renderWindowed({ reportRange, view: 'kasir' });
+      act(() => result.current.handleDownloadReport());
+      await vi.waitFor(() => expect(csv.download).toHaveBeenCalledTimes(1));
+      expect(csv.download.mock.calls[0]).toEqual(expected);
+    },
+  );
+
+  it('shows the no-data notice only when the store holds no sale at all', async () => {
+    const services = windowedServices([]);
+    const { result } = renderHook(() => {
+      const core = useTestCore({ salesSince: NOW.getTime() - 24 * HOUR }, services);
+      return { ...core, ...useReports({ ...core, requestPinAuth: vi.fn() }) };
+    });
+    act(() => result.current.handleDownloadReport());
+    await vi.waitFor(() => expect(result.current.showNoticeModal).toBe(true));
+    expect(result.current.noticeMessage).toBe('Belum ada data transaksi untuk diunduh!');
+    expect(csv.download).not.toHaveBeenCalled();
   });
 
   it('load older sales into the history as asked, the same rows as the whole list', async () => {

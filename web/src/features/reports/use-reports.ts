@@ -13,6 +13,8 @@ import {
   getMetricsData,
   getReportFigures,
   searchFavoriteProducts,
+  windowDays,
+  DAY_MS,
   type Timeframe,
 } from './analytics.ts';
 import { historyWindow, ordersWindow } from './report-window.ts';
@@ -48,12 +50,11 @@ export function useReports(deps: Deps) {
     () => (olderSales.length === 0 ? transactions : [...transactions, ...olderSales]),
     [transactions, olderSales],
   );
-  const reportTx = onDashboard ? transactions : OFF_SCREEN;
+  const reportTx = onDashboard ? loaded : OFF_SCREEN;
   const windowed = useWindowedReports(store, onDashboard, salesVersion, reportRange, favTimeframe);
-  const { loadOlderSales } = useOlderSales(deps, store);
+  const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
 
   const whole = getReportFigures(reportTx, { reportRange }, now);
-  // The report window lies inside the live window; the metrics and the graph reach further back.
   const { filteredReportTx } = whole;
   const { metrics, graphData } = store
     ? (windowed.figures ?? getReportFigures(OFF_SCREEN, { reportRange }, now))
@@ -74,7 +75,7 @@ export function useReports(deps: Deps) {
   const filteredAllOrders = useMemo(
     () =>
       filterAllOrders(
-        onDashboard ? loaded : OFF_SCREEN,
+        reportTx,
         {
           ordersTimeframe,
           orderFilterStartDate,
@@ -87,8 +88,7 @@ export function useReports(deps: Deps) {
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
     [
-      onDashboard,
-      loaded,
+      reportTx,
       ordersTimeframe,
       orderFilterStartDate,
       orderFilterEndDate,
@@ -139,29 +139,30 @@ export function useReports(deps: Deps) {
 
   const handleDownloadReport = useCallback(() => {
     const d = latest.current;
-    const write = (at: Date) => {
+    const write = (sales: Transaction[], at: Date) => {
       try {
         downloadTextFile(
           salesReportFileName(d.reportRange, at),
-          buildSalesReportCsv(getFilteredTransactions(d.transactions, d, at)),
+          buildSalesReportCsv(getFilteredTransactions(sales, d, at)),
         );
       } catch (err) {
         console.error('Gagal mengunduh laporan:', err);
       }
     };
-    const noSales = () => d.showAlertModal(d.t('warning'), 'Belum ada data transaksi untuk diunduh!');
     // Any stored sale allows a report, even when none falls in the window: the file is then the header.
-    if (d.transactions.length > 0) return write(new Date());
-    const { salesSince, olderSales } = d.getState();
-    const older = salesSince === null ? null : windowedStore(d.services);
-    if (!older || salesSince === null) return noSales();
-    // Only the live window is on the page: a sale before it counts too.
-    if (olderSales.length > 0) return write(new Date());
-    void older
-      .fsGetSalesPage({ before: salesSince }, 1)
-      .then((page) => (page.sales.length > 0 ? write(new Date()) : noSales()))
+    const report = (sales: Transaction[], at: Date) =>
+      sales.length > 0 ? write(sales, at) : d.showAlertModal(d.t('warning'), 'Belum ada data transaksi untuk diunduh!');
+    if (d.getState().salesSince === null) return report(d.transactions, new Date());
+    // Only the newest sales are on the page: the window's older ones (or, without any, one
+    // sale before it) are loaded first.
+    const at = new Date();
+    void loadOlderUntil(at.getTime() - windowDays(d.reportRange) * DAY_MS)
+      .then(() => {
+        const { transactions: recent, olderSales } = latest.current.getState();
+        report([...recent, ...olderSales], at);
+      })
       .catch((err: unknown) => console.error('Gagal mengunduh laporan:', err));
-  }, [latest]);
+  }, [latest, loadOlderUntil]);
 
   const handleDeleteTransaction = useCallback(
     (id: string) =>

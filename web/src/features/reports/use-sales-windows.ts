@@ -113,6 +113,21 @@ export function useOlderSales(deps: Core, store: WindowedStore | null) {
     return run;
   }, [store, patch, getState]);
 
+  /** Loads older pages until every sale from `from` (ms) on is on the page, or none is left. */
+  const loadOlderUntil = useCallback(
+    async (from: number): Promise<void> => {
+      for (;;) {
+        const before = getState();
+        if (loadedFrom(before.salesSince, before.olderSales, before.olderSalesNext, from)) return;
+        await loadOlderSales();
+        // a page that did not come (an error, a reload in between) ends it here
+        const after = getState();
+        if (after.olderSales === before.olderSales && after.olderSalesNext === before.olderSalesNext) return;
+      }
+    },
+    [getState, loadOlderSales],
+  );
+
   useEffect(() => {
     const { olderSales, olderSalesNext } = getState();
     if (!store || salesSince === null || olderSalesNext === undefined) return;
@@ -128,7 +143,7 @@ export function useOlderSales(deps: Core, store: WindowedStore | null) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, salesVersion]);
 
-  return { loadOlderSales };
+  return { loadOlderSales, loadOlderUntil };
 }
 
 /** Whether every sale from `from` (ms) on is on the page: the live window and the older pages loaded. */

@@ -22,11 +22,8 @@ type Deps = Core &
   };
 
 const SAFETY_TIMER_MS = 2500;
-/**
- * Days of sales kept live: the history's 30-day range and the report window (30 days either way)
- * stay inside them for as long as the page is open.
- */
-const RECENT_DAYS = 31;
+/** Days of sales kept live; the screens ask the store for older ones as they need them. */
+const RECENT_DAYS = 1;
 const RESET_CHECK_DELAY_MS = 300;
 
 /** The session: its start when the gate reports a verified account, the live lists and the refresh. */
