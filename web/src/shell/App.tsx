@@ -30,6 +30,7 @@ import { NoPinModal } from '../features/pin/NoPinModal.tsx';
 import { ResetPinModal } from '../features/pin/ResetPinModal.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
+import { withOwnSlice } from '../shared/own-slice.tsx';
 import { CropModal } from '../features/catalogue/CropModal.tsx';
 
 // The report screens, their long lists and their libraries load when first opened: a cold start
@@ -47,6 +48,21 @@ const SCREENS = {
   riwayat: RiwayatView,
   pengaturan: PengaturanView,
 } as const;
+
+// Each redraws when what it reads changes, not on every change of the page.
+const DIALOGS = [
+  SettingsMenu,
+  ProductFormModal,
+  CategoryFormModal,
+  PrintModal,
+  ScanModal,
+  PinModal,
+  NoPinModal,
+  ResetPinModal,
+  NoticeModal,
+  ConfirmModal,
+  CropModal,
+].map(withOwnSlice);
 
 /**
  * Builds the whole application state and its operations into one `AppContext`. The page-wide
@@ -107,17 +123,9 @@ export function App() {
           </Suspense>
         </div>
       </main>
-      <SettingsMenu ctx={ctx} />
-      <ProductFormModal ctx={ctx} />
-      <CategoryFormModal ctx={ctx} />
-      <PrintModal ctx={ctx} />
-      <ScanModal ctx={ctx} />
-      <PinModal ctx={ctx} />
-      <NoPinModal ctx={ctx} />
-      <ResetPinModal ctx={ctx} />
-      <NoticeModal ctx={ctx} />
-      <ConfirmModal ctx={ctx} />
-      <CropModal ctx={ctx} />
+      {DIALOGS.map((Dialog, i) => (
+        <Dialog key={i} ctx={ctx} />
+      ))}
     </div>
   );
 }

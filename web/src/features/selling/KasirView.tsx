@@ -11,6 +11,7 @@ import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
 import { SaleDone } from './SaleDone.tsx';
 import { canScanWithCamera } from './ScanModal.tsx';
+import { withOwnSlice } from '../../shared/own-slice.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
@@ -110,7 +111,7 @@ function DiscountEditor({ ctx }: ViewProps) {
   );
 }
 
-function OrderPanel({ ctx }: ViewProps) {
+const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
   const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
   return (
@@ -128,7 +129,7 @@ function OrderPanel({ ctx }: ViewProps) {
       {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
     </aside>
   );
-}
+});
 
 function OrderContent({ ctx }: ViewProps) {
   const { t, cartItems } = ctx;
