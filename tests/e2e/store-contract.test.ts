@@ -247,23 +247,20 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
       ]);
       await sell(page, 'tally-2', T0 + 50, [{ id: 'a', qty: 3, name: 'Roti bakar' }]);
       await sell(page, 'tally-2', T0 + 50, [{ id: 'a', qty: 3, name: 'Roti bakar' }]);
+      const named = async () => (await tallies(page)).map((t) => [t.id, t.qty, t.name]);
       // stored later, sold earlier: a late device
       await sell(page, 'tally-3', T0 - 50, [{ id: 'c', qty: 5, name: 'Air' }]);
-      await expect
-        .poll(async () => (await tallies(page)).map((t) => [t.id, t.qty, t.name]))
-        .toEqual([
-          ['a', 5, 'Roti bakar'],
-          ['b', 1, 'Susu'],
-          ['c', 5, 'Air'],
-        ]);
+      await expect.poll(named).toEqual([
+        ['a', 5, 'Roti bakar'],
+        ['b', 1, 'Susu'],
+        ['c', 5, 'Air'],
+      ]);
       await page.evaluate(() => window.fsDeleteTransaction!('tally-2'));
-      await expect
-        .poll(async () => (await tallies(page)).map((t) => [t.id, t.qty, t.name]))
-        .toEqual([
-          ['a', 2, 'Roti'],
-          ['b', 1, 'Susu'],
-          ['c', 5, 'Air'],
-        ]);
+      await expect.poll(named).toEqual([
+        ['a', 2, 'Roti'],
+        ['b', 1, 'Susu'],
+        ['c', 5, 'Air'],
+      ]);
       await page.evaluate(() => window.fsDeleteTransaction!('tally-1'));
       await expect.poll(async () => (await tallies(page)).map((t) => t.id)).toEqual(['c']);
     },

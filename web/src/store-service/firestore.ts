@@ -10,7 +10,9 @@
 // the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
 // does, so that the rules accept the change only with that sale's creation or deletion. The
 // sale itself carries the ids of its products (`soldProducts`), by which the newest line of a
-// product, whose fields name it in the favourites, is found without reading other sales.
+// product, whose fields name it in the favourites, is found without reading other sales (the one
+// query that needs a composite index, declared in firestore.indexes.json; every other query here
+// is on one field).
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import {
