@@ -260,6 +260,7 @@ export function createLocalStoreService(
   getIdToken: GetIdToken,
   baseUrl = '',
   options: LocalServiceOptions = {},
+  // the windowed operations come with the server's sale index
 ): Required<StoreDataService & LiveStatusSource> {
   // (read through globalThis so that the module also loads outside a browser, as in server tests)
   const origin = baseUrl || (globalThis as { location?: { origin: string } }).location?.origin;
