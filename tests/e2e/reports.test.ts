@@ -220,6 +220,8 @@ test.describe('sales reports', () => {
 test('on phones only the pill row and the order table scroll sideways, never the page', async ({ page }) => {
   await createAccount().then((account) => signIn(page, account));
   await nav(page, 'Dashboard').click();
+  // The dashboard's code arrives with its first visit.
+  await expect(page.locator('.dash-actions')).toBeVisible();
   for (const width of [360, 390, 414]) {
     await page.setViewportSize({ width, height: 800 });
     const m = await page.evaluate(() => {

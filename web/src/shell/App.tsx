@@ -18,21 +18,68 @@ import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
 import { SettingsMenu } from '../features/session/SettingsMenu.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
-import { DashboardView } from '../features/reports/DashboardView.tsx';
-import { ProdukView } from '../features/catalogue/ProdukView.tsx';
-import { KategoriView } from '../features/catalogue/KategoriView.tsx';
-import { RiwayatView } from '../features/reports/RiwayatView.tsx';
-import { PengaturanView } from '../features/settings/PengaturanView.tsx';
-import { ProductFormModal } from '../features/catalogue/ProductFormModal.tsx';
-import { CategoryFormModal } from '../features/catalogue/CategoryFormModal.tsx';
-import { PrintModal } from '../features/selling/PrintModal.tsx';
+// The till itself needs the scanner's module to know whether a camera can scan.
 import { ScanModal } from '../features/selling/ScanModal.tsx';
-import { PinModal } from '../features/pin/PinModal.tsx';
-import { NoPinModal } from '../features/pin/NoPinModal.tsx';
-import { ResetPinModal } from '../features/pin/ResetPinModal.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
-import { CropModal } from '../features/catalogue/CropModal.tsx';
+import { lazyDialog, lazyPart } from './lazy-parts.tsx';
+
+// The till opens every session; the other screens and the dialogs load with their first use.
+const DashboardView = lazyPart(
+  () => import('../features/reports/DashboardView.tsx'),
+  (m) => m.DashboardView,
+);
+const ProdukView = lazyPart(
+  () => import('../features/catalogue/ProdukView.tsx'),
+  (m) => m.ProdukView,
+);
+const KategoriView = lazyPart(
+  () => import('../features/catalogue/KategoriView.tsx'),
+  (m) => m.KategoriView,
+);
+const RiwayatView = lazyPart(
+  () => import('../features/reports/RiwayatView.tsx'),
+  (m) => m.RiwayatView,
+);
+const PengaturanView = lazyPart(
+  () => import('../features/settings/PengaturanView.tsx'),
+  (m) => m.PengaturanView,
+);
+const ProductFormModal = lazyDialog(
+  (ctx) => ctx.productModalOpen,
+  () => import('../features/catalogue/ProductFormModal.tsx'),
+  (m) => m.ProductFormModal,
+);
+const CategoryFormModal = lazyDialog(
+  (ctx) => ctx.editingCategory != null,
+  () => import('../features/catalogue/CategoryFormModal.tsx'),
+  (m) => m.CategoryFormModal,
+);
+const PrintModal = lazyDialog(
+  (ctx) => ctx.showPrintModal,
+  () => import('../features/selling/PrintModal.tsx'),
+  (m) => m.PrintModal,
+);
+const PinModal = lazyDialog(
+  (ctx) => ctx.showPinModal,
+  () => import('../features/pin/PinModal.tsx'),
+  (m) => m.PinModal,
+);
+const NoPinModal = lazyDialog(
+  (ctx) => ctx.showNoPinModal,
+  () => import('../features/pin/NoPinModal.tsx'),
+  (m) => m.NoPinModal,
+);
+const ResetPinModal = lazyDialog(
+  (ctx) => ctx.showResetPinModal,
+  () => import('../features/pin/ResetPinModal.tsx'),
+  (m) => m.ResetPinModal,
+);
+const CropModal = lazyDialog(
+  (ctx) => ctx.cropModalOpen,
+  () => import('../features/catalogue/CropModal.tsx'),
+  (m) => m.CropModal,
+);
 
 const SCREENS = {
   kasir: KasirView,
