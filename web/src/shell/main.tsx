@@ -12,6 +12,16 @@ import '../features/settings/settings.css';
 import '../gate/firebase-config.ts';
 import '../gate/cloudinary-config.ts';
 import { App } from './App.tsx';
+import { storedLanguage } from './state.ts';
+import { loadLanguage } from './use-language.ts';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+// A stored English choice fetches its texts at once; App first draws with them, so no screen and no
+// status text set at sign-in shows the other language or a bare key.
+const draw = () => {
+  if (root) createRoot(root).render(<App />);
+};
+loadLanguage(storedLanguage()).then(draw, (err: unknown) => {
+  console.error('Gagal memuat bahasa:', err);
+  draw();
+});
