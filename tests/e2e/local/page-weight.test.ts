@@ -4,7 +4,7 @@ import { gzipped } from '../../../scripts/lib/precompress.ts';
 import { test, expect, createAccount, signIn } from '../fixtures.ts';
 
 /** gzip bytes of the application page's scripts at a cold start. */
-const PAGE_JS_BUDGET = 160_000;
+const PAGE_JS_BUDGET = 140_000;
 
 test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
   await signIn(page, await createAccount(), true);
@@ -26,6 +26,9 @@ test('a cold start of the application page stays within its script budget', asyn
   test
     .info()
     .annotations.push({ type: 'scripts (gzip bytes)', description: JSON.stringify(Object.fromEntries(sizes)) });
-  expect(sizes.map(([path]) => path)).toContainEqual(expect.stringMatching(/^\/static\/app-.*\.js$/));
+  const paths = sizes.map(([path]) => path);
+  expect(paths).toContainEqual(expect.stringMatching(/^\/static\/app-.*\.js$/));
+  // Indonesian is the default: the English texts, the other screens and the sign-in forms stay away.
+  expect(paths.filter((path) => /\/(i18n-en|DashboardView|auth-forms)-/.test(path))).toEqual([]);
   expect(total).toBeLessThanOrEqual(PAGE_JS_BUDGET);
 });

@@ -16,13 +16,13 @@ import { useSession } from '../features/session/use-session.ts';
 import { useNotifications } from '../features/session/use-notifications.ts';
 import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
-import { SettingsMenu } from '../features/session/SettingsMenu.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
 // The till itself needs the scanner's module to know whether a camera can scan.
 import { ScanModal } from '../features/selling/ScanModal.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
 import { lazyDialog, lazyPart } from './lazy-parts.tsx';
+import { settings } from '../shared/settings.ts';
 
 // The till opens every session; the other screens and the dialogs load with their first use.
 const DashboardView = lazyPart(
@@ -44,6 +44,11 @@ const RiwayatView = lazyPart(
 const PengaturanView = lazyPart(
   () => import('../features/settings/PengaturanView.tsx'),
   (m) => m.PengaturanView,
+);
+const SettingsMenu = lazyDialog(
+  (ctx) => ctx.showSettingsMenu,
+  () => import('../features/session/SettingsMenu.tsx'),
+  (m) => m.SettingsMenu,
 );
 const ProductFormModal = lazyDialog(
   (ctx) => ctx.productModalOpen,
@@ -80,6 +85,22 @@ const CropModal = lazyDialog(
   () => import('../features/catalogue/CropModal.tsx'),
   (m) => m.CropModal,
 );
+
+const LAZY_PARTS = [
+  DashboardView,
+  ProdukView,
+  KategoriView,
+  RiwayatView,
+  PengaturanView,
+  SettingsMenu,
+  ProductFormModal,
+  CategoryFormModal,
+  PrintModal,
+  PinModal,
+  NoPinModal,
+  ResetPinModal,
+  CropModal,
+];
 
 const SCREENS = {
   kasir: KasirView,
@@ -124,6 +145,11 @@ export function useAppContext(services?: Gateway): AppContext {
 export function App() {
   const ctx = useAppContext();
   useScrollLock(ctx);
+  // Hosted mode keeps working while the connection comes and goes: once the session is up, every
+  // screen's code is fetched, so none is missing offline. The local server is on this machine.
+  useEffect(() => {
+    if (!ctx.authLoading && settings.mode === 'hosted') for (const part of LAZY_PARTS) void part.preload();
+  }, [ctx.authLoading]);
   // A new screen or settings tab opens at its top, whichever element scrolls at this width.
   useEffect(() => {
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;

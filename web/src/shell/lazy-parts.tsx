@@ -1,21 +1,38 @@
 // Screens and dialogs that are not on screen at start load with their first use, so that a cold
 // start of the application page downloads only the till and the frame.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { AppContext, ViewProps } from './context.ts';
 
 type Part = ComponentType<ViewProps>;
 
-/** A part whose code loads when it is first drawn; nothing shows while it arrives. */
-export function lazyPart<M>(load: () => Promise<M>, pick: (module: M) => Part): Part {
-  const Loaded = lazy(() => load().then((module) => ({ default: pick(module) })));
+/** A part whose code is fetched when it is first drawn, or earlier through `preload`. */
+export type LazyPart = Part & { preload: () => Promise<void> };
+
+/**
+ * Nothing shows while the code arrives. A fetch that fails (the server gone for a moment) draws
+ * nothing and is tried again on the next redraw, instead of taking the whole page down.
+ */
+export function lazyPart<M>(load: () => Promise<M>, pick: (module: M) => Part): LazyPart {
+  let Loaded: Part | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        Loaded = pick(module);
+      },
+      (err: unknown) => {
+        pending = null;
+        console.error('Gagal memuat tampilan:', err);
+      },
+    ));
   function LazyPart({ ctx }: ViewProps) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded ctx={ctx} />
-      </Suspense>
-    );
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (!Loaded) void preload().then(() => setArrived(Loaded !== null));
+    });
+    return Loaded ? <Loaded ctx={ctx} /> : null;
   }
-  return LazyPart;
+  return Object.assign(LazyPart, { preload });
 }
 
 /**
@@ -26,7 +43,7 @@ export function lazyDialog<M>(
   isOpen: (ctx: AppContext) => boolean,
   load: () => Promise<M>,
   pick: (module: M) => Part,
-): Part {
+): LazyPart {
   const Dialog = lazyPart(load, pick);
   function LazyDialog({ ctx }: ViewProps) {
     const [opened, setOpened] = useState(false);
@@ -36,5 +53,5 @@ export function lazyDialog<M>(
     if (open && !opened) setOpened(true);
     return open || opened ? <Dialog ctx={ctx} /> : null;
   }
-  return LazyDialog;
+  return Object.assign(LazyDialog, { preload: Dialog.preload });
 }
