@@ -138,11 +138,178 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
   ],
 ];
 
+type Line = { id: string | number; qty: number; name?: string; emoji?: string };
+
+/** A sale at `ms` of the given lines (each "Produk <id>" unless named), for `total`. */
+const sell = (page: Page, id: string, ms: number, lines: Line[], total = 100) =>
+  page.evaluate(
+    (sale) => window.fsSaveTransaction!(sale),
+    testSale({
+      id,
+      date: new Date(ms),
+      total,
+      items: lines.map((l) => ({ name: `Produk ${l.id}`, category: 'minuman', price: 1, stock: 0, image: '', ...l })),
+    } as Parameters<typeof testSale>[0]),
+  );
+
+const summaries = (page: Page, bounds: number[], products = false) =>
+  page.evaluate(([b, p]) => window.fsGetSalesSummaries!(b, { products: p }), [bounds, products] as const);
+
+const tallies = (page: Page) => page.evaluate(() => window.fsGetProductTallies!());
+
+/** An hour on the UTC clock, so that spans cover whole hours and parts of hours. */
+const T0 = Date.parse('2026-03-01T10:00:00Z');
+const HOUR = 3_600_000;
+
+const WINDOWED = ['fsListenSalesSince', 'fsGetSalesPage', 'fsGetSalesSummaries', 'fsGetProductTallies'] as const;
+
+const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'older sales come in pages newest first, in the order of the whole list; `before` is excluded',
+    async (page) => {
+      for (const [i, at] of [T0 + 3, T0 + 1, T0 + 3, T0 + 2, T0 + 3, T0].entries())
+        await sell(page, `page-${i}`, at, []);
+      await expect.poll(async () => (await saleIds(page)).length).toBe(6);
+      const whole = await saleIds(page);
+      const walked: string[] = [];
+      let next: string | null = null;
+      do {
+        const start: { before: number } | { cursor: string } = next === null ? { before: T0 + 10 } : { cursor: next };
+        const res: { sales: Array<{ id: string }>; next: string | null } = await page.evaluate(
+          ([s]) => window.fsGetSalesPage!(s, 2),
+          [start] as const,
+        );
+        walked.push(...res.sales.map((x) => x.id));
+        next = res.next;
+      } while (next !== null);
+      expect(walked).toEqual(whole);
+      const older = await page.evaluate((b) => window.fsGetSalesPage!({ before: b }), T0 + 3);
+      expect(older.sales.map((x) => x.id)).toEqual(whole.slice(3));
+      expect(older.next).toBeNull();
+    },
+  ],
+  [
+    'summaries sum the sales of each span, from included, to excluded, across whole and partial hours',
+    async (page) => {
+      await sell(page, 'sum-1', T0 - 1, [{ id: 'a', qty: 9 }], 900);
+      await sell(page, 'sum-2', T0, [{ id: 'a', qty: 2 }], 200);
+      await sell(
+        page,
+        'sum-3',
+        T0 + HOUR + 5,
+        [
+          { id: 'a', qty: 1 },
+          { id: 'b', qty: 3 },
+        ],
+        400.5,
+      );
+      await sell(page, 'sum-4', T0 + 26 * HOUR, [{ id: 'b', qty: 4 }], 50);
+      await sell(page, 'sum-5', T0 + 26 * HOUR + HOUR / 2, [{ id: 'b', qty: 1 }], 7);
+      const bounds = [T0, T0 + 26 * HOUR, T0 + 26 * HOUR + HOUR / 2, T0 + 400 * 24 * HOUR];
+      await expect
+        .poll(() => summaries(page, bounds))
+        .toEqual([
+          { from: bounds[0], to: bounds[1], total: 600.5, items: 6, count: 2 },
+          { from: bounds[1], to: bounds[2], total: 50, items: 4, count: 1 },
+          { from: bounds[2], to: bounds[3], total: 7, items: 1, count: 1 },
+        ]);
+      // whole history in one span, and an empty one
+      expect(await summaries(page, [T0 - 30 * 24 * HOUR - 7, T0 + 30 * 24 * HOUR + 7, T0 + 31 * 24 * HOUR])).toEqual([
+        expect.objectContaining({ total: 1557.5, items: 20, count: 5 }),
+        expect.objectContaining({ total: 0, items: 0, count: 0 }),
+      ]);
+    },
+  ],
+  [
+    'summaries list products in the order first met newest first, named by that line, and follow deletions',
+    async (page) => {
+      await sell(page, 'name-1', T0, [{ id: 7, qty: 1, name: 'Teh lama' }]);
+      await sell(page, 'name-2', T0 + HOUR + 1, [
+        { id: 'x', qty: 2, name: 'Kopi', emoji: '☕' },
+        { id: '7', qty: 3, name: 'Teh' },
+        { id: 'x', qty: 1, name: 'Kopi lagi' },
+      ]);
+      const span = async () => (await summaries(page, [T0, T0 + 2 * HOUR], true))[0]!.products;
+      await expect.poll(span).toEqual([
+        { id: 'x', qty: 3, name: 'Kopi', category: 'minuman', emoji: '☕', image: '' },
+        { id: '7', qty: 4, name: 'Teh', category: 'minuman', image: '' },
+      ]);
+      expect(await page.evaluate(() => window.fsDeleteTransaction!('name-2'))).toBe(true);
+      await expect.poll(span).toEqual([{ id: '7', qty: 1, name: 'Teh lama', category: 'minuman', image: '' }]);
+    },
+  ],
+  [
+    'all-time tallies count each unit once, named by the newest line, and forget a product whose sales are gone',
+    async (page) => {
+      await sell(page, 'tally-1', T0, [
+        { id: 'a', qty: 2, name: 'Roti' },
+        { id: 'b', qty: 1, name: 'Susu' },
+      ]);
+      await sell(page, 'tally-2', T0 + 50, [{ id: 'a', qty: 3, name: 'Roti bakar' }]);
+      await sell(page, 'tally-2', T0 + 50, [{ id: 'a', qty: 3, name: 'Roti bakar' }]);
+      const named = async () => (await tallies(page)).map((t) => [t.id, t.qty, t.name]);
+      // stored later, sold earlier: a late device
+      await sell(page, 'tally-3', T0 - 50, [{ id: 'c', qty: 5, name: 'Air' }]);
+      await expect.poll(named).toEqual([
+        ['a', 5, 'Roti bakar'],
+        ['b', 1, 'Susu'],
+        ['c', 5, 'Air'],
+      ]);
+      await page.evaluate(() => window.fsDeleteTransaction!('tally-2'));
+      await expect.poll(named).toEqual([
+        ['a', 2, 'Roti'],
+        ['b', 1, 'Susu'],
+        ['c', 5, 'Air'],
+      ]);
+      await page.evaluate(() => window.fsDeleteTransaction!('tally-1'));
+      await expect.poll(async () => (await tallies(page)).map((t) => t.id)).toEqual(['c']);
+    },
+  ],
+  [
+    'a live window delivers the sales from its time on, then again on any change, older sales left out',
+    async (page) => {
+      await sell(page, 'live-old', T0 - 1000, [{ id: 'a', qty: 1 }]);
+      await sell(page, 'live-recent', T0, [{ id: 'a', qty: 1 }]);
+      await page.evaluate((since) => {
+        const seen: string[][] = [];
+        (window as unknown as { seen: string[][] }).seen = seen;
+        window.fsListenSalesSince!(since, (list) => seen.push(list.map((s) => s.id)));
+      }, T0);
+      const deliveries = () => page.evaluate(() => (window as unknown as { seen: string[][] }).seen);
+      await expect.poll(async () => (await deliveries()).at(-1)).toEqual(['live-recent']);
+      await sell(page, 'live-newer', T0 + 1000, [{ id: 'a', qty: 1 }]);
+      await expect.poll(async () => (await deliveries()).at(-1)).toEqual(['live-newer', 'live-recent']);
+      // an older sale stored or deleted is told, so that figures can be asked for again
+      for (const change of [
+        () => sell(page, 'live-late', T0 - 500, [{ id: 'a', qty: 1 }]),
+        () => page.evaluate(() => window.fsDeleteTransaction!('live-old')),
+      ]) {
+        const before = (await deliveries()).length;
+        await change();
+        await expect.poll(async () => (await deliveries()).length).toBeGreaterThan(before);
+        expect((await deliveries()).at(-1)).toEqual(['live-newer', 'live-recent']);
+      }
+    },
+  ],
+];
+
 test.describe('the store data service', () => {
   for (const [name, run] of CASES) {
     test(name, async ({ page }) => {
       await newShop(page);
       // The page's own session start may have stored a first profile: the cases start from there.
+      await run(page);
+    });
+  }
+
+  for (const [name, run] of WINDOWED_CASES) {
+    test(`windowed: ${name}`, async ({ page }) => {
+      await newShop(page);
+      const missing = await page.evaluate(
+        (names) => names.filter((n) => typeof window[n] !== 'function'),
+        [...WINDOWED],
+      );
+      test.skip(missing.length > 0, `this backend does not offer ${missing.join(', ')} yet`);
       await run(page);
     });
   }

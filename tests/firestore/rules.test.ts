@@ -37,6 +37,13 @@ const COLLECTIONS: Collection[] = [
     sample: () => ({ name: 'Kopi', price: 5000, stock: 10 }),
     ownerRefused: ['delete'],
   },
+  // changed only with the creation or deletion of the sale it names
+  ...['salesByHour', 'salesByDay', 'salesBy8Days', 'salesBy64Days', 'salesTotals'].map((name): Collection => ({
+    name,
+    path: (id) => `/${name}/${id}`,
+    sample: () => ({ start: 0, count: 1, total: 5000, summarySale: 'no-such-sale' }),
+    ownerRefused: ['create', 'update', 'delete'],
+  })),
   // created once, never changed
   {
     name: 'sale',
@@ -175,5 +182,45 @@ describe('a sale and its stock moves', () => {
     await rest.commit(owner, saleBatch(fresh(), [[p, 1]]));
     expect(await rest.commit(owner, [setWrite(product(p), { name: 'Kopi', price: 5000, stock: 50 })])).toBe(true);
     expect(await stockOf(p)).toBe(50);
+  });
+});
+
+describe("a sale's summaries", () => {
+  const owner = { uid: 'summary-shop' };
+  const sale = (id: string) => `users/${owner.uid}/transactions/${id}`;
+  const bucket = (id: string) => `users/${owner.uid}/salesByHour/${id}`;
+  const countOf = async (id: string) => ((await rest.get('owner', bucket(id))) as Plain | null)?.count;
+  /** `batch.set(ref, { summarySale, count: increment(by) }, { merge: true })`, as the page sends it */
+  const summaryWrite = (id: string, saleId: string, by: number) => {
+    const { currentDocument: _, ...write } = updateWrite(bucket(id), { summarySale: saleId }, { field: 'count', by });
+    return write;
+  };
+  const created = (saleId: string, b: string, by = 1) => [
+    setWrite(sale(saleId), { id: saleId }),
+    summaryWrite(b, saleId, by),
+  ];
+  const deleted = (saleId: string, b: string, by = -1) => [deleteWrite(sale(saleId)), summaryWrite(b, saleId, by)];
+
+  it('follows a sale once: its creation and deletion, each sent again, change the count once', async () => {
+    const [id, b] = [fresh(), fresh()];
+    expect(await rest.commit(owner, created(id, b))).toBe(true);
+    expect(await rest.commit(owner, created(id, b))).toBe(false);
+    expect(await countOf(b)).toBe(1);
+    expect(await rest.commit(owner, deleted(id, b))).toBe(true);
+    expect(await rest.commit(owner, deleted(id, b))).toBe(false);
+    expect(await countOf(b)).toBe(0);
+  });
+
+  it.each([
+    ['a change naming a sale stored earlier', (stored: string, b: string) => [summaryWrite(b, stored, 1)]],
+    ['a change naming a sale that does not exist', (_stored: string, b: string) => [summaryWrite(b, fresh(), 1)]],
+    ['a sale counted twice', (_stored: string, b: string) => created(fresh(), b, 2)],
+    ['a sale taken out in its own creation', (_stored: string, b: string) => created(fresh(), b, -1)],
+    ['a deletion that adds', (stored: string, b: string) => deleted(stored, b, 1)],
+  ])('refuses %s, the count untouched', async (_name, writes) => {
+    const [stored, b] = [fresh(), fresh()];
+    await rest.commit(owner, created(stored, b));
+    expect(await rest.commit(owner, writes(stored, b))).toBe(false);
+    expect(await countOf(b)).toBe(1);
   });
 });

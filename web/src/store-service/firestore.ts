@@ -5,6 +5,14 @@
 // product, which names the sale in `stockSale` so that the rules can tie the move to it. A batch
 // is queued while offline and applied whole on reconnect; the till waits only for the local
 // write. Products are deleted softly (`deleted`), so a queued sale never meets a missing product.
+// The same batch adds the sale's figures to its summary documents (sale-buckets.ts) and to the
+// account's all-time totals, users/{uid}/salesTotals/all, whose per-product map is the tallies;
+// the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
+// does, so that the rules accept the change only with that sale's creation or deletion. The
+// sale itself carries the ids of its products (`soldProducts`), by which the newest line of a
+// product, whose fields name it in the favourites, is found without reading other sales (the one
+// query that needs a composite index, declared in firestore.indexes.json; every other query here
+// is on one field).
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import {
@@ -13,30 +21,38 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  documentId,
   getDoc,
   getDocFromCache,
   getDocFromServer,
+  getDocs,
   increment,
   initializeFirestore,
+  limit,
   onSnapshot,
   orderBy,
   persistentLocalCache,
   persistentMultipleTabManager,
   query,
   setDoc,
+  startAfter,
   Timestamp,
   updateDoc,
+  where,
   writeBatch,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
   type Query,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
   type WriteBatch,
 } from 'firebase/firestore';
 import type { Category, Product, StoreProfile } from '../shared/types.ts';
 import { formNumber } from './form-number.ts';
-import type { StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
+import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
+import type { ProductQuantity, SalesSpan, StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
 
 type Plain = Record<string, unknown>;
 
@@ -80,6 +96,70 @@ function quantitiesOf(items: unknown): Map<string, number> {
   return totals;
 }
 
+/** The lines a summary counts, as the local server does: each with a product id, compared as text. */
+function soldLines(items: unknown): Array<{ productId: string; qty: number }> {
+  const lines: Array<{ productId: string; qty: number }> = [];
+  for (const item of Array.isArray(items) ? items : []) {
+    if (!item || typeof item !== 'object') continue;
+    const { id, qty } = item as Plain;
+    if (id !== undefined && id !== null) lines.push({ productId: String(id), qty: numberOr0(qty) });
+  }
+  return lines;
+}
+
+/** Figures of some sales, per product keyed by `productKey`. */
+interface Figures {
+  count: number;
+  total: number;
+  items: number;
+  products: Map<string, { qty: number; lines: number }>;
+}
+
+/** A map key for a product id: never empty, never one of Firestore's reserved `__…__` names. */
+const productKey = (id: string) => `p${id}`;
+
+const emptyFigures = (): Figures => ({ count: 0, total: 0, items: 0, products: new Map() });
+
+function addProduct(into: Figures, key: string, qty: number, lines: number): void {
+  const p = into.products.get(key) ?? { qty: 0, lines: 0 };
+  into.products.set(key, { qty: p.qty + qty, lines: p.lines + lines });
+}
+
+function figuresOfSale(sale: Plain): Figures {
+  const figures: Figures = { ...emptyFigures(), count: 1, total: numberOr0(sale.total) };
+  for (const { productId, qty } of soldLines(sale.items)) {
+    figures.items += qty;
+    addProduct(figures, productKey(productId), qty, 1);
+  }
+  return figures;
+}
+
+/** Adds figures as stored in a summary document. */
+function addStored(into: Figures, data: Plain): void {
+  into.count += numberOr0(data.count);
+  into.total += numberOr0(data.total);
+  into.items += numberOr0(data.items);
+  const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
+  for (const [key, p] of Object.entries(products)) {
+    const { qty, lines } = (p ?? {}) as Plain;
+    addProduct(into, key, numberOr0(qty), numberOr0(lines));
+  }
+}
+
+const MAX_PAGE = 500;
+
+// A cursor is the time and id of the last sale of a page, as JSON.
+function readCursor(cursor: string): [number, string] {
+  try {
+    const value: unknown = JSON.parse(cursor);
+    if (Array.isArray(value) && typeof value[0] === 'number' && typeof value[1] === 'string')
+      return [value[0], value[1]];
+  } catch {
+    // told below
+  }
+  throw new Error('The cursor must be the `next` of an earlier page');
+}
+
 function saleTime(tx: Plain): number {
   const { date, timestamp } = tx;
   const ms =
@@ -94,7 +174,7 @@ function saleTime(tx: Plain): number {
 }
 
 /** Bookkeeping of this backend that no caller sees and no catalogue save may carry. */
-const INTERNAL_FIELDS = ['stockSale', 'deleted'] as const;
+const INTERNAL_FIELDS = ['stockSale', 'deleted', 'soldProducts'] as const;
 
 function withoutInternal(data: Plain): Plain {
   const copy = { ...data };
@@ -141,6 +221,11 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
   const records = (name: 'categories' | 'products' | 'transactions') => collection(db, 'users', uid(), name);
   const record = (name: 'categories' | 'products' | 'transactions', id: string) => doc(db, 'users', uid(), name, id);
 
+  const totalsRef = () => doc(db, 'users', uid(), 'salesTotals', 'all');
+  const fromDoc = (d: QueryDocumentSnapshot): Plain => ({ ...(toPlain(d.data()) as Plain), id: d.id });
+  const saleOf = (d: QueryDocumentSnapshot) => withoutInternal(fromDoc(d)) as StoredTransaction;
+  const failedLive = (err: unknown) => console.error('Gagal memuat data langsung:', err);
+
   function listen<T>(
     source: () => Query<DocumentData>,
     onList: (list: T[]) => void,
@@ -152,11 +237,11 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       (snap) =>
         onList(
           snap.docs
-            .map((d) => ({ ...(toPlain(d.data()) as Plain), id: d.id }))
+            .map(fromDoc)
             .filter(keep)
             .map((data) => withoutInternal(data) as T),
         ),
-      (err) => console.error('Gagal memuat data langsung:', err),
+      failedLive,
     );
   }
 
@@ -210,6 +295,82 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     await getDocFromCache(sale).catch(() => {});
   }
 
+  /** Adds `sign` × the sale's figures to its summary documents and the all-time totals. */
+  function addSummaryMoves(batch: WriteBatch, sale: Plain, sign: 1 | -1, saleId: string): void {
+    const figures = figuresOfSale(sale);
+    const change = {
+      count: increment(sign),
+      total: increment(sign * figures.total),
+      items: increment(sign * figures.items),
+      // a merged set takes each key as one field name, whatever it holds
+      products: Object.fromEntries(
+        [...figures.products].map(([key, p]) => [
+          key,
+          { qty: increment(sign * p.qty), lines: increment(sign * p.lines) },
+        ]),
+      ),
+      summarySale: saleId,
+    };
+    for (const { level, start } of bucketStarts(numberOr0(sale.timestamp))) {
+      batch.set(doc(db, 'users', uid(), level.collection, String(start)), { start, ...change }, { merge: true });
+    }
+    batch.set(totalsRef(), change, { merge: true });
+  }
+
+  async function readPiece(piece: Piece): Promise<Figures> {
+    const figures = emptyFigures();
+    const source = piece.raw ? records('transactions') : collection(db, 'users', uid(), piece.level.collection);
+    const field = piece.raw ? 'timestamp' : 'start';
+    const snap = await getDocs(query(source, where(field, '>=', piece.from), where(field, '<', piece.to)));
+    for (const d of snap.docs) {
+      if (piece.raw) {
+        const one = figuresOfSale(d.data());
+        addStored(figures, { ...one, products: Object.fromEntries(one.products) });
+      } else addStored(figures, d.data());
+    }
+    return figures;
+  }
+
+  /**
+   * The products of `figures` that still have a line, each named by its newest line in [from, to)
+   * and in the order of those lines, newest first, as the sales list meets them.
+   */
+  async function namedProducts(figures: Figures, from?: number, to?: number): Promise<ProductQuantity[]> {
+    const within: QueryConstraint[] =
+      from === undefined || to === undefined ? [] : [where('timestamp', '>=', from), where('timestamp', '<', to)];
+    const found = await Promise.all(
+      [...figures.products].map(async ([key, { qty, lines }]) => {
+        if (lines <= 0) return null;
+        const id = key.slice(1);
+        const product: ProductQuantity = { id, qty };
+        const snap = await getDocs(
+          query(
+            records('transactions'),
+            where('soldProducts', 'array-contains', id),
+            ...within,
+            orderBy('timestamp', 'desc'),
+            limit(1),
+          ),
+        );
+        const newest = snap.docs[0];
+        if (!newest) return { product, at: [-Infinity, '', 0] as const };
+        const sale = toPlain(newest.data()) as Plain;
+        const items = Array.isArray(sale.items) ? (sale.items as unknown[]) : [];
+        const line = items.findIndex((item) => item && typeof item === 'object' && String((item as Plain).id) === id);
+        const fields = (items[line] ?? {}) as Plain;
+        for (const name of ['name', 'category', 'image', 'emoji'] as const) {
+          if (fields[name] !== undefined) product[name] = fields[name];
+        }
+        return { product, at: [numberOr0(sale.timestamp), newest.id, line] as const };
+      }),
+    );
+    // newest first, ties by id the other way round, as the listed sales; a sale's lines in order
+    return found
+      .filter((f) => f !== null)
+      .sort((a, b) => b.at[0] - a.at[0] || (a.at[1] < b.at[1] ? 1 : a.at[1] > b.at[1] ? -1 : 0) || a.at[2] - b.at[2])
+      .map((f) => f.product);
+  }
+
   const pinRef = () => doc(db, 'users', uid(), 'security', 'pin');
 
   return {
@@ -222,6 +383,67 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       ),
     fsListenTransactions: (onList) =>
       listen<StoredTransaction>(() => query(records('transactions'), orderBy('timestamp', 'desc')), onList),
+    fsListenSalesSince: (since, onList) => {
+      if (!auth.currentUser) return () => {};
+      let latest: StoredTransaction[] | null = null;
+      const stopWindow = onSnapshot(
+        query(records('transactions'), where('timestamp', '>=', since), orderBy('timestamp', 'desc')),
+        (snap) => onList((latest = snap.docs.map(saleOf))),
+        failedLive,
+      );
+      // Every sale's batch changes the totals: an older sale stored or deleted is told this way.
+      let first = true;
+      const stopTotals = onSnapshot(
+        totalsRef(),
+        () => {
+          if (!first && latest) onList(latest);
+          first = false;
+        },
+        failedLive,
+      );
+      return () => {
+        stopWindow();
+        stopTotals();
+      };
+    },
+    fsGetSalesPage: async (start, size = 100) => {
+      if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE)
+        throw new Error(`A page holds 1 to ${MAX_PAGE} sales`);
+      const newestFirst = [orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc')];
+      const from =
+        'cursor' in start
+          ? [...newestFirst, startAfter(...readCursor(start.cursor))]
+          : [where('timestamp', '<', start.before), ...newestFirst];
+      const snap = await getDocs(query(records('transactions'), ...from, limit(size + 1)));
+      const docs = snap.docs.slice(0, size);
+      const last = docs[docs.length - 1];
+      return {
+        sales: docs.map(saleOf),
+        next: snap.docs.length > size && last ? JSON.stringify([numberOr0(last.data().timestamp), last.id]) : null,
+      };
+    },
+    fsGetSalesSummaries: async (bounds, options = {}) => {
+      if (bounds.length < 2 || bounds.some((b, i) => !Number.isFinite(b) || (i > 0 && b <= bounds[i - 1]!)))
+        throw new Error('The bounds must be at least two rising times');
+      return Promise.all(
+        bounds.slice(1).map(async (to, i): Promise<SalesSpan> => {
+          const from = bounds[i]!;
+          const figures = emptyFigures();
+          for (const part of await Promise.all(piecesOf(from, to).map(readPiece))) {
+            addStored(figures, { ...part, products: Object.fromEntries(part.products) });
+          }
+          const span: SalesSpan = { from, to, total: figures.total, items: figures.items, count: figures.count };
+          if (options.products) span.products = await namedProducts(figures, from, to);
+          return span;
+        }),
+      );
+    },
+    fsGetProductTallies: async () => {
+      const snap = await serverOrCached(totalsRef());
+      const figures = emptyFigures();
+      if (snap.exists()) addStored(figures, snap.data());
+      return namedProducts(figures);
+    },
     fsListenStoreNotices: (onNotice) => {
       noticeListeners.add(onNotice);
       for (const message of pendingNotices.splice(0)) onNotice(message);
@@ -246,9 +468,11 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       const sale = record('transactions', id);
       // Saved again (a retry, a second tap): this device holds it already, so it stays one sale.
       if ((await getDocFromCache(sale).catch(() => null))?.exists()) return;
+      data.soldProducts = [...new Set(soldLines(data.items).map((l) => l.productId))];
       const batch = writeBatch(db);
       batch.set(sale, data);
       await addStockMoves(batch, data.items, -1, id);
+      addSummaryMoves(batch, data, 1, id);
       await commitLocally(batch, sale, 'save');
     },
     fsDeleteTransaction: async (id) => {
@@ -260,6 +484,8 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
         const batch = writeBatch(db);
         batch.delete(sale);
         await addStockMoves(batch, snap.data().items, 1, sale.id);
+        // a sale stored before the summaries existed was never added to them
+        if (Array.isArray(snap.data().soldProducts)) addSummaryMoves(batch, snap.data(), -1, sale.id);
         await commitLocally(batch, sale, 'delete');
         return true;
       } catch (err) {

@@ -6,7 +6,7 @@ import type { StoreProfile } from '../shared/types.ts';
 import { applyLiveChange, CLOSE_REFUSED, parseServerMessage } from './live-list.ts';
 import type { LiveCollection } from '../../../contract/collections.ts';
 import type { ClientMessage, LiveRecord } from '../../../contract/live-messages.ts';
-import type { LiveStatus, LiveStatusSource, StoreDataService, Unsubscribe } from './types.ts';
+import type { LiveStatus, LiveStatusSource, StoreDataService, Unsubscribe, WindowedOperation } from './types.ts';
 import { messageOf } from '../shared/errors.ts';
 
 /** The signed-in account's ID token, a freshly issued one when asked; null when nobody is signed in. */
@@ -237,7 +237,8 @@ export function createLocalStoreService(
   getIdToken: GetIdToken,
   baseUrl = '',
   options: LocalServiceOptions = {},
-): Required<StoreDataService & LiveStatusSource> {
+  // the windowed operations come with the server's sale index
+): Required<Omit<StoreDataService, WindowedOperation> & LiveStatusSource> {
   // (read through globalThis so that the module also loads outside a browser, as in server tests)
   const origin = baseUrl || (globalThis as { location?: { origin: string } }).location?.origin;
   if (!origin) throw new Error('The local store service needs the server address outside a browser page');

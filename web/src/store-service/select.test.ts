@@ -24,6 +24,18 @@ describe('a store service that arrives later', () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  it('hands a window listener its time and its callback', async () => {
+    const listen = vi.fn((_since: number, cb: (l: never[]) => void) => {
+      cb([]);
+      return () => {};
+    });
+    const svc = deferredService(async () => ({ fsListenSalesSince: listen }) as unknown as StoreDataService);
+    const seen = vi.fn();
+    svc.fsListenSalesSince!(1234, seen);
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledWith([]));
+    expect(listen).toHaveBeenCalledWith(1234, seen);
+  });
+
   it('loads nothing before the first use', async () => {
     const load = vi.fn(async () => ({ fsGetUserPin: async () => 'rec' }) as unknown as StoreDataService);
     const svc = deferredService(load);

@@ -13,7 +13,7 @@ export interface SelectedStore {
   db: Promise<unknown>;
 }
 
-type Listener = (onList: (value: never) => void) => () => void;
+type Listener = (...args: never[]) => () => void;
 
 /**
  * Wraps a service that arrives later: `load` is called on the first use, calls wait for it,
@@ -29,13 +29,20 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
       const op = ops[name] as unknown as (...a: unknown[]) => unknown;
       return op(...args);
     };
-  const listen = (name: 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions' | 'fsListenStoreNotices') =>
-    ((onList: Parameters<Listener>[0]) => {
+  const listen = (
+    name:
+      | 'fsListenCategories'
+      | 'fsListenProducts'
+      | 'fsListenTransactions'
+      | 'fsListenStoreNotices'
+      | 'fsListenSalesSince',
+  ) =>
+    ((...args: never[]) => {
       let stop: (() => void) | null = null;
       let stopped = false;
       void ready().then((ops) => {
         const op = ops[name] as unknown as Listener | undefined;
-        if (!stopped && op) stop = op(onList);
+        if (!stopped && op) stop = op(...args);
       });
       return () => {
         stopped = true;
@@ -47,6 +54,10 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
     fsListenProducts: listen('fsListenProducts'),
     fsListenTransactions: listen('fsListenTransactions'),
     fsListenStoreNotices: listen('fsListenStoreNotices'),
+    fsListenSalesSince: listen('fsListenSalesSince'),
+    fsGetSalesPage: call('fsGetSalesPage') as StoreDataService['fsGetSalesPage'],
+    fsGetSalesSummaries: call('fsGetSalesSummaries') as StoreDataService['fsGetSalesSummaries'],
+    fsGetProductTallies: call('fsGetProductTallies') as StoreDataService['fsGetProductTallies'],
     fsSaveProduct: call('fsSaveProduct') as StoreDataService['fsSaveProduct'],
     fsSaveCategory: call('fsSaveCategory') as StoreDataService['fsSaveCategory'],
     fsDeleteProduct: call('fsDeleteProduct') as StoreDataService['fsDeleteProduct'],

@@ -38,6 +38,39 @@ export type TransactionDraft = SaleFields & {
   [extra: string]: unknown;
 };
 
+/** Units of one product, with the fields of its first line in list order (newest sale first). */
+export interface ProductQuantity {
+  id: string;
+  qty: number;
+  name?: unknown;
+  category?: unknown;
+  image?: unknown;
+  emoji?: unknown;
+}
+
+/** Figures of the sales with `from` ≤ time < `to` (ms since the epoch). */
+export interface SalesSpan {
+  from: number;
+  to: number;
+  /** sum of the sales' totals */
+  total: number;
+  /** units sold over every line */
+  items: number;
+  /** number of sales */
+  count: number;
+  /** when asked for: per product, in the order each was first met walking the sales newest first */
+  products?: ProductQuantity[];
+}
+
+/** One page of older sales, newest first; `next` continues after it, null on the last. */
+export interface SalesPage {
+  sales: StoredTransaction[];
+  next: string | null;
+}
+
+/** The windowed operations, which not every backend offers yet. */
+export type WindowedOperation = 'fsListenSalesSince' | 'fsGetSalesPage' | 'fsGetSalesSummaries' | 'fsGetProductTallies';
+
 /**
  * Whether live updates flow: "connecting" until the first connection is up, "live" while changes
  * arrive, "down" while they do not (the lists may be stale; they catch up when it is back), and
@@ -57,6 +90,20 @@ export interface StoreDataService {
   fsListenProducts?: (onList: (list: Product[]) => void) => Unsubscribe;
   /** Sales newest first. */
   fsListenTransactions?: (onList: (list: StoredTransaction[]) => void) => Unsubscribe;
+  /**
+   * Sales from `since` on (ms), newest first; called at start and again after every change to any
+   * of the account's sales, older ones too, so that summaries can be asked for again.
+   */
+  fsListenSalesSince?: (since: number, onList: (list: StoredTransaction[]) => void) => Unsubscribe;
+  /** Sales older than `before` (ms), or after the page that gave `cursor`; newest first. */
+  fsGetSalesPage?: (start: { before: number } | { cursor: string }, limit?: number) => Promise<SalesPage>;
+  /**
+   * Figures of the sales between each two consecutive `bounds` (rising ms): the page's own local
+   * midnights give calendar days. Per-product quantities only when asked for.
+   */
+  fsGetSalesSummaries?: (bounds: readonly number[], options?: { products?: boolean }) => Promise<SalesSpan[]>;
+  /** All-time units per product, in the order each was first met walking the sales newest first. */
+  fsGetProductTallies?: () => Promise<ProductQuantity[]>;
   /**
    * Notices for the owner about a write the database refused after the operation had already
    * completed on this device (hosted mode stores offline first); none from the local server.
