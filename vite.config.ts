@@ -49,6 +49,8 @@ export default defineConfig({
     emptyOutDir: true,
     // Hashed bundles live apart from the pictures in assets/.
     assetsDir: 'static',
+    // Every browser the shop uses preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         index: resolve(root, 'index.html'),

@@ -3,8 +3,11 @@
 import { gzipped } from '../../../scripts/lib/precompress.ts';
 import { test, expect, createAccount, signIn } from '../fixtures.ts';
 
-/** gzip bytes of the application page's scripts at a cold start. */
-const PAGE_JS_BUDGET = 160_000;
+/**
+ * gzip bytes of the application page's scripts at a cold start: a guard against growth. The aim is
+ * 140 kB; the windowed sales code on the till's path brought it to about 142 kB.
+ */
+const PAGE_JS_BUDGET = 145_000;
 
 test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
   await signIn(page, await createAccount(), true);
@@ -26,6 +29,9 @@ test('a cold start of the application page stays within its script budget', asyn
   test
     .info()
     .annotations.push({ type: 'scripts (gzip bytes)', description: JSON.stringify(Object.fromEntries(sizes)) });
-  expect(sizes.map(([path]) => path)).toContainEqual(expect.stringMatching(/^\/static\/app-.*\.js$/));
+  const paths = sizes.map(([path]) => path);
+  expect(paths).toContainEqual(expect.stringMatching(/^\/static\/app-.*\.js$/));
+  // Indonesian is the default: the English texts, the other screens and the sign-in forms stay away.
+  expect(paths.filter((path) => /\/(i18n-en|DashboardView|auth-forms)-/.test(path))).toEqual([]);
   expect(total).toBeLessThanOrEqual(PAGE_JS_BUDGET);
 });

@@ -2,14 +2,58 @@
 // publishes the shared handles and account operations page-wide, and routes on every sign-in state.
 // Importing this module starts the gate; its pieces live in the modules it imports.
 import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, onAuthStateChanged } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, onAuthStateChanged, type Auth } from 'firebase/auth';
 import { settings } from '../shared/settings.ts';
 import { createStoreService } from '../store-service/select.ts';
-import { signInHandlers } from './signin/auth-forms.ts';
-import { applyVerificationLink } from './signin/verify-link.ts';
+import type { signInHandlers } from './signin/auth-forms.ts';
 import { accountOperations } from './account-operations.ts';
 import { signInPageControls } from './notice-popup.ts';
 import { applyRoute, pageKindOf, routeFor } from './router.ts';
+import { deferredCall } from '../shared/deferred.ts';
+
+type SignInHandlers = typeof signInHandlers;
+
+// The sign-in page's form handlers, with the Firebase sign-in methods they bring along. The
+// application page has no forms: there they load only if one is ever called.
+const signInForms = () => import('./signin/auth-forms.ts');
+const verifyLink = () => import('./signin/verify-link.ts');
+
+/** Every handler's name, checked complete against the handlers themselves. */
+const SIGN_IN_HANDLER_NAMES: Record<keyof SignInHandlers, true> = {
+  switchAuthTab: true,
+  handleSignUpSubmit: true,
+  handleSignInSubmit: true,
+  handleGoogleLogin: true,
+  handleResendVerificationEmail: true,
+  handleCheckVerificationStatus: true,
+};
+
+type Handler = (...args: never[]) => unknown;
+
+/** Stand-ins that fetch the handlers on their first call and pass the call on. */
+function deferredSignInHandlers(): Record<keyof SignInHandlers, Handler> {
+  const names = Object.keys(SIGN_IN_HANDLER_NAMES) as Array<keyof SignInHandlers>;
+  const load = (name: keyof SignInHandlers) => async (): Promise<Handler> => (await signInForms()).signInHandlers[name];
+  return Object.fromEntries(names.map((name) => [name, deferredCall(load(name))])) as Record<
+    keyof SignInHandlers,
+    Handler
+  >;
+}
+
+/**
+ * The sign-in page's own start: its form handlers, then a verification link in the address,
+ * applied before the first report so that the router already sees the account verified.
+ */
+async function startSignInPage(auth: Auth): Promise<void> {
+  try {
+    const [{ signInHandlers }, { applyVerificationLink }] = await Promise.all([signInForms(), verifyLink()]);
+    Object.assign(window, signInHandlers);
+    await applyVerificationLink(auth);
+  } catch (err) {
+    // The router runs all the same: the page still follows the sign-in state.
+    console.error('Gagal memuat halaman masuk:', err);
+  }
+}
 
 async function startGate(): Promise<void> {
   const app = initializeApp(settings.firebase);
@@ -30,12 +74,11 @@ async function startGate(): Promise<void> {
   window.db = null;
   void store.db.then((db) => (window.db = db));
   window.currentUser = null;
-  Object.assign(window, accountOperations(auth), signInPageControls(), store.operations, signInHandlers);
+  Object.assign(window, accountOperations(auth), signInPageControls(), store.operations);
 
   const page = pageKindOf(window.location.pathname);
-  // A verification link returns to the sign-in page with its code: apply it before the first
-  // report, so that the router already sees the account verified.
-  if (page === 'signin') await applyVerificationLink(auth);
+  if (page === 'signin') await startSignInPage(auth);
+  else Object.assign(window, deferredSignInHandlers());
   onAuthStateChanged(auth, (user) => {
     const action = routeFor(page, user);
     window.currentUser =

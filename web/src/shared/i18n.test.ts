@@ -3,11 +3,16 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TRANSLATIONS, directText, translate } from './i18n.ts';
+import { en } from './i18n-en.ts';
 
 const idKeys = Object.keys(TRANSLATIONS.id);
-const enKeys = Object.keys(TRANSLATIONS.en);
+const enKeys = Object.keys(en);
 
 describe('TRANSLATIONS shape', () => {
+  it('holds English once its module has loaded', () => {
+    expect(TRANSLATIONS.en).toBe(en);
+  });
+
   it("holds the same keys in the same order in both languages: the 280 of the catalogue, then the page's own", () => {
     expect(Object.keys(TRANSLATIONS)).toEqual(['id', 'en']);
     expect(idKeys.slice(0, 280).at(-1)).toBe('feat4Desc');
@@ -40,7 +45,7 @@ describe('TRANSLATIONS shape', () => {
     ] as const;
     for (const [lang, text, bold] of cases) {
       const box = document.createElement('span');
-      box.innerHTML = TRANSLATIONS[lang].agreeTermsText;
+      box.innerHTML = { id: TRANSLATIONS.id, en }[lang].agreeTermsText;
       expect(box.textContent).toBe(text);
       expect([...box.querySelectorAll('b, strong')].map((el) => el.textContent)).toEqual(bold);
     }

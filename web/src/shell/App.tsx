@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStateBag } from './state-bag.ts';
 import { initialState } from './state.ts';
 import type { AppContext, Core } from './context.ts';
@@ -16,29 +16,92 @@ import { useSession } from '../features/session/use-session.ts';
 import { useNotifications } from '../features/session/use-notifications.ts';
 import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
-import { SettingsMenu } from '../features/session/SettingsMenu.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
-import { ProdukView } from '../features/catalogue/ProdukView.tsx';
-import { KategoriView } from '../features/catalogue/KategoriView.tsx';
-import { PengaturanView } from '../features/settings/PengaturanView.tsx';
-import { ProductFormModal } from '../features/catalogue/ProductFormModal.tsx';
-import { CategoryFormModal } from '../features/catalogue/CategoryFormModal.tsx';
-import { PrintModal } from '../features/selling/PrintModal.tsx';
+// The till itself needs the scanner's module to know whether a camera can scan.
 import { ScanModal } from '../features/selling/ScanModal.tsx';
-import { PinModal } from '../features/pin/PinModal.tsx';
-import { NoPinModal } from '../features/pin/NoPinModal.tsx';
-import { ResetPinModal } from '../features/pin/ResetPinModal.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
 import { withOwnSlice } from '../shared/own-slice.tsx';
-import { CropModal } from '../features/catalogue/CropModal.tsx';
+import { lazyDialog, lazyPart } from './lazy-parts.tsx';
+import { settings } from '../shared/settings.ts';
 
-// The report screens, their long lists and their libraries load when first opened: a cold start
-// at the till does not wait for them.
-const DashboardView = lazy(() =>
-  import('../features/reports/DashboardView.tsx').then((m) => ({ default: m.DashboardView })),
+// The till opens every session; the other screens and the dialogs load with their first use.
+const DashboardView = lazyPart(
+  () => import('../features/reports/DashboardView.tsx'),
+  (m) => m.DashboardView,
 );
-const RiwayatView = lazy(() => import('../features/reports/RiwayatView.tsx').then((m) => ({ default: m.RiwayatView })));
+const ProdukView = lazyPart(
+  () => import('../features/catalogue/ProdukView.tsx'),
+  (m) => m.ProdukView,
+);
+const KategoriView = lazyPart(
+  () => import('../features/catalogue/KategoriView.tsx'),
+  (m) => m.KategoriView,
+);
+const RiwayatView = lazyPart(
+  () => import('../features/reports/RiwayatView.tsx'),
+  (m) => m.RiwayatView,
+);
+const PengaturanView = lazyPart(
+  () => import('../features/settings/PengaturanView.tsx'),
+  (m) => m.PengaturanView,
+);
+const SettingsMenu = lazyDialog(
+  (ctx) => ctx.showSettingsMenu,
+  () => import('../features/session/SettingsMenu.tsx'),
+  (m) => m.SettingsMenu,
+);
+const ProductFormModal = lazyDialog(
+  (ctx) => ctx.productModalOpen,
+  () => import('../features/catalogue/ProductFormModal.tsx'),
+  (m) => m.ProductFormModal,
+);
+const CategoryFormModal = lazyDialog(
+  (ctx) => ctx.editingCategory != null,
+  () => import('../features/catalogue/CategoryFormModal.tsx'),
+  (m) => m.CategoryFormModal,
+);
+const PrintModal = lazyDialog(
+  (ctx) => ctx.showPrintModal,
+  () => import('../features/selling/PrintModal.tsx'),
+  (m) => m.PrintModal,
+);
+const PinModal = lazyDialog(
+  (ctx) => ctx.showPinModal,
+  () => import('../features/pin/PinModal.tsx'),
+  (m) => m.PinModal,
+);
+const NoPinModal = lazyDialog(
+  (ctx) => ctx.showNoPinModal,
+  () => import('../features/pin/NoPinModal.tsx'),
+  (m) => m.NoPinModal,
+);
+const ResetPinModal = lazyDialog(
+  (ctx) => ctx.showResetPinModal,
+  () => import('../features/pin/ResetPinModal.tsx'),
+  (m) => m.ResetPinModal,
+);
+const CropModal = lazyDialog(
+  (ctx) => ctx.cropModalOpen,
+  () => import('../features/catalogue/CropModal.tsx'),
+  (m) => m.CropModal,
+);
+
+const LAZY_PARTS = [
+  DashboardView,
+  ProdukView,
+  KategoriView,
+  RiwayatView,
+  PengaturanView,
+  SettingsMenu,
+  ProductFormModal,
+  CategoryFormModal,
+  PrintModal,
+  PinModal,
+  NoPinModal,
+  ResetPinModal,
+  CropModal,
+];
 
 const SCREENS = {
   kasir: KasirView,
@@ -98,6 +161,11 @@ export function useAppContext(services?: Gateway): AppContext {
 export function App() {
   const ctx = useAppContext();
   useScrollLock(ctx);
+  // Hosted mode keeps working while the connection comes and goes: once the session is up, every
+  // screen's code is fetched, so none is missing offline. The local server is on this machine.
+  useEffect(() => {
+    if (!ctx.authLoading && settings.mode === 'hosted') for (const part of LAZY_PARTS) void part.preload();
+  }, [ctx.authLoading]);
   // A new screen or settings tab opens at its top, whichever element scrolls at this width.
   useEffect(() => {
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;
@@ -118,9 +186,7 @@ export function App() {
       <main className="main-content">
         <Header ctx={ctx} />
         <div className="screen">
-          <Suspense fallback={null}>
-            <Screen ctx={ctx} />
-          </Suspense>
+          <Screen ctx={ctx} />
         </div>
       </main>
       {DIALOGS.map((Dialog, i) => (

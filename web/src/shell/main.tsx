@@ -10,8 +10,22 @@ import '../features/reports/dashboard.css';
 import '../features/reports/history.css';
 import '../features/settings/settings.css';
 import '../gate/firebase-config.ts';
-import '../gate/cloudinary-config.ts';
 import { App } from './App.tsx';
+import { storedLanguage } from './state.ts';
+import { loadLanguage } from './use-language.ts';
+import { deferredCall } from '../shared/deferred.ts';
+
+// The image upload is needed only when a photo is saved: its module, which then publishes the
+// operation itself, is fetched on the first upload.
+window.fsUploadImage = deferredCall(async () => (await import('../gate/cloudinary-config.ts')).fsUploadImage);
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+// A stored English choice fetches its texts at once; App first draws with them, so no screen and no
+// status text set at sign-in shows the other language or a bare key.
+const draw = () => {
+  if (root) createRoot(root).render(<App />);
+};
+loadLanguage(storedLanguage()).then(draw, (err: unknown) => {
+  console.error('Gagal memuat bahasa:', err);
+  draw();
+});
