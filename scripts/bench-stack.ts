@@ -92,10 +92,11 @@ function seed(dataDir: string, uid: string, sales: Transaction[]): void {
     const store = new Store(db);
     db.transaction(() => {
       for (const { id, ...fields } of PRODUCTS) {
-        store.saveCatalogue(uid, 'products', { id, fields: { ...fields, stock: 1_000_000_000 } });
+        store.saveCatalogueNow(uid, 'products', { id, fields: { ...fields, stock: 1_000_000_000 } });
       }
       // oldest first, as they happened
-      for (let i = sales.length - 1; i >= 0; i--) store.saveSale(uid, readSale(JSON.parse(JSON.stringify(sales[i]))));
+      for (let i = sales.length - 1; i >= 0; i--)
+        store.saveSaleNow(uid, readSale(JSON.parse(JSON.stringify(sales[i]))));
     })();
   } finally {
     db.close();

@@ -33,7 +33,7 @@ function firstSchemaWithSales(): string {
 }
 
 describe('the sale index migration', () => {
-  it('indexes the sales stored before it, ids read as text', () => {
+  it('indexes the sales stored before it, ids read as text', async () => {
     const db = openDatabase(firstSchemaWithSales());
     const store = new Store(db);
     expect(store.summaries('u', [0, 1500, 3000], false)).toEqual([
@@ -44,7 +44,7 @@ describe('the sale index migration', () => {
       { id: '5', qty: 6, name: 'Teh manis' },
       { id: 'k', qty: 1, name: 'Kopi' },
     ]);
-    expect(store.deleteSale('u', 's2')).toBe(true);
+    expect(await store.deleteSale('u', 's2')).toBe(true);
     expect(store.tallies('u')).toEqual([
       { id: '5', qty: 2, name: 'Teh' },
       { id: 'k', qty: 1, name: 'Kopi' },

@@ -5,6 +5,7 @@
 // Order everywhere is the sales list's: newest first (timestamp, then storing order), a sale's
 // lines in their own order. A product's first line in that order names it in the favourites.
 import type { Db } from './db.js';
+import { sql } from './statements.js';
 import type { Json, JsonObject, StoredRecord } from './validate.js';
 
 export const asNumber = (value: unknown): number => {
@@ -36,11 +37,13 @@ const unitsOf = (lines: readonly Line[]): number => lines.reduce((sum, l) => sum
 /** Adds the index of one stored sale (`seq` is its row). */
 export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonObject): void {
   const lines = linesOf(sale);
-  db.prepare('UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(asNumber(sale.total), unitsOf(lines), seq);
-  const insert = db.prepare(
+  sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(asNumber(sale.total), unitsOf(lines), seq);
+  const insert = sql(
+    db,
     'INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const tally = db.prepare(
+  const tally = sql(
+    db,
     `INSERT INTO product_tallies (uid, product_id, qty) VALUES (?, ?, ?)
      ON CONFLICT (uid, product_id) DO UPDATE SET qty = qty + excluded.qty`,
   );
@@ -52,9 +55,10 @@ export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonO
 
 /** Takes a sale's lines out of the tallies; its own rows go with the sale (ON DELETE CASCADE). */
 export function unindexSale(db: Db, uid: string, sale: JsonObject): void {
-  const lower = db.prepare('UPDATE product_tallies SET qty = qty - ? WHERE uid = ? AND product_id = ?');
+  const lower = sql(db, 'UPDATE product_tallies SET qty = qty - ? WHERE uid = ? AND product_id = ?');
   // a product with no sold line left has no tally, rather than one of 0 (or of rounding dust)
-  const drop = db.prepare(
+  const drop = sql(
+    db,
     `DELETE FROM product_tallies WHERE uid = ? AND product_id = ?
        AND NOT EXISTS (SELECT 1 FROM sale_lines WHERE uid = ? AND product_id = ?)`,
   );
@@ -89,7 +93,7 @@ export function SALE_INDEX_MIGRATION(db: Db): void {
     ) STRICT;
   `);
   // in batches: a connection cannot write while it walks a query
-  const batch = db.prepare('SELECT seq, uid, record FROM sales WHERE seq > ? ORDER BY seq LIMIT 1000');
+  const batch = sql(db, 'SELECT seq, uid, record FROM sales WHERE seq > ? ORDER BY seq LIMIT 1000');
   for (let after = 0; ;) {
     const rows = batch.all(after) as { seq: number; uid: string; record: string }[];
     if (rows.length === 0) break;
@@ -135,11 +139,13 @@ function productOf(row: { product_id: string; qty: number; item: string | null }
 
 /** The summary of each span between consecutive `bounds` (rising instants, ms). */
 export function spanSummaries(db: Db, uid: string, bounds: readonly number[], withProducts: boolean): SpanSummary[] {
-  const figures = db.prepare(
+  const figures = sql(
+    db,
     `SELECT COUNT(*) AS count, TOTAL(total) AS total, TOTAL(units) AS items
      FROM sales WHERE uid = ? AND timestamp >= ? AND timestamp < ?`,
   );
-  const products = db.prepare(
+  const products = sql(
+    db,
     `SELECT l.product_id, l.qty, json_extract(s.record, '$.items[' || l.line || ']') AS item
      FROM (
        SELECT product_id, sale_seq, line, timestamp,
@@ -167,9 +173,9 @@ export function spanSummaries(db: Db, uid: string, bounds: readonly number[], wi
 
 /** All-time units per product, in the order of each product's newest line. */
 export function productTallies(db: Db, uid: string): ProductQuantity[] {
-  const rows = db
-    .prepare(
-      `SELECT t.product_id, t.qty, l.timestamp, l.sale_seq, l.line,
+  const rows = sql(
+    db,
+    `SELECT t.product_id, t.qty, l.timestamp, l.sale_seq, l.line,
          json_extract(s.record, '$.items[' || l.line || ']') AS item
        FROM product_tallies AS t
        JOIN sale_lines AS l ON l.rowid = (
@@ -178,8 +184,7 @@ export function productTallies(db: Db, uid: string): ProductQuantity[] {
        JOIN sales AS s ON s.seq = l.sale_seq
        WHERE t.uid = ?
        ORDER BY l.timestamp DESC, l.sale_seq DESC, l.line`,
-    )
-    .all(uid) as { product_id: string; qty: number; item: string }[];
+  ).all(uid) as { product_id: string; qty: number; item: string }[];
   return rows.map(productOf);
 }
 
@@ -198,19 +203,17 @@ export function salesPage(
 ): { sales: StoredRecord[]; next: SalesCursor | null } {
   const rows = (
     'before' in start
-      ? db
-          .prepare(
-            `SELECT seq, timestamp, record FROM sales WHERE uid = ? AND timestamp < ?
+      ? sql(
+          db,
+          `SELECT seq, timestamp, record FROM sales WHERE uid = ? AND timestamp < ?
              ORDER BY timestamp DESC, seq DESC LIMIT ?`,
-          )
-          .all(uid, start.before, limit + 1)
-      : db
-          .prepare(
-            `SELECT seq, timestamp, record FROM sales
+        ).all(uid, start.before, limit + 1)
+      : sql(
+          db,
+          `SELECT seq, timestamp, record FROM sales
              WHERE uid = ? AND (timestamp < ? OR (timestamp = ? AND seq < ?))
              ORDER BY timestamp DESC, seq DESC LIMIT ?`,
-          )
-          .all(uid, start.cursor.timestamp, start.cursor.timestamp, start.cursor.seq, limit + 1)
+        ).all(uid, start.cursor.timestamp, start.cursor.timestamp, start.cursor.seq, limit + 1)
   ) as { seq: number; timestamp: number; record: string }[];
   const page = rows.slice(0, limit);
   const last = page[page.length - 1];

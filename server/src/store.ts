@@ -1,9 +1,16 @@
 // Every query of the store data, each scoped to one account's uid: a caller never names another
 // account, and the same id in two accounts is two records. Changes are announced only after the
 // transaction that made them has committed.
+//
+// Writes from requests are committed in groups: those that arrive while one is being made wait for
+// the next turn of the event loop and share one transaction, each in its own savepoint so that a
+// refused write undoes only itself. The commit (an fsync with synchronous = FULL) is most of a
+// write's cost, so sharing it is what lets the server keep up with the disk. Each caller is
+// answered, and its changes announced, only once the shared COMMIT has returned.
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
 import { HttpError } from './errors.js';
+import { sql } from './statements.js';
 import type { RecordChange } from '../../contract/live-messages.js';
 import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
 import {
@@ -46,8 +53,22 @@ function quantitiesOf(sale: JsonObject): Map<string, number> {
   return totals;
 }
 
+/** What a write returns, the changes it made (announced after the commit) and their account. */
+interface Written<T> {
+  value: T;
+  uid: string;
+  changes: Change[];
+}
+
+interface QueuedWrite {
+  write: () => Written<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
 export class Store {
   private readonly listeners = new Set<ChangeListener>();
+  private readonly queue: QueuedWrite[] = [];
   private readonly db: Db;
 
   constructor(db: Db) {
@@ -66,42 +87,40 @@ export class Store {
 
   /** Throws when the database cannot answer. */
   ping(): void {
-    this.db.prepare('SELECT 1').get();
+    sql(this.db, 'SELECT 1').get();
   }
 
   // --- profile and PIN record --------------------------------------------------------------
 
   getProfile(uid: string): JsonObject | null {
-    const row = this.db.prepare('SELECT record FROM profiles WHERE uid = ?').get(uid) as { record: string } | undefined;
+    const row = sql(this.db, 'SELECT record FROM profiles WHERE uid = ?').get(uid) as { record: string } | undefined;
     return row ? (JSON.parse(row.record) as JsonObject) : null;
   }
 
   saveProfile(uid: string, profile: JsonObject): JsonObject {
-    this.db
-      .prepare(
-        `INSERT INTO profiles (uid, record, updated_at) VALUES (?, ?, ?)
+    sql(
+      this.db,
+      `INSERT INTO profiles (uid, record, updated_at) VALUES (?, ?, ?)
          ON CONFLICT (uid) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
-      )
-      .run(uid, JSON.stringify(profile), Date.now());
+    ).run(uid, JSON.stringify(profile), Date.now());
     return profile;
   }
 
   getPin(uid: string): string | null {
-    const row = this.db.prepare('SELECT record FROM pins WHERE uid = ?').get(uid) as { record: string } | undefined;
+    const row = sql(this.db, 'SELECT record FROM pins WHERE uid = ?').get(uid) as { record: string } | undefined;
     return row ? row.record : null;
   }
 
   savePin(uid: string, record: string): void {
-    this.db
-      .prepare(
-        `INSERT INTO pins (uid, record, updated_at) VALUES (?, ?, ?)
+    sql(
+      this.db,
+      `INSERT INTO pins (uid, record, updated_at) VALUES (?, ?, ?)
          ON CONFLICT (uid) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
-      )
-      .run(uid, record, Date.now());
+    ).run(uid, record, Date.now());
   }
 
   deletePin(uid: string): boolean {
-    return this.db.prepare('DELETE FROM pins WHERE uid = ?').run(uid).changes > 0;
+    return sql(this.db, 'DELETE FROM pins WHERE uid = ?').run(uid).changes > 0;
   }
 
   // --- collections -------------------------------------------------------------------------
@@ -110,9 +129,10 @@ export class Store {
   list(uid: string, collection: Collection, since?: number): StoredRecord[] {
     const order = collection === 'sales' ? 'timestamp DESC, seq DESC' : 'seq';
     const from = collection === 'sales' && since !== undefined ? 'AND timestamp >= ?' : '';
-    const rows = this.db
-      .prepare(`SELECT record FROM ${collection} WHERE uid = ? ${from} ORDER BY ${order}`)
-      .all(uid, ...(from ? [since] : [])) as { record: string }[];
+    const rows = sql(this.db, `SELECT record FROM ${collection} WHERE uid = ? ${from} ORDER BY ${order}`).all(
+      uid,
+      ...(from ? [since] : []),
+    ) as { record: string }[];
     return rows.map((r) => parse(r.record));
   }
 
@@ -132,7 +152,7 @@ export class Store {
   }
 
   get(uid: string, collection: Collection, id: string): StoredRecord | null {
-    const row = this.db.prepare(`SELECT record FROM ${collection} WHERE uid = ? AND id = ?`).get(uid, id) as
+    const row = sql(this.db, `SELECT record FROM ${collection} WHERE uid = ? AND id = ?`).get(uid, id) as
       { record: string } | undefined;
     return row ? parse(row.record) : null;
   }
@@ -144,11 +164,10 @@ export class Store {
   private codeHolder(uid: string, code: unknown, ownId: string | null): StoredRecord | null {
     const key = typeof code === 'string' ? code.trim().toLowerCase() : '';
     if (key === '') return null;
-    const rows = this.db
-      .prepare(
-        `SELECT record FROM products WHERE uid = ? AND id IS NOT ? AND json_extract(record, '$.code') IS NOT NULL`,
-      )
-      .all(uid, ownId) as { record: string }[];
+    const rows = sql(
+      this.db,
+      `SELECT record FROM products WHERE uid = ? AND id IS NOT ? AND json_extract(record, '$.code') IS NOT NULL`,
+    ).all(uid, ownId) as { record: string }[];
     for (const row of rows) {
       const other = parse(row.record);
       if (typeof other.code === 'string' && other.code.trim().toLowerCase() === key) return other;
@@ -160,7 +179,16 @@ export class Store {
    * Creates (no id: a fresh one) or replaces a category or product; returns it as stored. A
    * product's code is unique in the account: a taken one is refused (409) and nothing is stored.
    */
-  saveCatalogue(uid: string, collection: CatalogueCollection, input: CatalogueInput): StoredRecord {
+  saveCatalogue(uid: string, collection: CatalogueCollection, input: CatalogueInput): Promise<StoredRecord> {
+    return this.grouped(() => this.writeCatalogue(uid, collection, input));
+  }
+
+  /** saveCatalogue in a transaction of its own, at once (seeding a database). */
+  saveCatalogueNow(uid: string, collection: CatalogueCollection, input: CatalogueInput): StoredRecord {
+    return this.now(() => this.writeCatalogue(uid, collection, input));
+  }
+
+  private writeCatalogue(uid: string, collection: CatalogueCollection, input: CatalogueInput): Written<StoredRecord> {
     const now = Date.now();
     if (collection === 'products') {
       // Checked and written in one synchronous run, so no other request comes between.
@@ -172,30 +200,32 @@ export class Store {
     const record: StoredRecord = { ...input.fields, id: input.id ?? newId() };
     if (input.id === null) {
       // A plain INSERT: a (vanishingly unlikely) id collision fails instead of overwriting.
-      this.db
-        .prepare(`INSERT INTO ${collection} (uid, id, record, updated_at) VALUES (?, ?, ?, ?)`)
-        .run(uid, record.id, JSON.stringify(record), now);
+      sql(this.db, `INSERT INTO ${collection} (uid, id, record, updated_at) VALUES (?, ?, ?, ?)`).run(
+        uid,
+        record.id,
+        JSON.stringify(record),
+        now,
+      );
     } else {
-      this.db
-        .prepare(
-          `INSERT INTO ${collection} (uid, id, record, updated_at) VALUES (?, ?, ?, ?)
+      sql(
+        this.db,
+        `INSERT INTO ${collection} (uid, id, record, updated_at) VALUES (?, ?, ?, ?)
            ON CONFLICT (uid, id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
-        )
-        .run(uid, record.id, JSON.stringify(record), now);
+      ).run(uid, record.id, JSON.stringify(record), now);
     }
-    this.announce(uid, [{ type: 'upsert', collection, record }]);
-    return record;
+    return { value: record, uid, changes: [{ type: 'upsert', collection, record }] };
   }
 
-  deleteCatalogue(uid: string, collection: CatalogueCollection, id: string): boolean {
-    const deleted = this.db.prepare(`DELETE FROM ${collection} WHERE uid = ? AND id = ?`).run(uid, id).changes > 0;
-    if (deleted) this.announce(uid, [{ type: 'delete', collection, id }]);
-    return deleted;
+  deleteCatalogue(uid: string, collection: CatalogueCollection, id: string): Promise<boolean> {
+    return this.grouped(() => {
+      const deleted = sql(this.db, `DELETE FROM ${collection} WHERE uid = ? AND id = ?`).run(uid, id).changes > 0;
+      return { value: deleted, uid, changes: deleted ? [{ type: 'delete', collection, id }] : [] };
+    });
   }
 
   /** Adds `delta` to the stock of each listed product that exists; returns the changed records. */
   private moveStock(uid: string, deltas: Map<string, number>, sign: 1 | -1): StoredRecord[] {
-    const update = this.db.prepare('UPDATE products SET record = ?, updated_at = ? WHERE uid = ? AND id = ?');
+    const update = sql(this.db, 'UPDATE products SET record = ?, updated_at = ? WHERE uid = ? AND id = ?');
     const changed: StoredRecord[] = [];
     for (const [productId, qty] of deltas) {
       const product = this.get(uid, 'products', productId);
@@ -211,43 +241,106 @@ export class Store {
    * Stores a sale once: a retried save of the same id changes nothing and reports
    * `created: false`. The first save lowers each sold product's stock in the same transaction.
    */
-  saveSale(uid: string, input: SaleInput): { created: boolean; sale: StoredRecord } {
-    const run = this.db.transaction((): { created: boolean; sale: StoredRecord; products: StoredRecord[] } => {
-      const insert = this.db
-        .prepare(
-          `INSERT INTO sales (uid, id, timestamp, record, created_at) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (uid, id) DO NOTHING`,
-        )
-        .run(uid, input.id, input.record.timestamp, JSON.stringify(input.record), Date.now());
-      if (insert.changes === 0) return { created: false, sale: this.get(uid, 'sales', input.id)!, products: [] };
-      indexSale(this.db, uid, insert.lastInsertRowid, input.record);
-      return { created: true, sale: input.record, products: this.moveStock(uid, quantitiesOf(input.record), -1) };
-    });
-    const result = run.immediate();
-    if (result.created) {
-      this.announce(uid, [
-        { type: 'upsert', collection: 'sales', record: result.sale },
-        ...result.products.map((record): Change => ({ type: 'upsert', collection: 'products', record })),
-      ]);
+  saveSale(uid: string, input: SaleInput): Promise<{ created: boolean; sale: StoredRecord }> {
+    return this.grouped(() => this.writeSale(uid, input));
+  }
+
+  /** saveSale in a transaction of its own, at once (seeding a database). */
+  saveSaleNow(uid: string, input: SaleInput): { created: boolean; sale: StoredRecord } {
+    return this.now(() => this.writeSale(uid, input));
+  }
+
+  private writeSale(uid: string, input: SaleInput): Written<{ created: boolean; sale: StoredRecord }> {
+    const insert = sql(
+      this.db,
+      `INSERT INTO sales (uid, id, timestamp, record, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (uid, id) DO NOTHING`,
+    ).run(uid, input.id, input.record.timestamp, JSON.stringify(input.record), Date.now());
+    if (insert.changes === 0) {
+      return { value: { created: false, sale: this.get(uid, 'sales', input.id)! }, uid, changes: [] };
     }
-    return { created: result.created, sale: result.sale };
+    indexSale(this.db, uid, insert.lastInsertRowid, input.record);
+    const products = this.moveStock(uid, quantitiesOf(input.record), -1);
+    return {
+      value: { created: true, sale: input.record },
+      uid,
+      changes: [
+        { type: 'upsert', collection: 'sales', record: input.record },
+        ...products.map((record): Change => ({ type: 'upsert', collection: 'products', record })),
+      ],
+    };
   }
 
   /** Deletes a sale and puts its quantities back on the products that still exist. */
-  deleteSale(uid: string, id: string): boolean {
-    const run = this.db.transaction((): StoredRecord[] | null => {
+  deleteSale(uid: string, id: string): Promise<boolean> {
+    return this.grouped((): Written<boolean> => {
       const sale = this.get(uid, 'sales', id);
-      if (!sale) return null;
-      this.db.prepare('DELETE FROM sales WHERE uid = ? AND id = ?').run(uid, id);
+      if (!sale) return { value: false, uid, changes: [] };
+      sql(this.db, 'DELETE FROM sales WHERE uid = ? AND id = ?').run(uid, id);
       unindexSale(this.db, uid, sale);
-      return this.moveStock(uid, quantitiesOf(sale), 1);
+      const products = this.moveStock(uid, quantitiesOf(sale), 1);
+      return {
+        value: true,
+        uid,
+        changes: [
+          { type: 'delete', collection: 'sales', id },
+          ...products.map((record): Change => ({ type: 'upsert', collection: 'products', record })),
+        ],
+      };
     });
-    const products = run.immediate();
-    if (products === null) return false;
-    this.announce(uid, [
-      { type: 'delete', collection: 'sales', id },
-      ...products.map((record): Change => ({ type: 'upsert', collection: 'products', record })),
-    ]);
-    return true;
+  }
+
+  // --- committing ----------------------------------------------------------------------------
+
+  /** Runs `write` in a transaction of its own and announces its changes once committed. */
+  private now<T>(write: () => Written<T>): T {
+    const written = this.db.transaction(write).immediate();
+    this.announce(written.uid, written.changes);
+    return written.value;
+  }
+
+  /** Queues `write` for the next group commit; settles once that commit has returned. */
+  private grouped<T>(write: () => Written<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ write, resolve: resolve as (value: unknown) => void, reject });
+      // setImmediate runs after the poll phase, so every request read in this turn joins the group
+      if (this.queue.length === 1) setImmediate(() => this.commitGroup());
+    });
+  }
+
+  private commitGroup(): void {
+    const group = this.queue.splice(0);
+    const outcomes: ({ ok: true; written: Written<unknown> } | { ok: false; error: unknown })[] = [];
+    try {
+      sql(this.db, 'BEGIN IMMEDIATE').run();
+      for (const { write } of group) {
+        sql(this.db, 'SAVEPOINT one_write').run();
+        try {
+          const written = write();
+          sql(this.db, 'RELEASE one_write').run();
+          outcomes.push({ ok: true, written });
+        } catch (error) {
+          sql(this.db, 'ROLLBACK TO one_write').run();
+          sql(this.db, 'RELEASE one_write').run();
+          outcomes.push({ ok: false, error });
+        }
+      }
+      sql(this.db, 'COMMIT').run();
+    } catch (error) {
+      // A failed COMMIT (e.g. a deferred constraint) can leave the transaction open.
+      try {
+        if (this.db.inTransaction) sql(this.db, 'ROLLBACK').run();
+      } finally {
+        // nothing of the group is stored, so no caller may be told otherwise
+        for (const { reject } of group) reject(error);
+      }
+      return;
+    }
+    group.forEach(({ resolve, reject }, i) => {
+      const outcome = outcomes[i]!;
+      if (!outcome.ok) return reject(outcome.error);
+      this.announce(outcome.written.uid, outcome.written.changes);
+      resolve(outcome.written.value);
+    });
   }
 }

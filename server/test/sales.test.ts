@@ -93,6 +93,48 @@ describe('saving a sale', () => {
     ]);
   });
 
+  it('stores every valid sale of a concurrent burst once, refusing only the invalid ones', async () => {
+    const account = await createAccount();
+    const [roti, susu] = [await addProduct(account, 'Roti', 100), await addProduct(account, 'Susu', 50)];
+    const valid = Array.from({ length: 12 }, (_, i) =>
+      sale([
+        { product: roti, qty: 1 + (i % 3) },
+        { product: susu, qty: 1 },
+      ]),
+    );
+    const invalid = [
+      sale([{ product: roti, qty: 1 }], { paymentMethod: 'BARTER' }),
+      sale([{ product: roti, qty: 1 }], { items: 'none' }),
+      sale(
+        [
+          { product: susu, qty: 1e308 },
+          { product: susu, qty: 1e308 },
+        ],
+        { subtotal: 5000, total: 5000, cashGiven: 5000 },
+      ),
+    ];
+    // each valid sale sent three times, the invalid ones among them
+    const burst = [...valid, ...invalid.slice(0, 2), ...valid, ...invalid.slice(2), ...valid];
+    const results = await Promise.all(burst.map((tx) => call(account, 'PUT', `/sales/${tx.id}`, tx)));
+
+    for (const tx of invalid) {
+      const codes = results.filter((_, i) => burst[i] === tx).map((r) => r.statusCode);
+      expect(codes).toEqual([400]);
+    }
+    for (const tx of valid) {
+      const answers = results.filter((_, i) => burst[i] === tx).map((r) => [r.statusCode, r.json().created]);
+      expect(answers.sort()).toEqual([
+        [200, false],
+        [200, false],
+        [201, true],
+      ]);
+    }
+    const units = valid.reduce((sum, tx) => sum + tx.items[0]!.qty, 0);
+    expect(await stockOf(account)).toEqual({ Roti: 100 - units, Susu: 50 - valid.length });
+    const stored = (await call(account, 'GET', '/sales')).json().records as { id: string }[];
+    expect(stored.map((r) => r.id).sort()).toEqual(valid.map((tx) => tx.id).sort());
+  });
+
   it('accepts lines whose product is unknown, changing no stock for them', async () => {
     const account = await createAccount();
     const roti = await addProduct(account, 'Roti', 5);

@@ -26,7 +26,7 @@ export async function collectionRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: Params }>('/:collection', async (request, reply) => {
     const collection = catalogue(readCollection(request.params.collection));
     const input = readCatalogue(collection, request.body);
-    const record = app.store.saveCatalogue(request.uid, collection, input);
+    const record = await app.store.saveCatalogue(request.uid, collection, input);
     reply.code(201);
     return { id: record.id, record };
   });
@@ -35,14 +35,14 @@ export async function collectionRoutes(app: FastifyInstance): Promise<void> {
     const collection = readCollection(request.params.collection);
     const id = readId(request.params.id);
     if (collection === 'sales') {
-      const { created, sale } = app.store.saveSale(request.uid, readSale(request.body, id));
+      const { created, sale } = await app.store.saveSale(request.uid, readSale(request.body, id));
       reply.code(created ? 201 : 200);
       return { id, created, record: sale };
     }
     const input = readCatalogue(collection, request.body);
     if (input.id !== null && input.id !== id)
       throw badRequest('The id in the body differs from the one in the address');
-    const record = app.store.saveCatalogue(request.uid, collection, { ...input, id });
+    const record = await app.store.saveCatalogue(request.uid, collection, { ...input, id });
     return { id, record };
   });
 
@@ -51,8 +51,8 @@ export async function collectionRoutes(app: FastifyInstance): Promise<void> {
     const id = readId(request.params.id);
     const deleted =
       collection === 'sales'
-        ? app.store.deleteSale(request.uid, id)
-        : app.store.deleteCatalogue(request.uid, collection, id);
+        ? await app.store.deleteSale(request.uid, id)
+        : await app.store.deleteCatalogue(request.uid, collection, id);
     return { deleted };
   });
 }
