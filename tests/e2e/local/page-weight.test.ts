@@ -4,10 +4,10 @@ import { gzipped } from '../../../scripts/lib/precompress.ts';
 import { test, expect, createAccount, signIn } from '../fixtures.ts';
 
 /**
- * gzip bytes of the application page's scripts at a cold start: a guard against growth. The aim is
- * 140 kB; the windowed sales code on the till's path brought it to about 142 kB.
+ * gzip bytes of the application page's scripts at a cold start: 140 kB. The reports' computations and
+ * the camera scan dialog load with their first use to stay within it.
  */
-const PAGE_JS_BUDGET = 145_000;
+const PAGE_JS_BUDGET = 140_000;
 
 test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
   await signIn(page, await createAccount(), true);

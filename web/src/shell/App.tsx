@@ -17,8 +17,6 @@ import { useNotifications } from '../features/session/use-notifications.ts';
 import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
-// The till itself needs the scanner's module to know whether a camera can scan.
-import { ScanModal } from '../features/selling/ScanModal.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
 import { withOwnSlice } from '../shared/own-slice.tsx';
@@ -60,6 +58,11 @@ const CategoryFormModal = lazyDialog(
   (ctx) => ctx.editingCategory != null,
   () => import('../features/catalogue/CategoryFormModal.tsx'),
   (m) => m.CategoryFormModal,
+);
+const ScanModal = lazyDialog(
+  (ctx) => ctx.showScanModal,
+  () => import('../features/selling/ScanModal.tsx'),
+  (m) => m.ScanModal,
 );
 const PrintModal = lazyDialog(
   (ctx) => ctx.showPrintModal,

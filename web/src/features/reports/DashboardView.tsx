@@ -5,6 +5,8 @@ import { SalesGraph } from './SalesGraph.tsx';
 import { FavoritesCard } from './FavoritesCard.tsx';
 import { AllOrdersCard } from './AllOrdersCard.tsx';
 import { LowStockCard } from './LowStockCard.tsx';
+// The screen's figures come from these computations: they arrive with its code.
+import './report-math-ready.ts';
 
 /** The sales report screen. */
 export function DashboardView({ ctx }: ViewProps) {

@@ -9,6 +9,8 @@ import { PrinterIcon, ReceiptIcon, TrashIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 import { LoadMore } from './LoadMore.tsx';
 import { useWindowedRows } from './use-windowed-rows.ts';
+// The screen's figures come from these computations: they arrive with its code.
+import './report-math-ready.ts';
 
 /** A card's usual height and the list's gap between cards (history.css), px. */
 const CARD_HEIGHT = 72;

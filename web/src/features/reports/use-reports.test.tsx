@@ -8,6 +8,8 @@ import type { PinAction } from '../pin/pin-machine.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { fakeServices } from '../../testing/fake-services.ts';
 import { END_OF_TIME, summarizeSales } from './report-window.ts';
+// The page loads the computations with the screens that show them; here they are loaded up front.
+import './report-math-ready.ts';
 
 const csv = vi.hoisted(() => ({ download: vi.fn() }));
 vi.mock('./csv.ts', async (original) => ({

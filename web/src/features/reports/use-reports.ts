@@ -1,27 +1,12 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Core, PinGuard } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
-import {
-  calcGrowth,
-  calculateFavoriteProducts,
-  filterAllOrders,
-  filterByTimeframe,
-  filteredTransactions,
-  getFavoriteProductsList,
-  getFilteredTransactions,
-  getGraphPoints,
-  getMetricsData,
-  getReportFigures,
-  searchFavoriteProducts,
-  windowDays,
-  DAY_MS,
-  type Timeframe,
-} from './analytics.ts';
-import { historyWindow, ordersWindow } from './report-window.ts';
+import type { GraphData, Metrics, Timeframe } from './analytics.ts';
+import { DAY_MS } from '../../shared/constants.ts';
 import { loadedFrom, OLDER_PAGE, useOlderSales, useWindowedReports } from './use-sales-windows.ts';
 import { windowedStore } from '../../services/gateway.ts';
-import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv.ts';
-import { historyNowKey, timeframeNowKey } from './report-keys.ts';
+import type { ReportMath } from './reports-math.ts';
+import { loadReportMath, reportMath, subscribeReportMath } from './report-math-slot.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { messageOf } from '../../shared/errors.ts';
 
@@ -29,6 +14,24 @@ type Deps = Core & PinGuard;
 
 /** What the dashboard's figures are drawn from while it is off screen: nothing, so a till tap costs nothing. */
 const OFF_SCREEN: Transaction[] = [];
+
+/**
+ * The figures while the computations have not loaded: only before the dashboard or the history
+ * is first shown, and neither screen draws until they are there.
+ */
+const NOT_LOADED = {
+  metrics: {
+    sales: 0,
+    salesGrowth: '',
+    items: 0,
+    itemsGrowth: '',
+    cust: 0,
+    custGrowth: '',
+    profit: 0,
+    profitGrowth: '',
+  },
+  graphData: { pathD: '', fillD: '', points: [] },
+} satisfies { metrics: Metrics; graphData: GraphData };
 
 /** The sales reports: the dashboard's analytics, the CSV report and the history with its deletion. */
 export function useReports(deps: Deps) {
@@ -44,6 +47,12 @@ export function useReports(deps: Deps) {
   const { orderFilterStartDate, orderFilterEndDate, orderFilterStartTime, orderFilterEndTime, orderSearchQuery } = deps;
   const { salesSince, olderSales, olderSalesNext, salesVersion } = deps;
   const onDashboard = deps.view === 'dashboard';
+  // The view reads "dashboard" while the session starts, before the till is shown.
+  const reportsShown = !deps.authLoading && (onDashboard || deps.view === 'riwayat');
+  const math = useSyncExternalStore(subscribeReportMath, reportMath);
+  useEffect(() => {
+    if (reportsShown && !math) void loadReportMath();
+  }, [reportsShown, math]);
   // With windowed operations, `transactions` holds the live window and older pages load on demand.
   const store = useMemo(() => (salesSince === null ? null : windowedStore(deps.services)), [salesSince, deps.services]);
   const loaded = useMemo(
@@ -51,30 +60,41 @@ export function useReports(deps: Deps) {
     [transactions, olderSales],
   );
   const reportTx = onDashboard ? loaded : OFF_SCREEN;
-  const windowed = useWindowedReports(store, onDashboard, salesVersion, reportRange, favTimeframe);
+  const windowed = useWindowedReports(math, store, onDashboard, salesVersion, reportRange, favTimeframe);
   const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
 
-  const whole = getReportFigures(reportTx, { reportRange }, now);
+  const whole = math ? math.getReportFigures(reportTx, { reportRange }, now) : { ...NOT_LOADED, filteredReportTx: [] };
   const { filteredReportTx } = whole;
-  const { metrics, graphData } = store
-    ? (windowed.figures ?? getReportFigures(OFF_SCREEN, { reportRange }, now))
-    : whole;
+  const { metrics, graphData } = !math
+    ? NOT_LOADED
+    : store
+      ? (windowed.figures ?? math.getReportFigures(OFF_SCREEN, { reportRange }, now))
+      : whole;
 
-  const favKey = timeframeNowKey(favTimeframe, now);
+  const favKey = math?.timeframeNowKey(favTimeframe, now);
   const favoriteProductsList = useMemo(
     () =>
-      store
-        ? searchFavoriteProducts(windowed.favourites ?? [], favSearchQuery)
-        : getFavoriteProductsList(reportTx, { favTimeframe, favSearchQuery }, now),
+      !math
+        ? []
+        : store
+          ? math.searchFavoriteProducts(windowed.favourites ?? [], favSearchQuery)
+          : math.getFavoriteProductsList(reportTx, { favTimeframe, favSearchQuery }, now),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
-    [store, windowed.favourites, reportTx, favTimeframe, favSearchQuery, favKey],
+    [math, store, windowed.favourites, reportTx, favTimeframe, favSearchQuery, favKey],
   );
-  const ordersKey = timeframeNowKey(ordersTimeframe, now);
-  const ordersFrom = ordersWindow({ ordersTimeframe, orderFilterStartDate, orderFilterEndDate }, now).from;
-  const ordersComplete = loadedFrom(salesSince, olderSales, olderSalesNext, ordersFrom);
+  const ordersKey = math?.timeframeNowKey(ordersTimeframe, now);
+  // Without the computations nothing asks for older sales: no screen shows them yet.
+  const ordersComplete =
+    !math ||
+    loadedFrom(
+      salesSince,
+      olderSales,
+      olderSalesNext,
+      math.ordersWindow({ ordersTimeframe, orderFilterStartDate, orderFilterEndDate }, now).from,
+    );
   const filteredAllOrders = useMemo(
     () =>
-      filterAllOrders(
+      math?.filterAllOrders(
         reportTx,
         {
           ordersTimeframe,
@@ -85,9 +105,10 @@ export function useReports(deps: Deps) {
           orderSearchQuery,
         },
         now,
-      ),
+      ) ?? [],
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
     [
+      math,
       reportTx,
       ordersTimeframe,
       orderFilterStartDate,
@@ -98,13 +119,14 @@ export function useReports(deps: Deps) {
       ordersKey,
     ],
   );
-  const historyKey = historyNowKey(historyFilter, now);
+  const historyKey = math?.historyNowKey(historyFilter, now);
   const historyList = useMemo(
-    () => filteredTransactions(loaded, historyFilter, now),
+    () => math?.filteredTransactions(loaded, historyFilter, now) ?? [],
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
-    [loaded, historyFilter, historyKey],
+    [math, loaded, historyFilter, historyKey],
   );
-  const historyComplete = loadedFrom(salesSince, olderSales, olderSalesNext, historyWindow(historyFilter, now).from);
+  const historyComplete =
+    !math || loadedFrom(salesSince, olderSales, olderSalesNext, math.historyWindow(historyFilter, now).from);
 
   // A search or a time of day may match few rows: those filters load every page they need at
   // once; otherwise a screenful is loaded, and the rest as the list is scrolled to its end.
@@ -117,23 +139,23 @@ export function useReports(deps: Deps) {
 
   // The no-argument forms work on the state of the moment they are called.
   const getFilteredTransactionsNow = useCallback(
-    () => getFilteredTransactions(latest.current.transactions, latest.current, new Date()),
+    () => loadedMath().getFilteredTransactions(latest.current.transactions, latest.current, new Date()),
     [latest],
   );
   const getMetricsDataNow = useCallback(
-    () => getMetricsData(latest.current.transactions, latest.current, new Date()),
+    () => loadedMath().getMetricsData(latest.current.transactions, latest.current, new Date()),
     [latest],
   );
   const getGraphPointsNow = useCallback(
-    () => getGraphPoints(latest.current.transactions, latest.current, new Date()),
+    () => loadedMath().getGraphPoints(latest.current.transactions, latest.current, new Date()),
     [latest],
   );
   const calculateFavoriteProductsNow = useCallback(
-    () => calculateFavoriteProducts(latest.current.transactions, latest.current, new Date()),
+    () => loadedMath().calculateFavoriteProducts(latest.current.transactions, latest.current, new Date()),
     [latest],
   );
   const filterByTimeframeNow = useCallback(
-    (list: Transaction[], timeframe: Timeframe) => filterByTimeframe(list, timeframe, new Date()),
+    (list: Transaction[], timeframe: Timeframe) => loadedMath().filterByTimeframe(list, timeframe, new Date()),
     [],
   );
 
@@ -141,9 +163,10 @@ export function useReports(deps: Deps) {
     const d = latest.current;
     const write = (sales: Transaction[], at: Date) => {
       try {
-        downloadTextFile(
-          salesReportFileName(d.reportRange, at),
-          buildSalesReportCsv(getFilteredTransactions(sales, d, at)),
+        const m = loadedMath();
+        m.downloadTextFile(
+          m.salesReportFileName(d.reportRange, at),
+          m.buildSalesReportCsv(m.getFilteredTransactions(sales, d, at)),
         );
       } catch (err) {
         console.error('Gagal mengunduh laporan:', err);
@@ -156,7 +179,7 @@ export function useReports(deps: Deps) {
     // Only the newest sales are on the page: the window's older ones (or, without any, one
     // sale before it) are loaded first.
     const at = new Date();
-    void loadOlderUntil(at.getTime() - windowDays(d.reportRange) * DAY_MS)
+    void loadOlderUntil(at.getTime() - loadedMath().windowDays(d.reportRange) * DAY_MS)
       .then(() => {
         const { transactions: recent, olderSales } = latest.current.getState();
         report([...recent, ...olderSales], at);
@@ -205,7 +228,7 @@ export function useReports(deps: Deps) {
     loadOlderSales,
     getFilteredTransactions: getFilteredTransactionsNow,
     handleDownloadReport,
-    calcGrowth,
+    calcGrowth: (c: number | null | undefined, p: number | null | undefined) => loadedMath().calcGrowth(c, p),
     getMetricsData: getMetricsDataNow,
     getGraphPoints: getGraphPointsNow,
     filterByTimeframe: filterByTimeframeNow,
@@ -213,3 +236,6 @@ export function useReports(deps: Deps) {
     handleDeleteTransaction,
   };
 }
+
+/** The computations, for operations that only the dashboard or the history offers (so they are loaded). */
+const loadedMath = () => reportMath() as ReportMath;

@@ -6,14 +6,8 @@ import type { WindowedStore } from '../../services/gateway.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { normaliseList, normaliseTransaction } from '../../store-service/normalise.ts';
 import type { ReportRange, Timeframe, FavoriteProduct } from './analytics.ts';
-import {
-  favoritesFromSpans,
-  favoritesFromTallies,
-  figureBounds,
-  figuresFromSpans,
-  timeframeBounds,
-  type WindowFigures,
-} from './report-window.ts';
+import type { WindowFigures } from './report-window.ts';
+import type { ReportMath } from './reports-math.ts';
 
 /** Sales per page of older sales; the store allows up to 500. */
 export const OLDER_PAGE = 100;
@@ -26,10 +20,11 @@ export interface WindowedReports {
 
 /**
  * The metrics, the graph and the favourites from the store's summaries, asked again whenever the
- * range, the timeframe or any sale changes, and only while `enabled` (the dashboard is on screen).
- * Null until the first answer.
+ * range, the timeframe or any sale changes, and only while `enabled` (the dashboard is on screen)
+ * and the computations are loaded. Null until the first answer.
  */
 export function useWindowedReports(
+  math: ReportMath | null,
   store: WindowedStore | null,
   enabled: boolean,
   salesVersion: number,
@@ -39,31 +34,31 @@ export function useWindowedReports(
   const [figures, setFigures] = useState<WindowFigures | null>(null);
   const [favourites, setFavourites] = useState<FavoriteProduct[] | null>(null);
   useEffect(() => {
-    if (!store || !enabled) return;
+    if (!math || !store || !enabled) return;
     let current = true;
     const now = new Date();
     store
-      .fsGetSalesSummaries(figureBounds(reportRange, now))
-      .then((spans) => current && setFigures(figuresFromSpans(spans, reportRange, now)))
+      .fsGetSalesSummaries(math.figureBounds(reportRange, now))
+      .then((spans) => current && setFigures(math.figuresFromSpans(spans, reportRange, now)))
       .catch((err: unknown) => console.error('Gagal memuat ringkasan penjualan:', err));
     return () => {
       current = false;
     };
-  }, [store, enabled, salesVersion, reportRange]);
+  }, [math, store, enabled, salesVersion, reportRange]);
   useEffect(() => {
-    if (!store || !enabled) return;
+    if (!math || !store || !enabled) return;
     let current = true;
-    const bounds = timeframeBounds(favTimeframe, new Date());
+    const bounds = math.timeframeBounds(favTimeframe, new Date());
     const asked = bounds
-      ? store.fsGetSalesSummaries(bounds, { products: true }).then(favoritesFromSpans)
-      : store.fsGetProductTallies().then(favoritesFromTallies);
+      ? store.fsGetSalesSummaries(bounds, { products: true }).then(math.favoritesFromSpans)
+      : store.fsGetProductTallies().then(math.favoritesFromTallies);
     asked
       .then((list) => current && setFavourites(list))
       .catch((err: unknown) => console.error('Gagal memuat produk favorit:', err));
     return () => {
       current = false;
     };
-  }, [store, enabled, salesVersion, favTimeframe]);
+  }, [math, store, enabled, salesVersion, favTimeframe]);
   return { figures, favourites };
 }
 

@@ -10,7 +10,7 @@ import { StockMark } from '../../shared/StockMark.tsx';
 import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
 import { SaleDone } from './SaleDone.tsx';
-import { canScanWithCamera } from './ScanModal.tsx';
+import { canScanWithCamera } from './camera-scan.ts';
 import { withOwnSlice } from '../../shared/own-slice.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 

@@ -2,23 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
 import { useLatest } from '../../shared/use-latest.ts';
-
-// The browser's barcode reader; not yet in TypeScript's DOM library.
-interface DetectedBarcode {
-  rawValue: string;
-}
-interface BarcodeReader {
-  detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
-}
-type BarcodeReaderClass = new () => BarcodeReader;
-
-const readerClass = (): BarcodeReaderClass | undefined =>
-  (globalThis as unknown as { BarcodeDetector?: BarcodeReaderClass }).BarcodeDetector;
-
-/** Whether this browser offers both the camera and a barcode reader. */
-export function canScanWithCamera(): boolean {
-  return Boolean(readerClass() && globalThis.navigator?.mediaDevices?.getUserMedia);
-}
+import { readerClass, type BarcodeReader } from './camera-scan.ts';
 
 const LOOK_EVERY_MS = 200;
 
