@@ -1,56 +1,11 @@
 // The computations of the dashboard and the history. They load with those screens or with their
 // first show (report-math-slot.ts): the till does not need them at a cold start.
-import {
-  calcGrowth,
-  calculateFavoriteProducts,
-  filterAllOrders,
-  filterByTimeframe,
-  filteredTransactions,
-  getFavoriteProductsList,
-  getFilteredTransactions,
-  getGraphPoints,
-  getMetricsData,
-  getReportFigures,
-  searchFavoriteProducts,
-  windowDays,
-} from './analytics.ts';
-import {
-  favoritesFromSpans,
-  favoritesFromTallies,
-  figureBounds,
-  figuresFromSpans,
-  historyWindow,
-  ordersWindow,
-  timeframeBounds,
-} from './report-window.ts';
-import { historyNowKey, timeframeNowKey } from './report-keys.ts';
-import { buildSalesReportCsv, downloadTextFile, salesReportFileName } from './csv.ts';
+import * as analytics from './analytics.ts';
+import * as reportWindow from './report-window.ts';
+import * as reportKeys from './report-keys.ts';
+import * as csv from './csv.ts';
 
-export const reportMath = {
-  calcGrowth,
-  calculateFavoriteProducts,
-  filterAllOrders,
-  filterByTimeframe,
-  filteredTransactions,
-  getFavoriteProductsList,
-  getFilteredTransactions,
-  getGraphPoints,
-  getMetricsData,
-  getReportFigures,
-  searchFavoriteProducts,
-  windowDays,
-  favoritesFromSpans,
-  favoritesFromTallies,
-  figureBounds,
-  figuresFromSpans,
-  historyWindow,
-  ordersWindow,
-  timeframeBounds,
-  historyNowKey,
-  timeframeNowKey,
-  buildSalesReportCsv,
-  downloadTextFile,
-  salesReportFileName,
-};
+// Every computation of these modules, so that a new one needs no second list here.
+export const reportMath = { ...analytics, ...reportWindow, ...reportKeys, ...csv };
 
 export type ReportMath = typeof reportMath;
