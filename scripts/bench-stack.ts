@@ -3,6 +3,7 @@
 // durable sales per second on the local server against raw SQLite commits of the same size.
 // Screens are found by their roles and texts only, so the figures follow the page as it changes.
 import { execSync } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { readSale } from '../server/src/validate.ts';
 import type { Transaction } from '../web/src/shared/types.ts';
 import { testSale } from '../web/src/testing/test-sale.ts';
 import { makeProducts, makeSales } from './bench-data.ts';
+import { printTable } from './bench-print.ts';
 import { PROJECT_ID } from './lib/emulator.ts';
 import { freePort } from './lib/ports.ts';
 import { startStack, type Stack } from './lib/stack.ts';
@@ -405,9 +407,55 @@ async function inFlight(total: number, width: number, one: (i: number) => Promis
   return total / ((performance.now() - started) / 1000);
 }
 
+/**
+ * A lean HTTP client for the write figures: `fetch` costs this process several times what the
+ * server spends on a sale, and the bench would measure its own client. Devices are separate
+ * processes; here one keep-alive agent stands in for them.
+ */
+function saleWriter(url: string, token: string): (sale: Transaction) => Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const { hostname, port } = new URL(url);
+  return (sale) =>
+    new Promise((resolve, reject) => {
+      const body = JSON.stringify(sale);
+      const request = http.request(
+        {
+          hostname,
+          port,
+          agent,
+          method: 'PUT',
+          path: `/api/v1/sales/${sale.id}`,
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            res.statusCode === 201
+              ? resolve()
+              : reject(new Error(`storing a sale: ${res.statusCode} ${Buffer.concat(chunks).toString()}`)),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+}
+
+export interface WriteFigures {
+  width: number;
+  server: number;
+  raw: number;
+}
+
 /** Sales per second: the local server (PUT, awaited) and raw commits of the same JSON, side by side. */
-export async function durableWrites(run: ShopRun): Promise<Array<{ width: number; server: number; raw: number }>> {
+export async function durableWrites(run: ShopRun): Promise<WriteFigures[]> {
   const token = await idToken(run.stack, run.shop);
+  const write = saleWriter(run.stack.url, token);
   const rawDir = mkdtempSync(join(tmpdir(), 'korvela-bench-raw-'));
   const raw = new Database(join(rawDir, 'raw.sqlite'));
   try {
@@ -418,17 +466,18 @@ export async function durableWrites(run: ShopRun): Promise<Array<{ width: number
     const commit = raw.transaction((sale: Transaction) => {
       insert.run(sale.id, sale.date.getTime(), JSON.stringify(sale));
     });
-    const results = [];
+    await inFlight(100, 4, () => write(saleNow(newSaleId()))); // warm-up: compiled paths, the token checked
+    const results: WriteFigures[] = [];
     for (const [width, total] of [
-      [1, 300],
-      [32, 1000],
+      [1, 500],
+      [32, 2000],
     ] as const) {
       // commits on one connection follow one another however many are waiting
       const rawRate = await inFlight(total, width, async () => {
         commit(saleNow(newSaleId()));
         await new Promise((r) => setImmediate(r));
       });
-      const serverRate = await inFlight(total, width, () => putSale(run.stack.url, token, saleNow(newSaleId())));
+      const serverRate = await inFlight(total, width, () => write(saleNow(newSaleId())));
       results.push({ width, server: serverRate, raw: rawRate });
     }
     return results;
@@ -436,4 +485,17 @@ export async function durableWrites(run: ShopRun): Promise<Array<{ width: number
     raw.close();
     rmSync(rawDir, { recursive: true, force: true });
   }
+}
+
+export function printWrites(writes: WriteFigures[]): void {
+  printTable(
+    'Durable sales per second (3 lines each): the local server against raw better-sqlite3 WAL + synchronous=FULL',
+    ['in flight', 'local server', 'raw commits', 'server / raw'],
+    writes.map((w) => [
+      String(w.width),
+      w.server.toFixed(0),
+      w.raw.toFixed(0),
+      `${((w.server / w.raw) * 100).toFixed(0)} %`,
+    ]),
+  );
 }

@@ -13,6 +13,7 @@ import {
   CPU_SLOWDOWN,
   durableWrites,
   measurePage,
+  printWrites,
   startShop,
   type PageFigures,
 } from './bench-stack.ts';
@@ -86,18 +87,7 @@ if (pages.size > 0) {
     ]),
   );
 }
-if (writes) {
-  printTable(
-    'Durable sales per second (3 lines each): the local server against raw better-sqlite3 WAL + synchronous=FULL',
-    ['in flight', 'local server', 'raw commits', 'server / raw'],
-    writes.map((w) => [
-      String(w.width),
-      w.server.toFixed(0),
-      w.raw.toFixed(0),
-      `${((w.server / w.raw) * 100).toFixed(0)} %`,
-    ]),
-  );
-}
+if (writes) printWrites(writes);
 
 printDerivedValues();
 console.log('');

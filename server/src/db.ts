@@ -84,6 +84,9 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
+    // Each write of a group commit runs in a savepoint, whose undo journal would otherwise be a temp
+    // file created per savepoint: on disk that doubled the cost of a sale.
+    db.pragma('temp_store = MEMORY');
     migrate(db);
   } catch (err) {
     db.close();
