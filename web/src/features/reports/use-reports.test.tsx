@@ -271,6 +271,20 @@ describe('with windowed operations', () => {
     expect(result.current.filteredReportTx).toEqual(whole.filteredReportTx);
   });
 
+  it('answer the no-argument operations with the figures the dashboard shows, not those of the live window', async () => {
+    const { result } = renderWindowed({ reportRange: 'Monthly', favTimeframe: 'all' });
+    const whole = renderReports({ reportRange: 'Monthly', favTimeframe: 'all', transactions: all }).result.current;
+    await vi.waitFor(() => expect(result.current.getMetricsData()).toEqual(whole.metrics));
+    expect(result.current.getGraphPoints()).toEqual(whole.graphData);
+    await vi.waitFor(() =>
+      expect(result.current.calculateFavoriteProducts()).toEqual(whole.calculateFavoriteProducts()),
+    );
+    // the report window's list holds the older sales once they are loaded
+    while (!result.current.ordersComplete) await act(() => result.current.loadOlderSales());
+    const ids = (list: Transaction[]) => list.map((tx) => tx.id);
+    expect(ids(result.current.getFilteredTransactions())).toEqual(ids(whole.getFilteredTransactions()));
+  });
+
   it.each(['Daily', 'Weekly', 'Monthly'] as const)(
     'write the CSV report of the %s window from the older sales it needs',
     async (reportRange) => {

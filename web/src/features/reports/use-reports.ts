@@ -137,22 +137,35 @@ export function useReports(deps: Deps) {
     if (ordersWant || historyWant) void loadOlderSales();
   }, [ordersWant, historyWant, olderSales, loadOlderSales]);
 
-  // The no-argument forms work on the state of the moment they are called.
-  const getFilteredTransactionsNow = useCallback(
-    () => loadedMath().getFilteredTransactions(latest.current.transactions, latest.current, new Date()),
-    [latest],
-  );
+  // The no-argument forms work on the state of the moment they are called. With windowed
+  // operations the page holds only some of the sales, so the figures are those the dashboard
+  // shows (from the store's summaries), and the report window's list is what has been loaded.
+  const shown = useLatest({ windowed: store !== null, metrics, graphData, favourites: windowed.favourites ?? [] });
+  const getFilteredTransactionsNow = useCallback(() => {
+    const { transactions: recent, olderSales: older } = latest.current.getState();
+    const sales = shown.current.windowed ? [...recent, ...older] : latest.current.transactions;
+    return loadedMath().getFilteredTransactions(sales, latest.current, new Date());
+  }, [latest, shown]);
   const getMetricsDataNow = useCallback(
-    () => loadedMath().getMetricsData(latest.current.transactions, latest.current, new Date()),
-    [latest],
+    () =>
+      shown.current.windowed
+        ? shown.current.metrics
+        : loadedMath().getMetricsData(latest.current.transactions, latest.current, new Date()),
+    [latest, shown],
   );
   const getGraphPointsNow = useCallback(
-    () => loadedMath().getGraphPoints(latest.current.transactions, latest.current, new Date()),
-    [latest],
+    () =>
+      shown.current.windowed
+        ? shown.current.graphData
+        : loadedMath().getGraphPoints(latest.current.transactions, latest.current, new Date()),
+    [latest, shown],
   );
   const calculateFavoriteProductsNow = useCallback(
-    () => loadedMath().calculateFavoriteProducts(latest.current.transactions, latest.current, new Date()),
-    [latest],
+    () =>
+      shown.current.windowed
+        ? shown.current.favourites
+        : loadedMath().calculateFavoriteProducts(latest.current.transactions, latest.current, new Date()),
+    [latest, shown],
   );
   const filterByTimeframeNow = useCallback(
     (list: Transaction[], timeframe: Timeframe) => loadedMath().filterByTimeframe(list, timeframe, new Date()),
