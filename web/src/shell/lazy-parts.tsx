@@ -2,6 +2,7 @@
 // start of the application page downloads only the till and the frame.
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AppContext, ViewProps } from './context.ts';
+import { loadOnce } from '../shared/load-once.ts';
 
 type Part = ComponentType<ViewProps>;
 
@@ -14,17 +15,14 @@ export type LazyPart = Part & { preload: () => Promise<void> };
  */
 export function lazyPart<M>(load: () => Promise<M>, pick: (module: M) => Part): LazyPart {
   let Loaded: Part | null = null;
-  let pending: Promise<void> | null = null;
+  const fetchCode = loadOnce(load);
   const preload = () =>
-    (pending ??= load().then(
+    fetchCode().then(
       (module) => {
         Loaded = pick(module);
       },
-      (err: unknown) => {
-        pending = null;
-        console.error('Gagal memuat tampilan:', err);
-      },
-    ));
+      (err: unknown) => console.error('Gagal memuat tampilan:', err),
+    );
   function LazyPart({ ctx }: ViewProps) {
     const [, setArrived] = useState(false);
     useEffect(() => {

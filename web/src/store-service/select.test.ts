@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredService } from './select.ts';
+import { deferredService, RETRY_LOAD_MS } from './select.ts';
 import type { StoreDataService } from './types.ts';
 
 describe('a store service that arrives later', () => {
@@ -54,5 +54,37 @@ describe('a store service that arrives later', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(listen).not.toHaveBeenCalled();
+  });
+});
+
+describe('a store service whose code fails to arrive', () => {
+  it('fails the calls made meanwhile, loads again on the next call, and its listeners keep asking', async () => {
+    vi.useFakeTimers();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const listen = vi.fn((cb: (l: never[]) => void) => {
+        cb([]);
+        return () => {};
+      });
+      const load = vi
+        .fn<() => Promise<StoreDataService>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({
+          fsListenProducts: listen,
+          fsGetUserPin: async () => 'rec',
+        } as unknown as StoreDataService);
+      const svc = deferredService(load);
+      const seen = vi.fn();
+      svc.fsListenProducts!(seen);
+      await expect(svc.fsGetUserPin!('u')).rejects.toThrow('offline');
+      expect(seen).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(RETRY_LOAD_MS);
+      expect(seen).toHaveBeenCalledWith([]);
+      await expect(svc.fsGetUserPin!('u')).resolves.toBe('rec');
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      logged.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { Auth } from 'firebase/auth';
 import type { DeploymentSettings } from '../shared/settings.ts';
 import { createLocalStoreService } from './local.ts';
 import type { StoreDataService } from './types.ts';
+import { loadOnce } from '../shared/load-once.ts';
 
 export interface SelectedStore {
   operations: StoreDataService;
@@ -15,13 +16,16 @@ export interface SelectedStore {
 
 type Listener = (...args: never[]) => () => void;
 
+/** How long a listener waits before it asks again for a service whose code did not arrive. */
+export const RETRY_LOAD_MS = 3_000;
+
 /**
  * Wraps a service that arrives later: `load` is called on the first use, calls wait for it,
- * listeners start once it is there.
+ * listeners start once it is there. A failed load (the network gone just after the page drew)
+ * fails the calls made meanwhile; the next call loads again, and waiting listeners keep asking.
  */
 export function deferredService(load: () => Promise<StoreDataService>): StoreDataService {
-  let loading: Promise<StoreDataService> | undefined;
-  const ready = () => (loading ??= load());
+  const ready = loadOnce(load);
   const call =
     <K extends keyof StoreDataService>(name: K) =>
     async (...args: unknown[]) => {
@@ -40,12 +44,22 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
     ((...args: never[]) => {
       let stop: (() => void) | null = null;
       let stopped = false;
-      void ready().then((ops) => {
-        const op = ops[name] as unknown as Listener | undefined;
-        if (!stopped && op) stop = op(...args);
-      });
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const start = () =>
+        ready().then(
+          (ops) => {
+            const op = ops[name] as unknown as Listener | undefined;
+            if (!stopped && op) stop = op(...args);
+          },
+          (err: unknown) => {
+            console.error('Layanan data belum termuat:', err);
+            if (!stopped) retry = setTimeout(start, RETRY_LOAD_MS);
+          },
+        );
+      void start();
       return () => {
         stopped = true;
+        clearTimeout(retry);
         stop?.();
       };
     }) as never;
