@@ -1,37 +1,7 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { mkdirSync } from 'node:fs';
+import { loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, storedRecords } from './fixtures.ts';
-
-const WIDE = { width: 1280, height: 800 };
-const NARROW = { width: 390, height: 844 };
-
-/** A wide photo, so the square crop box is as high as the picture. */
-function photoPng(): Buffer {
-  const canvas = createCanvas(960, 640);
-  const g = canvas.getContext('2d');
-  const sky = g.createLinearGradient(0, 0, 0, 640);
-  sky.addColorStop(0, '#fde68a');
-  sky.addColorStop(1, '#f97316');
-  g.fillStyle = sky;
-  g.fillRect(0, 0, 960, 640);
-  g.fillStyle = '#ffffff';
-  g.beginPath();
-  g.ellipse(480, 360, 170, 210, 0, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = '#a3e635';
-  g.fillRect(430, 120, 100, 70);
-  return canvas.toBuffer('image/png');
-}
-
-/** Screenshots at the wide and the narrow size, then back to wide. */
-async function shoot(page: Page, name: string) {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/catalogue-${name}-1280.png`, animations: 'disabled' });
-  await page.setViewportSize(NARROW);
-  await page.screenshot({ path: `/tmp/shots/catalogue-${name}-390.png`, animations: 'disabled' });
-  await page.setViewportSize(WIDE);
-}
+import { photoPng, shoot, WIDE } from './screens.ts';
 
 const nav = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).first().click();
 
@@ -56,7 +26,7 @@ test('a category and a product with a cropped photo reach the store, the cashier
   const categoryCard = page.getByRole('listitem').filter({ hasText: 'Minuman Dingin' });
   await expect(categoryCard).toBeVisible();
   await expect(categoryCard).toContainText(/ID: \S+/);
-  await shoot(page, 'kategori');
+  await shoot(page, 'catalogue-kategori');
 
   // A product through its screen, with a photo cropped in the crop dialog.
   await nav(page, 'Produk');
@@ -64,12 +34,12 @@ test('a category and a product with a cropped photo reach the store, the cashier
   await page.getByRole('button', { name: 'Tambah Produk' }).click();
   const productDialog = page.getByRole('dialog', { name: '➕ Tambah Produk Baru' });
   await expect(productDialog.getByRole('button', { name: 'Klik untuk Upload Foto Produk' })).toBeVisible();
-  await shoot(page, 'produk-dialog');
+  await shoot(page, 'catalogue-produk-dialog');
 
   await productDialog.locator('input[type="file"]').setInputFiles({
     name: 'es-teh.png',
     mimeType: 'image/png',
-    buffer: photoPng(),
+    buffer: photoPng(960, 640),
   });
   const cropDialog = page.getByRole('dialog', { name: '✂️ Atur Foto Produk' });
   await expect(cropDialog.locator('.cropper-crop-box')).toBeVisible();
@@ -85,7 +55,7 @@ test('a category and a product with a cropped photo reach the store, the cashier
     expect(picture!.width).toBeLessThanOrEqual(frame!.width + 1);
   };
   await expectFullHeightSquare();
-  await shoot(page, 'crop-dialog');
+  await shoot(page, 'catalogue-crop-dialog');
   await expectFullHeightSquare();
   await cropDialog.getByRole('button', { name: 'Pakai Foto Ini' }).click();
   await expect(cropDialog).toBeHidden();
@@ -96,7 +66,7 @@ test('a category and a product with a cropped photo reach the store, the cashier
   await productDialog.getByLabel('Kategori').selectOption({ label: 'Minuman Dingin' });
   await productDialog.getByLabel('Harga').fill('12000');
   await productDialog.getByLabel('Stok').fill('25');
-  await shoot(page, 'produk-dialog-photo');
+  await shoot(page, 'catalogue-produk-dialog-photo');
   await productDialog.getByRole('button', { name: 'Simpan Produk' }).click();
   await expect(productDialog).toBeHidden({ timeout: 15_000 });
 
@@ -108,7 +78,7 @@ test('a category and a product with a cropped photo reach the store, the cashier
     'src',
     new RegExp(`/images/${account.uid}/products/new_\\d+\\.jpg$`),
   );
-  await shoot(page, 'produk');
+  await shoot(page, 'catalogue-produk');
 
   // The store holds the photo's address, never image data; the address serves a 600 × 600 JPEG.
   const records = (await storedRecords(request, account, 'products')) as Array<{ name: string; image: string }>;

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, newShop, oobCodes } from './fixtures.ts';
+import { typeOnKeypad } from './screens.ts';
 
 const PIN = '482915';
 const WRONG = '111111';
 
 const keypad = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const dialog = page.locator('.pin-card');
-  for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
-}
 
 // The header's profile badge of a new account shows the fallback owner name.
 const badge = (page: Page) => page.getByRole('button', { name: /Pemilik Toko/ });

@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { test, expect, createAccount, signIn } from './fixtures.ts';
+import { shoot, typeOnKeypad } from './screens.ts';
 
 const PIN = '735190';
 const DAY = 86_400_000;
@@ -50,31 +51,6 @@ const nav = (page: Page, label: string) => page.getByRole('navigation').getByRol
 const ordersTable = (page: Page) => page.getByRole('region', { name: 'Semua Pesanan' }).getByRole('table');
 const historyCards = (page: Page) => page.locator('.history-card');
 const receipt = (page: Page) => page.getByRole('dialog', { name: 'Cetak Struk Thermal' });
-
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  const dialog = page.locator('.pin-card');
-  for (const digit of digits) await dialog.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** Screenshots at the desktop and the phone size, also scrolled down to `lower` when given. */
-async function shoot(page: Page, name: string, lower?: Locator): Promise<void> {
-  mkdirSync('/tmp/shots', { recursive: true });
-  for (const [width, height] of [
-    [1280, 800],
-    [390, 844],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `/tmp/shots/${name}-${width}.png` });
-    if (lower) {
-      await lower.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `/tmp/shots/${name}-lower-${width}.png` });
-      await page.locator('.main-content').evaluate((el) => el.scrollTo(0, 0));
-      await page.evaluate(() => window.scrollTo(0, 0));
-    }
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 test.describe('sales reports', () => {
   test('sales from the till reach the dashboard, the CSV report and the history', async ({ page }) => {

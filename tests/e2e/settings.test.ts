@@ -1,36 +1,7 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { mkdirSync } from 'node:fs';
+import { loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, oobCodes } from './fixtures.ts';
-
-const WIDE = { width: 1280, height: 800 };
-const NARROW = { width: 390, height: 844 };
-
-/** A wide picture, as a phone camera or a shop logo would give. */
-function photoPng(width: number, height: number): Buffer {
-  const canvas = createCanvas(width, height);
-  const g = canvas.getContext('2d');
-  const fill = g.createLinearGradient(0, 0, width, height);
-  fill.addColorStop(0, '#22c55e');
-  fill.addColorStop(1, '#0ea5e9');
-  g.fillStyle = fill;
-  g.fillRect(0, 0, width, height);
-  g.fillStyle = '#ffffff';
-  g.beginPath();
-  g.arc(width / 2, height / 2, height / 3, 0, Math.PI * 2);
-  g.fill();
-  return canvas.toBuffer('image/png');
-}
-
-async function shoot(page: Page, name: string) {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/settings-${name}-1280.png`, fullPage: false });
-  await page.setViewportSize(NARROW);
-  // The sidebar slides out of sight on the narrow layout; shoot once it has.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/settings-${name}-390.png`, fullPage: false });
-  await page.setViewportSize(WIDE);
-}
+import { closeNotice, NARROW, photoPng, shoot, WIDE } from './screens.ts';
 
 /** The settings pop-up menu's entry, through the sidebar's settings button. */
 async function openSettingsEntry(page: Page, entry: string) {
@@ -43,13 +14,6 @@ async function openAccountTab(page: Page) {
   await openSettingsEntry(page, 'Akun & Keamanan');
   await page.getByRole('button', { name: 'Atur PIN Sekarang' }).click();
   await expect(page.getByRole('heading', { name: 'Akun & Keamanan' })).toBeVisible();
-}
-
-async function closeNotice(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button').last().click();
-  await expect(dialog).toBeHidden();
 }
 
 const storedProfile = (page: Page) => page.evaluate(() => window.fsGetStoreProfile!());
@@ -66,7 +30,7 @@ test('an edited profile is stored and shows in the header and a reprinted receip
   const account = await createAccount();
   await signIn(page, account);
   await openAccountTab(page);
-  await shoot(page, 'profil');
+  await shoot(page, 'settings-profil');
 
   await page.getByLabel('Nama Toko *wajib').fill('Warung Sinar Pagi');
   await page.getByLabel('Nama Pemilik Toko').fill('Bu Ratna');
@@ -195,7 +159,7 @@ test('English chosen on the language tab shows its notice and the screens in Eng
   await openSettingsEntry(page, 'Bahasa');
   await expect(page.getByRole('heading', { name: 'Pengaturan Bahasa' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Bahasa Indonesia/ })).toContainText('✓ Bahasa Aktif');
-  await shoot(page, 'bahasa');
+  await shoot(page, 'settings-bahasa');
   await page.getByRole('button', { name: /Bahasa Inggris \(English\)/ }).click();
   await closeNotice(page, 'Success', 'Language changed to English');
   await expect(page.getByRole('heading', { name: 'Language Settings' })).toBeVisible();
@@ -214,7 +178,7 @@ test('the information tabs: the privacy navigation scrolls to its section; terms
   await signIn(page, account);
   await openSettingsEntry(page, 'Kebijakan Privasi');
   await expect(page.getByRole('heading', { name: 'Kebijakan Privasi & Perlindungan Data Pengguna' })).toBeVisible();
-  await shoot(page, 'privasi');
+  await shoot(page, 'settings-privasi');
   const section = page.locator('#priv-3');
   await expect(section).not.toBeInViewport();
   await page.getByRole('navigation', { name: 'NAVIGASI CEPAT' }).getByRole('link').nth(2).click();
@@ -226,13 +190,13 @@ test('the information tabs: the privacy navigation scrolls to its section; terms
   await openSettingsEntry(page, 'Ketentuan Layanan');
   await expect(page.getByRole('heading', { name: 'Ketentuan Layanan & Syarat Penggunaan' })).toBeVisible();
   await expect(page.locator('#term-10')).toHaveCount(1);
-  await shoot(page, 'ketentuan');
+  await shoot(page, 'settings-ketentuan');
 
   await openSettingsEntry(page, 'Saran & Masukan');
   await page.getByRole('button', { name: '4/5' }).click();
   await page.getByRole('button', { name: 'Laporan Bug / Kendala' }).click();
   await page.getByLabel('Pesan / Masukan Anda').fill('Struk 58 mm terpotong\ndi bagian bawah');
-  await shoot(page, 'saran');
+  await shoot(page, 'settings-saran');
   // WhatsApp is outside: its address answers with a blank page here.
   await page
     .context()
@@ -253,5 +217,5 @@ test('the information tabs: the privacy navigation scrolls to its section; terms
   await openSettingsEntry(page, 'Tentang Aplikasi');
   await expect(page.getByRole('heading', { name: 'KORVELA' })).toBeVisible();
   await expect(page.getByText('Versi Aplikasi V1.4.8')).toBeVisible();
-  await shoot(page, 'tentang');
+  await shoot(page, 'settings-tentang');
 });

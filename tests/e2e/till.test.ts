@@ -2,9 +2,7 @@
 // till kept across reloads.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, newShop, signIn, type Account } from './fixtures.ts';
-
-const WIDE = { width: 1280, height: 800 };
-const NARROW = { width: 390, height: 844 };
+import { closeNotice, NARROW, WIDE } from './screens.ts';
 
 const PRODUCTS: Draft[] = [
   {
@@ -63,13 +61,6 @@ const placeOrder = (page: Page) => panel(page).getByRole('button', { name: 'Sele
 const cashField = (page: Page) => panel(page).getByRole('textbox', { name: 'Uang Diterima' });
 const search = (page: Page) => page.getByRole('searchbox', { name: 'Cari berdasarkan produk' });
 const done = (page: Page) => page.getByRole('region', { name: 'Pembayaran Berhasil' });
-
-async function closeNotice(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: title });
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button').last().click();
-  await expect(dialog).toBeHidden();
-}
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize(WIDE);

@@ -1,0 +1,64 @@
+// What the end-to-end tests do on the application's screens alike: the two window sizes, the
+// screenshots taken for looking the screens over by eye, the PIN keypad, the notice dialog, and a
+// picture to upload.
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+export const WIDE = { width: 1280, height: 800 };
+export const NARROW = { width: 390, height: 844 };
+
+const SHOTS = '/tmp/shots';
+
+/**
+ * Screenshots of the page wide and at a phone's width (also scrolled down to `lower` when given),
+ * saved as /tmp/shots/<name>-<width>.png; the window gets its size back afterwards.
+ */
+export async function shoot(page: Page, name: string, lower?: Locator): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  const back = page.viewportSize() ?? WIDE;
+  for (const size of [WIDE, NARROW]) {
+    await page.setViewportSize(size);
+    // The sidebar slides in or out of sight with the width; shoot once it has.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png`, animations: 'disabled' });
+    if (lower) {
+      await lower.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/${name}-lower-${size.width}.png`, animations: 'disabled' });
+      await page.locator('.main-content').evaluate((el) => el.scrollTo(0, 0));
+      await page.evaluate(() => window.scrollTo(0, 0));
+    }
+  }
+  await page.setViewportSize(back);
+}
+
+/** Types digits on the open PIN keypad. */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = page.locator('.pin-card');
+  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Checks the notice dialog titled `title` says `message`, and closes it. */
+export async function closeNotice(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole('button').last().click();
+  await expect(dialog).toBeHidden();
+}
+
+/** A PNG picture of `width` × `height`, as a phone camera or a shop logo would give. */
+export function photoPng(width: number, height: number): Buffer {
+  const canvas = createCanvas(width, height);
+  const g = canvas.getContext('2d');
+  const fill = g.createLinearGradient(0, 0, width, height);
+  fill.addColorStop(0, '#fde68a');
+  fill.addColorStop(1, '#f97316');
+  g.fillStyle = fill;
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  g.ellipse(width / 2, height / 2, height / 4, height / 3, 0, 0, Math.PI * 2);
+  g.fill();
+  return canvas.toBuffer('image/png');
+}
