@@ -25,6 +25,8 @@ export async function shoot(page: Page, name: string, lower?: Locator): Promise<
     await page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png`, animations: 'disabled' });
     if (lower) {
       await lower.scrollIntoViewIfNeeded();
+      // long lists draw the rows that came into sight on the next frame
+      await page.waitForTimeout(200);
       await page.screenshot({ path: `${SHOTS}/${name}-lower-${size.width}.png`, animations: 'disabled' });
       await page.locator('.main-content').evaluate((el) => el.scrollTo(0, 0));
       await page.evaluate(() => window.scrollTo(0, 0));
