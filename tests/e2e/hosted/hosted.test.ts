@@ -104,6 +104,38 @@ test.describe('hosted mode', () => {
     await expect(failureNotice(page)).toHaveCount(0);
   });
 
+  test('a product added while the database is unreachable is saved on this device and stored on reconnect', async ({
+    browser,
+  }) => {
+    const account = await createAccount();
+    const context = await browser.newContext(WIDE);
+    const page = await context.newPage();
+    await signIn(page, account);
+    await nav(page, 'Produk').click();
+
+    await databaseReachable(context, false);
+    await page.getByRole('button', { name: 'Tambah Produk' }).click();
+    const dialog = page.getByRole('dialog', { name: '➕ Tambah Produk Baru' });
+    await dialog.getByLabel('Nama Produk').fill('Es Jeruk');
+    await dialog.getByLabel('Harga').fill('7000');
+    await dialog.getByLabel('Stok').fill('12');
+    await dialog.getByRole('button', { name: 'Simpan Produk' }).click();
+    // after a short wait for the database, as saved, and at the till at once
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Es Jeruk' })).toContainText('Stok: 12');
+    await nav(page, 'Kasir').click();
+    await expect(card(page, 'Es Jeruk')).toContainText('12 Stock');
+    await expect(failureNotice(page)).toHaveCount(0);
+    const serverProducts = () => hostedStore().list(`users/${account.uid}/products`);
+    expect(await serverProducts()).toEqual([]);
+
+    await databaseReachable(context, true);
+    await expect
+      .poll(async () => (await serverProducts()).map((p) => [p.name, p.price, p.stock]), { timeout: 30_000 })
+      .toEqual([['Es Jeruk', 7000, 12]]);
+    await expect(failureNotice(page)).toHaveCount(0);
+  });
+
   test('a sale the database refuses later is named in a notice; one it holds already is not', async ({ browser }) => {
     const account = await createAccount();
     const context = await browser.newContext(WIDE);

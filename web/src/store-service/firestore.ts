@@ -5,6 +5,8 @@
 // product, which names the sale in `stockSale` so that the rules can tie the move to it. A batch
 // is queued while offline and applied whole on reconnect; the till waits only for the local
 // write. Products are deleted softly (`deleted`), so a queued sale never meets a missing product.
+// Catalogue writes wait a few seconds for the database, then, offline, count as saved on this
+// device and are sent on reconnect.
 // The same batch adds the sale's figures to its summary documents (sale-buckets.ts) and to the
 // account's all-time totals, users/{uid}/salesTotals/all, whose per-product map is the tallies;
 // the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
@@ -16,7 +18,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import {
-  addDoc,
   collection,
   connectFirestoreEmulator,
   deleteDoc,
@@ -148,6 +149,9 @@ function addStored(into: Figures, data: Plain): void {
 
 const MAX_PAGE = 500;
 
+/** How long a catalogue write waits for the database before it counts as saved on this device. */
+export const SERVER_WAIT_MS = 3_000;
+
 // A cursor is the time and id of the last sale of a page, as JSON.
 function readCursor(cursor: string): [number, string] {
   try {
@@ -245,12 +249,36 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     );
   }
 
+  /**
+   * Waits for the database to take a catalogue write, as a save online does, so that a refusal
+   * leaves the form as it was typed. A database that does not answer in time (the shop is
+   * offline) leaves the write queued on this device, sent on reconnect even after a reload: the
+   * save then counts once written locally, and a later refusal is told to the owner.
+   */
+  async function storedOrQueued(sent: Promise<void>, ref: DocumentReference, refused: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const queued = new Promise<'queued'>((resolve) => (timer = setTimeout(() => resolve('queued'), SERVER_WAIT_MS)));
+    try {
+      if ((await Promise.race([sent, queued])) !== 'queued') return;
+    } finally {
+      clearTimeout(timer);
+    }
+    sent.catch((err: unknown) => notify(`${refused}: ${err instanceof Error ? err.message : String(err)}`));
+    await getDocFromCache(ref).catch(() => {});
+  }
+
   async function saveCatalogue(name: 'categories' | 'products', data: Plain): Promise<string> {
     const { id, ...fields } = data;
     const clean = withoutUndefined(withoutInternal(fields)) as Plain;
-    if (id === undefined || id === null || id === '') return (await addDoc(records(name), clean)).id;
-    await setDoc(record(name, String(id)), clean);
-    return String(id);
+    // A new record's id comes from this device, so that it exists here before the server has it.
+    const ref = id === undefined || id === null || id === '' ? doc(records(name)) : record(name, String(id));
+    const what = name === 'products' ? 'Produk' : 'Kategori';
+    await storedOrQueued(
+      setDoc(ref, clean),
+      ref,
+      `${what} "${String(clean.name ?? ref.id)}" ditolak oleh database dan tidak tersimpan`,
+    );
+    return ref.id;
   }
 
   // Notices for the owner about writes the server refused after the till had moved on. They
@@ -458,8 +486,18 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       }),
     fsSaveCategory: (category) => saveCatalogue('categories', { ...category }),
     // A queued sale may still name the product: it stays, marked, and the listeners leave it out.
-    fsDeleteProduct: (id) => updateDoc(record('products', String(id)), { deleted: true }),
-    fsDeleteCategory: (id) => deleteDoc(record('categories', String(id))),
+    fsDeleteProduct: (id) => {
+      const ref = record('products', String(id));
+      return storedOrQueued(
+        updateDoc(ref, { deleted: true }),
+        ref,
+        `Penghapusan produk #${ref.id} ditolak oleh database`,
+      );
+    },
+    fsDeleteCategory: (id) => {
+      const ref = record('categories', String(id));
+      return storedOrQueued(deleteDoc(ref), ref, `Penghapusan kategori #${ref.id} ditolak oleh database`);
+    },
 
     fsSaveTransaction: async (transaction) => {
       const id = String(transaction.id ?? '');
