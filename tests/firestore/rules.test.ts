@@ -44,7 +44,9 @@ const COLLECTIONS: Collection[] = [
     sample: () => ({ start: 0, count: 1, total: 5000, summarySale: 'no-such-sale' }),
     ownerRefused: ['create', 'update', 'delete'],
   })),
-  // created once, never changed
+  // whether the sales stored before the summaries have been added to them
+  { name: 'summary state', path: (id) => `/summaryState/${id}`, sample: () => ({ done: true }), ownerRefused: [] },
+  // created once, never changed (but for the mark that adds an older sale to the summaries)
   {
     name: 'sale',
     path: (id) => `/transactions/${id}`,
@@ -209,6 +211,32 @@ describe("a sale's summaries", () => {
     expect(await rest.commit(owner, deleted(id, b))).toBe(true);
     expect(await rest.commit(owner, deleted(id, b))).toBe(false);
     expect(await countOf(b)).toBe(0);
+  });
+
+  it('adds a sale stored before the summaries once, in the batch that marks it; sent again it is refused', async () => {
+    const [id, b] = [fresh(), fresh()];
+    await rest.seed(sale(id), { id, total: 5000 });
+    const added = [updateWrite(sale(id), { soldProducts: ['p1'] }), summaryWrite(b, id, 1)];
+    expect(await rest.commit(owner, added)).toBe(true);
+    expect(await rest.commit(owner, added)).toBe(false);
+    expect(await countOf(b)).toBe(1);
+    expect(await rest.get('owner', sale(id))).toEqual({ id, total: 5000, soldProducts: ['p1'] });
+    // once added, its deletion takes it out
+    expect(await rest.commit(owner, deleted(id, b))).toBe(true);
+    expect(await countOf(b)).toBe(0);
+  });
+
+  it.each([
+    ['counted twice', (id: string, b: string) => [updateWrite(sale(id), { soldProducts: [] }), summaryWrite(b, id, 2)]],
+    ['with another field of the sale changed', (id: string) => [updateWrite(sale(id), { soldProducts: [], total: 1 })]],
+    ['marked with something else than a list', (id: string) => [updateWrite(sale(id), { soldProducts: 'p1' })]],
+    ['counted without its mark', (id: string, b: string) => [summaryWrite(b, id, 1)]],
+  ])('refuses a sale stored before the summaries %s', async (_name, writes) => {
+    const [id, b] = [fresh(), fresh()];
+    await rest.seed(sale(id), { id, total: 5000 });
+    expect(await rest.commit(owner, writes(id, b))).toBe(false);
+    expect(await countOf(b)).toBeUndefined();
+    expect(await rest.get('owner', sale(id))).toEqual({ id, total: 5000 });
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // while the database cannot be reached, and the SDK fetched only after the page has drawn.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
+import type { Plain } from '../../firestore-rest.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
 const card = (page: Page, name: string) => page.getByRole('article', { name });
@@ -164,6 +165,65 @@ test.describe('hosted mode', () => {
     await expect(notice).not.toContainText(arrived);
     expect((await serverSales(account)).map((sale) => sale.id)).toEqual([arrived]);
     expect(await serverStock(account, fine)).toBe(5);
+  });
+
+  test('sales stored before the summaries existed are added to them once, whichever devices start', async ({
+    browser,
+  }) => {
+    const account = await createAccount();
+    const store = hostedStore();
+    const HOUR = 3_600_000;
+    const older = [
+      ['1000000000000000001', 2 * HOUR, 2, 10_000],
+      ['1000000000000000002', 3 * HOUR, 1, 5_000],
+      ['1000000000000000003', 40 * 24 * HOUR, 1, 7_000],
+    ] as const;
+    // as an earlier version stored them: no summaries, no `soldProducts`
+    for (const [id, ago, qty, total] of older) {
+      await store.seed(`users/${account.uid}/transactions/${id}`, {
+        id,
+        timestamp: Date.now() - ago,
+        items: [{ id: 'p-kopi', name: 'Kopi', category: 'minuman', price: total / qty, qty }],
+        subtotal: total,
+        discountAmount: 0,
+        taxAmount: 0,
+        total,
+        paymentMethod: 'Cash',
+        cashGiven: total,
+        change: 0,
+      });
+    }
+    const [first, second] = [
+      await (await browser.newContext(WIDE)).newPage(),
+      await (await browser.newContext(WIDE)).newPage(),
+    ];
+    await Promise.all([signIn(first, account), signIn(second, account)]);
+    const totals = () => store.get('owner', `users/${account.uid}/salesTotals/all`) as Promise<Plain | null>;
+    await expect.poll(async () => (await totals())?.count, { timeout: 30_000 }).toBe(3);
+    await expect
+      .poll(async () => (await store.get('owner', `users/${account.uid}/summaryState/olderSales`)) as Plain | null)
+      .toEqual({ done: true });
+
+    // Both devices started at once; every sale counts once, in the figures as in the favourites.
+    const figures = (page: Page) =>
+      page.evaluate(async () => {
+        const [all] = await window.fsGetSalesSummaries!([0, Date.now() + 1]);
+        return { count: all!.count, total: all!.total, tallies: await window.fsGetProductTallies!() };
+      });
+    for (const page of [first, second]) {
+      expect(await figures(page)).toEqual({
+        count: 3,
+        total: 22_000,
+        tallies: [expect.objectContaining({ id: 'p-kopi', qty: 4, name: 'Kopi' })],
+      });
+    }
+    await nav(first, 'Dashboard').click();
+    await expect(first.getByRole('article', { name: 'Total Penjualan' })).toContainText('Rp15.000');
+
+    // an older sale deleted afterwards is taken out again
+    await first.evaluate((id) => window.fsDeleteTransaction!(id), older[0][0]);
+    await expect.poll(async () => (await totals())?.count, { timeout: 30_000 }).toBe(2);
+    expect((await figures(second)).total).toBe(12_000);
   });
 
   test('the database SDK is fetched after the application page has drawn, never by the sign-in page', async ({

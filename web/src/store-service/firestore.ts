@@ -9,7 +9,8 @@
 // device and are sent on reconnect.
 // The same batch adds the sale's figures to its summary documents (sale-buckets.ts) and to the
 // account's all-time totals, users/{uid}/salesTotals/all, whose per-product map is the tallies;
-// the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
+// the deletion's batch takes them out again. Sales stored before the summaries existed are added
+// to them once, each in a batch that marks it with its `soldProducts`. Each names the sale in `summarySale`, as the stock
 // does, so that the rules accept the change only with that sale's creation or deletion. The
 // sale itself carries the ids of its products (`soldProducts`), by which the newest line of a
 // product, whose fields name it in the favourites, is found without reading other sales (the one
@@ -27,6 +28,7 @@ import {
   getDocFromCache,
   getDocFromServer,
   getDocs,
+  getDocsFromServer,
   increment,
   initializeFirestore,
   limit,
@@ -148,6 +150,9 @@ function addStored(into: Figures, data: Plain): void {
 }
 
 const MAX_PAGE = 500;
+
+/** How long the totals stay still before the sales of a window are delivered again. */
+const TOTALS_SETTLE_MS = 500;
 
 /** How long a catalogue write waits for the database before it counts as saved on this device. */
 export const SERVER_WAIT_MS = 3_000;
@@ -399,6 +404,51 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       .map((f) => f.product);
   }
 
+  /**
+   * Sales stored before the summaries existed carry no `soldProducts` and count in no summary.
+   * The first device online after the change adds each, in a batch of its own that gives it the
+   * mark, so a sale that two devices add at once counts once: the rules refuse the second batch.
+   * This reads every sale once per account; afterwards the account's state says it is done.
+   */
+  async function addOlderSales(account: string): Promise<void> {
+    const state = doc(db, 'users', account, 'summaryState', 'olderSales');
+    if ((await getDocFromServer(state)).data()?.done === true) return;
+    const sales = collection(db, 'users', account, 'transactions');
+    for (let after: QueryDocumentSnapshot | undefined; ;) {
+      const page = await getDocsFromServer(
+        query(sales, orderBy(documentId()), ...(after ? [startAfter(after)] : []), limit(MAX_PAGE)),
+      );
+      for (const older of page.docs) {
+        const data = older.data();
+        if (Array.isArray(data.soldProducts)) continue;
+        const batch = writeBatch(db);
+        batch.update(older.ref, { soldProducts: [...new Set(soldLines(data.items).map((l) => l.productId))] });
+        addSummaryMoves(batch, data, 1, older.id);
+        await batch.commit().catch(async (err: unknown) => {
+          // added by another device meanwhile, or deleted: nothing is left to add
+          const now = await getDocFromServer(older.ref);
+          if (now.exists() && !Array.isArray(now.data().soldProducts)) throw err;
+        });
+      }
+      if (page.docs.length < MAX_PAGE) break;
+      after = page.docs[page.docs.length - 1];
+    }
+    await setDoc(state, { done: true });
+  }
+  const olderSalesAdded = new Map<string, Promise<void>>();
+  /** Once per account and page; a failure (offline) is tried again with the next session. */
+  function addOlderSalesOnce(): void {
+    const account = uid();
+    if (olderSalesAdded.has(account)) return;
+    olderSalesAdded.set(
+      account,
+      addOlderSales(account).catch((err: unknown) => {
+        olderSalesAdded.delete(account);
+        console.error('Gagal menambahkan transaksi lama ke ringkasan:', err);
+      }),
+    );
+  }
+
   const pinRef = () => doc(db, 'users', uid(), 'security', 'pin');
 
   return {
@@ -419,17 +469,24 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
         (snap) => onList((latest = snap.docs.map(saleOf))),
         failedLive,
       );
-      // Every sale's batch changes the totals: an older sale stored or deleted is told this way.
+      // Every sale's batch changes the totals: an older sale stored or deleted is told this way,
+      // once the totals have been still for a moment (older sales being added come one by one).
       let first = true;
+      let redeliver: ReturnType<typeof setTimeout> | undefined;
       const stopTotals = onSnapshot(
         totalsRef(),
         () => {
-          if (!first && latest) onList(latest);
+          if (!first) {
+            clearTimeout(redeliver);
+            redeliver = setTimeout(() => latest && onList(latest), TOTALS_SETTLE_MS);
+          }
           first = false;
         },
         failedLive,
       );
+      addOlderSalesOnce();
       return () => {
+        clearTimeout(redeliver);
         stopWindow();
         stopTotals();
       };
