@@ -49,6 +49,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Hashed bundles live apart from the pictures in assets/.
     assetsDir: 'static',
+    // The hosted database's SDK is one chunk of about 560 kB, fetched after the first paint and
+    // only in hosted mode; the application page's own budget is checked by its end-to-end test.
+    chunkSizeWarningLimit: 600,
     // Every browser the shop uses preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
