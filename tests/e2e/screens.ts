@@ -1,6 +1,6 @@
 // What the end-to-end tests do on the application's screens alike: the two window sizes, the
-// screenshots taken for looking the screens over by eye, the PIN keypad, the notice dialog, and a
-// picture to upload.
+// screenshots taken for looking the screens over by eye, the way to the account tab, the PIN
+// keypad, the notice dialog, and a picture to upload.
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
@@ -33,6 +33,19 @@ export async function shoot(page: Page, name: string, lower?: Locator): Promise<
     }
   }
   await page.setViewportSize(back);
+}
+
+/** The settings pop-up menu's entry, through the sidebar's settings button. */
+export async function openSettingsEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The account tab without a PIN: the no-PIN warning leads there without asking for one. */
+export async function openAccountTab(page: Page): Promise<void> {
+  await openSettingsEntry(page, 'Akun & Keamanan');
+  await page.getByRole('button', { name: 'Atur PIN Sekarang' }).click();
+  await expect(page.getByRole('heading', { name: 'Akun & Keamanan' })).toBeVisible();
 }
 
 /** Types digits on the open PIN keypad. */

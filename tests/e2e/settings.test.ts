@@ -1,20 +1,7 @@
 import { loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, oobCodes } from './fixtures.ts';
-import { closeNotice, NARROW, photoPng, shoot, WIDE } from './screens.ts';
-
-/** The settings pop-up menu's entry, through the sidebar's settings button. */
-async function openSettingsEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** The account tab without a PIN: the no-PIN warning leads there without asking for one. */
-async function openAccountTab(page: Page) {
-  await openSettingsEntry(page, 'Akun & Keamanan');
-  await page.getByRole('button', { name: 'Atur PIN Sekarang' }).click();
-  await expect(page.getByRole('heading', { name: 'Akun & Keamanan' })).toBeVisible();
-}
+import { closeNotice, NARROW, openAccountTab, openSettingsEntry, photoPng, shoot, WIDE } from './screens.ts';
 
 const storedProfile = (page: Page) => page.evaluate(() => window.fsGetStoreProfile!());
 

@@ -2,7 +2,7 @@
 // till kept across reloads.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, newShop, signIn, type Account } from './fixtures.ts';
-import { closeNotice, NARROW, WIDE } from './screens.ts';
+import { closeNotice, NARROW, openAccountTab, WIDE } from './screens.ts';
 
 const PRODUCTS: Draft[] = [
   {
@@ -196,9 +196,7 @@ test('sold out and low stock at the till and on the dashboard; a sale checked ag
   await shoot(page, 'dashboard-low-1280');
 
   // the shop's own threshold, set in settings, marks Roti Bakar too
-  await page.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Akun & Keamanan', exact: true }).click();
-  await page.getByRole('button', { name: 'Atur PIN Sekarang' }).click();
+  await openAccountTab(page);
   const threshold = page.getByRole('spinbutton', { name: 'Batas Stok Menipis' });
   await expect(threshold).toHaveValue('5');
   await page.getByRole('textbox', { name: 'Nama Toko *wajib' }).fill('Warung Sari');

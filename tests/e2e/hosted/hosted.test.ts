@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
+import { closeNotice, openAccountTab } from '../screens.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
 const card = (page: Page, name: string) => page.getByRole('article', { name });
@@ -105,7 +106,7 @@ test.describe('hosted mode', () => {
     await expect(failureNotice(page)).toHaveCount(0);
   });
 
-  test('a product added while the database is unreachable is saved on this device and stored on reconnect', async ({
+  test('a product and the profile saved while the database is unreachable count as saved and are stored on reconnect', async ({
     browser,
   }) => {
     const account = await createAccount();
@@ -126,14 +127,22 @@ test.describe('hosted mode', () => {
     await expect(page.getByRole('listitem').filter({ hasText: 'Es Jeruk' })).toContainText('Stok: 12');
     await nav(page, 'Kasir').click();
     await expect(card(page, 'Es Jeruk')).toContainText('12 Stock');
+    // the store's profile the same way
+    await openAccountTab(page);
+    await page.getByLabel('Nama Toko *wajib').fill('Warung Jeruk');
+    await page.getByRole('button', { name: 'Simpan Profil' }).click();
+    await closeNotice(page, 'Berhasil', 'Profil toko berhasil disimpan!');
     await expect(failureNotice(page)).toHaveCount(0);
     const serverProducts = () => hostedStore().list(`users/${account.uid}/products`);
+    const serverProfile = () => hostedStore().get('owner', `users/${account.uid}`) as Promise<Plain | null>;
     expect(await serverProducts()).toEqual([]);
+    expect(await serverProfile()).toBeNull();
 
     await databaseReachable(context, true);
     await expect
       .poll(async () => (await serverProducts()).map((p) => [p.name, p.price, p.stock]), { timeout: 30_000 })
       .toEqual([['Es Jeruk', 7000, 12]]);
+    await expect.poll(async () => (await serverProfile())?.storeName, { timeout: 30_000 }).toBe('Warung Jeruk');
     await expect(failureNotice(page)).toHaveCount(0);
   });
 

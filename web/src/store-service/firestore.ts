@@ -5,17 +5,17 @@
 // product, which names the sale in `stockSale` so that the rules can tie the move to it. A batch
 // is queued while offline and applied whole on reconnect; the till waits only for the local
 // write. Products are deleted softly (`deleted`), so a queued sale never meets a missing product.
-// Catalogue writes wait a few seconds for the database, then, offline, count as saved on this
-// device and are sent on reconnect.
 // The same batch adds the sale's figures to its summary documents (sale-buckets.ts) and to the
 // account's all-time totals, users/{uid}/salesTotals/all, whose per-product map is the tallies;
-// the deletion's batch takes them out again. Sales stored before the summaries existed are added
-// to them once, each in a batch that marks it with its `soldProducts`. Each names the sale in `summarySale`, as the stock
-// does, so that the rules accept the change only with that sale's creation or deletion. The
+// the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
+// does, so that the rules accept the change only with that sale's creation or deletion (sales
+// stored before the summaries existed are added once, each in a batch that marks it). The
 // sale itself carries the ids of its products (`soldProducts`), by which the newest line of a
 // product, whose fields name it in the favourites, is found without reading other sales (the one
 // query that needs a composite index, declared in firestore.indexes.json; every other query here
 // is on one field).
+// Catalogue and profile writes wait a few seconds for the database, then, offline, count as saved
+// on this device and are sent on reconnect.
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import {
@@ -154,7 +154,7 @@ const MAX_PAGE = 500;
 /** How long the totals stay still before the sales of a window are delivered again. */
 const TOTALS_SETTLE_MS = 500;
 
-/** How long a catalogue write waits for the database before it counts as saved on this device. */
+/** How long a catalogue or profile write waits for the database before it counts as saved on this device. */
 export const SERVER_WAIT_MS = 3_000;
 
 // A cursor is the time and id of the last sale of a page, as JSON.
@@ -255,10 +255,10 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
   }
 
   /**
-   * Waits for the database to take a catalogue write, as a save online does, so that a refusal
-   * leaves the form as it was typed. A database that does not answer in time (the shop is
-   * offline) leaves the write queued on this device, sent on reconnect even after a reload: the
-   * save then counts once written locally, and a later refusal is told to the owner.
+   * Waits for the database to take a catalogue or profile write, as a save online does, so that
+   * a refusal leaves the form as it was typed. A database that does not answer in time (the shop
+   * is offline) leaves the write queued on this device, sent on reconnect even after a reload:
+   * the save then counts once written locally, and a later refusal is told to the owner.
    */
   async function storedOrQueued(sent: Promise<void>, ref: DocumentReference, refused: string): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -595,7 +595,12 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     },
     fsSaveStoreProfile: async (profile) => {
       try {
-        await setDoc(doc(db, 'users', uid()), withoutUndefined(profile) as Plain);
+        const ref = doc(db, 'users', uid());
+        await storedOrQueued(
+          setDoc(ref, withoutUndefined(profile) as Plain),
+          ref,
+          'Profil toko ditolak oleh database dan tidak tersimpan',
+        );
         return true;
       } catch (err) {
         console.error('Gagal menyimpan profil toko:', err);
