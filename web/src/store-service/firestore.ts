@@ -155,7 +155,7 @@ const MAX_PAGE = 500;
 const TOTALS_SETTLE_MS = 500;
 
 /** How long a catalogue or profile write waits for the database before it counts as saved on this device. */
-export const SERVER_WAIT_MS = 3_000;
+const SERVER_WAIT_MS = 3_000;
 
 // A cursor is the time and id of the last sale of a page, as JSON.
 function readCursor(cursor: string): [number, string] {
@@ -414,7 +414,8 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     const state = doc(db, 'users', account, 'summaryState', 'olderSales');
     if ((await getDocFromServer(state)).data()?.done === true) return;
     const sales = collection(db, 'users', account, 'transactions');
-    for (let after: QueryDocumentSnapshot | undefined; ;) {
+    let after: QueryDocumentSnapshot | undefined;
+    for (;;) {
       const page = await getDocsFromServer(
         query(sales, orderBy(documentId()), ...(after ? [startAfter(after)] : []), limit(MAX_PAGE)),
       );
