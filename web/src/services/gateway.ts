@@ -15,6 +15,7 @@ const STORE_OPERATIONS = [
   'fsGetSalesSummaries',
   'fsGetProductTallies',
   'fsListenLiveStatus',
+  'fsListenStoreNotices',
   'fsSaveProduct',
   'fsSaveCategory',
   'fsDeleteProduct',

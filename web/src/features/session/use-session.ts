@@ -37,7 +37,8 @@ export function useSession(deps: Deps) {
     (user?: User | null) => {
       const d = latest.current;
       const uid = (user ?? d.currentUser)?.uid ?? d.services.auth?.currentUser?.uid;
-      const { fsListenCategories, fsListenProducts, fsListenTransactions, fsListenLiveStatus } = d.services;
+      const { fsListenCategories, fsListenProducts, fsListenTransactions, fsListenLiveStatus, fsListenStoreNotices } =
+        d.services;
       if (!uid) return;
       // Stop the old listeners first, so that no list is ever fed by two.
       for (const stop of unsubscribersRef.current) stop();
@@ -95,9 +96,9 @@ export function useSession(deps: Deps) {
         );
       }
       // A write the database refused after the till had moved on (hosted mode sells offline first).
-      if (window.fsListenStoreNotices) {
+      if (fsListenStoreNotices) {
         unsubscribersRef.current.push(
-          window.fsListenStoreNotices((message) => latest.current.showAlertModal(latest.current.t('failed'), message)),
+          fsListenStoreNotices((message) => latest.current.showAlertModal(latest.current.t('failed'), message)),
         );
       }
     },
