@@ -81,8 +81,10 @@ test('a category and a product with a cropped photo reach the store, the cashier
   await shoot(page, 'catalogue-produk');
 
   // The store holds the photo's address, never image data; the address serves a 600 × 600 JPEG.
-  const records = (await storedRecords(request, account, 'products')) as Array<{ name: string; image: string }>;
-  expect(records).toHaveLength(1);
+  // (hosted mode may count a slow save as done before the database has it)
+  const stored = () => storedRecords(request, account, 'products') as Promise<Array<{ name: string; image: string }>>;
+  await expect.poll(async () => (await stored()).length).toBe(1);
+  const records = await stored();
   expect(records[0].name).toBe('Es Teh Lemon');
   expect(records[0].image).toMatch(
     new RegExp(`^http://127\\.0\\.0\\.1:\\d+/images/${account.uid}/products/new_\\d+\\.jpg$`),
