@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, newShop } from './fixtures.ts';
+import { nav } from './screens.ts';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -36,8 +37,6 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(250); // the dialogs' opening animations end
   expect(await seriousFindings(page), screen).toEqual([]);
 }
-
-const nav = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label }).click();
 
 test.describe('accessibility', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
@@ -93,7 +92,7 @@ test.describe('accessibility', () => {
     await expectClean(page, 'receipt dialog');
     await page.keyboard.press('Escape');
 
-    await nav(page, 'Produk');
+    await nav(page, 'Produk').click();
     await expectClean(page, 'products');
     await page.getByRole('button', { name: 'Tambah Produk' }).click();
     await expectClean(page, 'product dialog');
@@ -102,7 +101,7 @@ test.describe('accessibility', () => {
     await expectClean(page, 'confirm dialog');
     await page.keyboard.press('Escape');
 
-    await nav(page, 'Kategori');
+    await nav(page, 'Kategori').click();
     await expectClean(page, 'categories');
     await page.getByRole('button', { name: 'Tambah Kategori' }).click();
     await expectClean(page, 'category dialog');
@@ -111,10 +110,10 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
 
-    await nav(page, 'Dashboard');
+    await nav(page, 'Dashboard').click();
     await expectClean(page, 'dashboard');
 
-    await nav(page, 'Riwayat');
+    await nav(page, 'Riwayat').click();
     await expectClean(page, 'history');
 
     // No PIN yet: the badge raises the warning, which leads to the account tab.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, createAccount, signIn } from './fixtures.ts';
-import { shoot, typeOnKeypad } from './screens.ts';
+import { nav, shoot, typeOnKeypad } from './screens.ts';
 
 const PIN = '735190';
 const DAY = 86_400_000;
@@ -47,7 +47,6 @@ async function seedSale(
   }, sale);
 }
 
-const nav = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
 const ordersTable = (page: Page) => page.getByRole('region', { name: 'Semua Pesanan' }).getByRole('table');
 const historyCards = (page: Page) => page.locator('.history-card');
 const receipt = (page: Page) => page.getByRole('dialog', { name: 'Cetak Struk Thermal' });

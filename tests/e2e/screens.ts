@@ -35,6 +35,13 @@ export async function shoot(page: Page, name: string, lower?: Locator): Promise<
   await page.setViewportSize(back);
 }
 
+/** A screen's button in the main menu (the sidebar, a drawer on phones). */
+export const nav = (page: Page, label: string): Locator =>
+  page.getByRole('navigation').getByRole('button', { name: label });
+
+/** A product's card at the till, named by the product. */
+export const card = (page: Page, name: string): Locator => page.getByRole('article', { name });
+
 /** The settings pop-up menu's entry, through the sidebar's settings button. */
 export async function openSettingsEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Pengaturan', exact: true }).first().click();

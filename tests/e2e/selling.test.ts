@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, newShop } from './fixtures.ts';
+import { card } from './screens.ts';
 
 const PRODUCTS = [
   { id: '', name: 'Kopi Susu', category: 'minuman', price: '2500', stock: '3', emoji: '☕', image: '' },
@@ -29,7 +30,6 @@ async function stubPrint(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { printed: number }).printed);
 }
 
-const card = (page: Page, name: string) => page.getByRole('article', { name });
 const addBtn = (page: Page, name: string) => card(page, name).getByRole('button', { name: '+ Tambah ke Pesanan' });
 const plusBtn = (page: Page, name: string) => card(page, name).getByRole('button', { name: '+', exact: true });
 

@@ -2,7 +2,7 @@
 // till kept across reloads.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, newShop, signIn, type Account } from './fixtures.ts';
-import { closeNotice, NARROW, openAccountTab, WIDE } from './screens.ts';
+import { card, closeNotice, NARROW, openAccountTab, WIDE } from './screens.ts';
 
 const PRODUCTS: Draft[] = [
   {
@@ -54,7 +54,6 @@ async function storedSales(page: Page): Promise<Array<Record<string, unknown>>> 
   );
 }
 
-const card = (page: Page, name: string) => page.getByRole('article', { name });
 const addBtn = (page: Page, name: string) => card(page, name).getByRole('button', { name: '+ Tambah ke Pesanan' });
 const panel = (page: Page) => page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
 const placeOrder = (page: Page) => panel(page).getByRole('button', { name: 'Selesaikan Pesanan' });

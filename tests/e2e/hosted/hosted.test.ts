@@ -3,11 +3,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
-import { closeNotice, openAccountTab } from '../screens.ts';
+import { card, closeNotice, nav, openAccountTab } from '../screens.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
-const card = (page: Page, name: string) => page.getByRole('article', { name });
-const nav = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
 const historyCards = (page: Page) => page.locator('.history-card');
 const failureNotice = (page: Page) => page.getByRole('dialog', { name: 'Gagal' });
 
