@@ -1,8 +1,9 @@
 // Hosted mode itself, in the rehearsal: several devices live through the Firestore SDK, selling
 // while the database cannot be reached, and the SDK fetched only after the page has drawn.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
+import { testSale } from '../../../web/src/testing/test-sale.ts';
 import { card, closeNotice, nav, openAccountTab } from '../screens.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
@@ -28,6 +29,15 @@ async function sellOne(page: Page, name: string): Promise<void> {
   await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
   await panel.getByRole('button', { name: 'Transaksi Baru' }).click();
   await expect(panel.getByText('Keranjang masih kosong')).toBeVisible();
+}
+
+/** A fresh shop, signed in on a device (a browser context) of its own. */
+async function newDevice(browser: Browser): Promise<{ account: Account; context: BrowserContext; page: Page }> {
+  const account = await createAccount();
+  const context = await browser.newContext(WIDE);
+  const page = await context.newPage();
+  await signIn(page, account);
+  return { account, context, page };
 }
 
 const toFirestore = (url: URL) => url.host === process.env.KORVELA_E2E_FIRESTORE_HOST;
@@ -68,10 +78,7 @@ test.describe('hosted mode', () => {
   test('a sale made while the database is unreachable is kept, survives a reload and is stored once', async ({
     browser,
   }) => {
-    const account = await createAccount();
-    const context = await browser.newContext(WIDE);
-    const page = await context.newPage();
-    await signIn(page, account);
+    const { account, context, page } = await newDevice(browser);
     const product = await addProduct(page, 'Kopi Susu', 5);
 
     await databaseReachable(context, false);
@@ -107,10 +114,7 @@ test.describe('hosted mode', () => {
   test('a product and the profile saved while the database is unreachable count as saved and are stored on reconnect', async ({
     browser,
   }) => {
-    const account = await createAccount();
-    const context = await browser.newContext(WIDE);
-    const page = await context.newPage();
-    await signIn(page, account);
+    const { account, context, page } = await newDevice(browser);
     await nav(page, 'Produk').click();
 
     await databaseReachable(context, false);
@@ -145,10 +149,7 @@ test.describe('hosted mode', () => {
   });
 
   test('a sale the database refuses later is named in a notice; one it holds already is not', async ({ browser }) => {
-    const account = await createAccount();
-    const context = await browser.newContext(WIDE);
-    const page = await context.newPage();
-    await signIn(page, account);
+    const { account, context, page } = await newDevice(browser);
     const [broken, fine] = [await addProduct(page, 'Roti', 5), await addProduct(page, 'Susu', 5)];
     const newestSaleId = async () => {
       await nav(page, 'Riwayat').click();
@@ -187,18 +188,13 @@ test.describe('hosted mode', () => {
     ] as const;
     // as an earlier version stored them: no summaries, no `soldProducts`
     for (const [id, ago, qty, total] of older) {
-      await store.seed(`users/${account.uid}/transactions/${id}`, {
+      const { date, ...sale } = testSale({
         id,
-        timestamp: Date.now() - ago,
-        items: [{ id: 'p-kopi', name: 'Kopi', category: 'minuman', price: total / qty, qty }],
-        subtotal: total,
-        discountAmount: 0,
-        taxAmount: 0,
+        date: new Date(Date.now() - ago),
+        items: [{ id: 'p-kopi', name: 'Kopi', category: 'minuman', price: total / qty, stock: 9, qty }],
         total,
-        paymentMethod: 'Cash',
-        cashGiven: total,
-        change: 0,
       });
+      await store.seed(`users/${account.uid}/transactions/${id}`, { ...sale, timestamp: date.getTime() });
     }
     const [first, second] = [
       await (await browser.newContext(WIDE)).newPage(),
