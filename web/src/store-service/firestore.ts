@@ -54,6 +54,7 @@ import {
 } from 'firebase/firestore';
 import type { Category, Product, StoreProfile } from '../shared/types.ts';
 import { formNumber } from './form-number.ts';
+import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
 import type { ProductQuantity, SalesSpan, StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
 
@@ -150,6 +151,13 @@ function addStored(into: Figures, data: Plain): void {
 }
 
 const MAX_PAGE = 500;
+
+/**
+ * Older sales added to the summaries a day, at most (older-sales.ts): six writes each, 6,000 in
+ * all, which leaves most of the free plan's 20,000 daily writes to the shop's own sales.
+ */
+const OLDER_SALES_A_DAY = 1_000;
+const OLDER_SALES_PAGE = 100;
 
 /** How long the totals stay still before the sales of a window are delivered again. */
 const TOTALS_SETTLE_MS = 500;
@@ -405,36 +413,47 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
   }
 
   /**
-   * Sales stored before the summaries existed carry no `soldProducts` and count in no summary.
-   * The first device online after the change adds each, in a batch of its own that gives it the
-   * mark, so a sale that two devices add at once counts once: the rules refuse the second batch.
-   * This reads every sale once per account; afterwards the account's state says it is done.
+   * Adds the sales stored before the summaries existed (no `soldProducts`) to them, each in a
+   * batch of its own that gives it the mark: a sale that two devices add at once counts once, as
+   * the rules refuse the second batch. The pace and the place are older-sales.ts's.
    */
-  async function addOlderSales(account: string): Promise<void> {
-    const state = doc(db, 'users', account, 'summaryState', 'olderSales');
-    if ((await getDocFromServer(state)).data()?.done === true) return;
+  function addOlderSalesOf(account: string): Promise<void> {
+    const stateRef = doc(db, 'users', account, 'summaryState', 'olderSales');
     const sales = collection(db, 'users', account, 'transactions');
-    let after: QueryDocumentSnapshot | undefined;
-    for (;;) {
-      const page = await getDocsFromServer(
-        query(sales, orderBy(documentId()), ...(after ? [startAfter(after)] : []), limit(MAX_PAGE)),
-      );
-      for (const older of page.docs) {
-        const data = older.data();
-        if (Array.isArray(data.soldProducts)) continue;
+    // the fields of the page's sales, so that adding one reads nothing more
+    const lastPage = new Map<string, DocumentData>();
+    return addOlderSales({
+      state: async () => ((await getDocFromServer(stateRef)).data() ?? {}) as OlderSalesState,
+      page: async (before, size) => {
+        const after = before ? [startAfter(...before)] : [];
+        const snap = await getDocsFromServer(
+          query(sales, orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc'), ...after, limit(size)),
+        );
+        lastPage.clear();
+        for (const d of snap.docs) lastPage.set(d.id, d.data());
+        return snap.docs.map((d) => ({
+          id: d.id,
+          timestamp: numberOr0(d.data().timestamp),
+          counted: Array.isArray(d.data().soldProducts),
+        }));
+      },
+      add: async ({ id }) => {
+        const ref = doc(sales, id);
+        const data = lastPage.get(id) ?? {};
         const batch = writeBatch(db);
-        batch.update(older.ref, { soldProducts: [...new Set(soldLines(data.items).map((l) => l.productId))] });
-        addSummaryMoves(batch, data, 1, older.id);
+        batch.update(ref, { soldProducts: [...new Set(soldLines(data.items).map((l) => l.productId))] });
+        addSummaryMoves(batch, data, 1, id);
         await batch.commit().catch(async (err: unknown) => {
           // added by another device meanwhile, or deleted: nothing is left to add
-          const now = await getDocFromServer(older.ref);
+          const now = await getDocFromServer(ref);
           if (now.exists() && !Array.isArray(now.data().soldProducts)) throw err;
         });
-      }
-      if (page.docs.length < MAX_PAGE) break;
-      after = page.docs[page.docs.length - 1];
-    }
-    await setDoc(state, { done: true });
+      },
+      save: (state) => setDoc(stateRef, withoutUndefined(state) as Plain),
+      today: new Date().toISOString().slice(0, 10),
+      perDay: OLDER_SALES_A_DAY,
+      pageSize: OLDER_SALES_PAGE,
+    });
   }
   const olderSalesAdded = new Map<string, Promise<void>>();
   /** Once per account and page; a failure (offline) is tried again with the next session. */
@@ -443,7 +462,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     if (olderSalesAdded.has(account)) return;
     olderSalesAdded.set(
       account,
-      addOlderSales(account).catch((err: unknown) => {
+      addOlderSalesOf(account).catch((err: unknown) => {
         olderSalesAdded.delete(account);
         console.error('Gagal menambahkan transaksi lama ke ringkasan:', err);
       }),

@@ -1,0 +1,65 @@
+// Sales stored before the hosted summaries existed are added to them by the devices themselves,
+// newest first, so that the dashboard's recent windows come right first. Each costs six writes, so
+// no more than a day's budget is added a day, and the account's state keeps where the work
+// stopped: a history of thousands of sales is added over some days instead of using up the free
+// plan's daily writes, which the shop's own sales need.
+//
+// Example, with a budget of 2 a day and sales s5 … s1 newest first, s4 and s2 already marked:
+// day 1 adds s5 and s3 and keeps "after s3"; day 2 reads on from there, adds s1 and is done.
+
+/** Where the work stands, as the account's state document keeps it. */
+export interface OlderSalesState {
+  done?: boolean;
+  /** the UTC day of `added`, YYYY-MM-DD */
+  day?: string;
+  /** older sales added on `day` */
+  added?: number;
+  /** the time and id of the last sale looked at, in the newest-first order */
+  before?: [number, string];
+}
+
+export interface OlderSale {
+  id: string;
+  timestamp: number;
+  /** whether it already counts in the summaries (it carries `soldProducts`) */
+  counted: boolean;
+}
+
+export interface OlderSalesWork {
+  state: () => Promise<OlderSalesState>;
+  /** up to `size` sales after `before` (all, from the newest, when null), newest first */
+  page: (before: [number, string] | null, size: number) => Promise<OlderSale[]>;
+  /** adds one sale to the summaries (it may have been added or deleted meanwhile elsewhere) */
+  add: (sale: OlderSale) => Promise<void>;
+  save: (state: OlderSalesState) => Promise<void>;
+  /** today's UTC day, YYYY-MM-DD */
+  today: string;
+  perDay: number;
+  pageSize: number;
+}
+
+/** Adds what today's budget allows; resolves once the state says where the work stands. */
+export async function addOlderSales(work: OlderSalesWork): Promise<void> {
+  const state = await work.state();
+  if (state.done === true) return;
+  let added = state.day === work.today ? (state.added ?? 0) : 0;
+  let before = state.before ?? null;
+  while (added < work.perDay) {
+    const page = await work.page(before, work.pageSize);
+    let stopped = false;
+    for (const sale of page) {
+      if (added >= work.perDay) {
+        stopped = true;
+        break;
+      }
+      if (!sale.counted) {
+        await work.add(sale);
+        added++;
+      }
+      before = [sale.timestamp, sale.id];
+    }
+    const finished = !stopped && page.length < work.pageSize;
+    await work.save(finished ? { done: true } : { day: work.today, added, before: before ?? undefined });
+    if (finished) return;
+  }
+}
