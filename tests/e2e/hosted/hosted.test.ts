@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
 import { testSale } from '../../../web/src/testing/test-sale.ts';
-import { card, closeNotice, nav, openAccountTab } from '../screens.ts';
+import { card, closeNotice, nav, openAccountTab, shoot } from '../screens.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
 const historyCards = (page: Page) => page.locator('.history-card');
@@ -227,6 +227,28 @@ test.describe('hosted mode', () => {
     await first.evaluate((id) => window.fsDeleteTransaction!(id), older[0][0]);
     await expect.poll(async () => (await totals())?.count, { timeout: 30_000 }).toBe(2);
     expect((await figures(second)).total).toBe(12_000);
+  });
+
+  test("the dashboard says so while older sales wait for the next day's budget, and not once they are in", async ({
+    browser,
+  }) => {
+    const account = await createAccount();
+    const store = hostedStore();
+    const id = '1000000000000000009';
+    const { date, ...sale } = testSale({ id, date: new Date(Date.now() - 3_600_000), total: 5_000 });
+    await store.seed(`users/${account.uid}/transactions/${id}`, { ...sale, timestamp: date.getTime() });
+    // today's budget already spent by another device
+    const today = new Date().toISOString().slice(0, 10);
+    await store.seed(`users/${account.uid}/summaryState/olderSales`, { day: today, added: 1000 });
+    const page = await (await browser.newContext(WIDE)).newPage();
+    await signIn(page, account);
+    await nav(page, 'Dashboard').click();
+    const note = page.getByRole('status').filter({ hasText: 'Transaksi lama masih ditambahkan ke ringkasan' });
+    await expect(note).toBeVisible();
+    await shoot(page, 'dashboard-older-sales');
+    expect(await store.get('owner', `users/${account.uid}/salesTotals/all`)).toBeNull();
+    await store.seed(`users/${account.uid}/summaryState/olderSales`, { done: true });
+    await expect(note).toHaveCount(0);
   });
 
   test('the database SDK is fetched after the application page has drawn, never by the sign-in page', async ({

@@ -14,6 +14,7 @@ const STORE_OPERATIONS = [
   'fsGetSalesPage',
   'fsGetSalesSummaries',
   'fsGetProductTallies',
+  'fsListenSummariesComplete',
   'fsListenLiveStatus',
   'fsListenStoreNotices',
   'fsSaveProduct',

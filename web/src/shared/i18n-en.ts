@@ -374,6 +374,9 @@ export const en: Record<TranslationKey, string> = {
   scanBarcode: 'Scan Barcode',
   scanHint: 'Point the camera at the product barcode.',
   cameraFailed: 'The camera could not be opened:',
+  // Dashboard: hosted summaries still catching up with older sales
+  olderSalesPending:
+    'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
 };
 
 addCatalogue('en', en);

@@ -379,6 +379,9 @@ const id = {
   scanBarcode: 'Scan Barcode',
   scanHint: 'Arahkan kamera ke barcode produk.',
   cameraFailed: 'Kamera tidak dapat dibuka:',
+  // Dashboard: hosted summaries still catching up with older sales
+  olderSalesPending:
+    'Transaksi lama masih ditambahkan ke ringkasan penjualan. Angka periode yang lebih lama belum lengkap untuk sementara.',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */

@@ -481,6 +481,15 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       ),
     fsListenTransactions: (onList) =>
       listen<StoredTransaction>(() => query(records('transactions'), orderBy('timestamp', 'desc')), onList),
+    // Unknown (no state yet) counts as complete: a shop's first start decides within a page.
+    fsListenSummariesComplete: (onComplete) =>
+      auth.currentUser
+        ? onSnapshot(
+            doc(db, 'users', uid(), 'summaryState', 'olderSales'),
+            (snap) => onComplete(!snap.exists() || snap.data().done === true),
+            failedLive,
+          )
+        : () => {},
     fsListenSalesSince: (since, onList) => {
       if (!auth.currentUser) return () => {};
       let latest: StoredTransaction[] | null = null;

@@ -334,6 +334,11 @@ export function createLocalStoreService(
       return (await api<{ spans: SalesSpan[] }>('GET', `/sales/summaries?bounds=${bounds.join(',')}${products}`)).spans;
     },
     fsGetProductTallies: async () => (await api<{ tallies: ProductQuantity[] }>('GET', '/sales/tallies')).tallies,
+    // The server indexes every sale as it stores it (and its older ones when it upgrades).
+    fsListenSummariesComplete: (onComplete) => {
+      onComplete(true);
+      return () => {};
+    },
 
     fsSaveProduct: (product) => saveCatalogue('products', product),
     fsSaveCategory: (category) => saveCatalogue('categories', category),

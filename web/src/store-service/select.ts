@@ -39,7 +39,8 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
       | 'fsListenProducts'
       | 'fsListenTransactions'
       | 'fsListenStoreNotices'
-      | 'fsListenSalesSince',
+      | 'fsListenSalesSince'
+      | 'fsListenSummariesComplete',
   ) =>
     ((...args: never[]) => {
       let stop: (() => void) | null = null;
@@ -69,6 +70,7 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
     fsListenTransactions: listen('fsListenTransactions'),
     fsListenStoreNotices: listen('fsListenStoreNotices'),
     fsListenSalesSince: listen('fsListenSalesSince'),
+    fsListenSummariesComplete: listen('fsListenSummariesComplete'),
     fsGetSalesPage: call('fsGetSalesPage') as StoreDataService['fsGetSalesPage'],
     fsGetSalesSummaries: call('fsGetSalesSummaries') as StoreDataService['fsGetSalesSummaries'],
     fsGetProductTallies: call('fsGetProductTallies') as StoreDataService['fsGetProductTallies'],

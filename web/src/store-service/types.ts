@@ -105,6 +105,11 @@ export interface StoreDataService {
   /** All-time units per product, in the order each was first met walking the sales newest first. */
   fsGetProductTallies?: () => Promise<ProductQuantity[]>;
   /**
+   * Calls back with false while sales stored before the summaries existed are still being added
+   * to them (hosted mode, for some days after the change), and with true once they all are.
+   */
+  fsListenSummariesComplete?: (onComplete: (complete: boolean) => void) => Unsubscribe;
+  /**
    * Notices for the owner about a write the database refused after the operation had already
    * completed on this device (hosted mode stores offline first); none from the local server.
    */

@@ -13,6 +13,11 @@ export function DashboardView({ ctx }: ViewProps) {
   return (
     <div className="dashboard">
       <TitleBar ctx={ctx} />
+      {!ctx.summariesComplete && (
+        <p className="dash-note" role="status">
+          {ctx.t('olderSalesPending')}
+        </p>
+      )}
       <MetricCards ctx={ctx} />
       <div className="dash-grid">
         <SalesGraph ctx={ctx} />

@@ -60,7 +60,15 @@ export function useReports(deps: Deps) {
     [transactions, olderSales],
   );
   const reportTx = onDashboard ? loaded : OFF_SCREEN;
-  const windowed = useWindowedReports(math, store, onDashboard, salesVersion, reportRange, favTimeframe);
+  const windowed = useWindowedReports(
+    math,
+    store,
+    onDashboard,
+    salesVersion,
+    reportRange,
+    favTimeframe,
+    deps.services.fsListenSummariesComplete,
+  );
   const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
 
   const whole = math ? math.getReportFigures(reportTx, { reportRange }, now) : { ...NOT_LOADED, filteredReportTx: [] };
@@ -231,6 +239,8 @@ export function useReports(deps: Deps) {
 
   return {
     filteredReportTx,
+    /** false while the store's summaries still lack some older sales (the dashboard says so) */
+    summariesComplete: store === null || windowed.complete,
     metrics,
     graphData,
     favoriteProductsList,

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Core } from '../../shell/context.ts';
 import type { WindowedStore } from '../../services/gateway.ts';
+import type { StoreDataService } from '../../store-service/types.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { normaliseList, normaliseTransaction } from '../../store-service/normalise.ts';
 import type { ReportRange, Timeframe, FavoriteProduct } from './analytics.ts';
@@ -16,6 +17,8 @@ const MAX_PAGE = 500;
 export interface WindowedReports {
   figures: WindowFigures | null;
   favourites: FavoriteProduct[] | null;
+  /** false while the store's summaries still lack some older sales */
+  complete: boolean;
 }
 
 /**
@@ -30,9 +33,15 @@ export function useWindowedReports(
   salesVersion: number,
   reportRange: ReportRange,
   favTimeframe: Timeframe,
+  listenComplete?: StoreDataService['fsListenSummariesComplete'],
 ): WindowedReports {
   const [figures, setFigures] = useState<WindowFigures | null>(null);
   const [favourites, setFavourites] = useState<FavoriteProduct[] | null>(null);
+  const [complete, setComplete] = useState(true);
+  useEffect(() => {
+    if (!store || !enabled || !listenComplete) return;
+    return listenComplete(setComplete);
+  }, [store, enabled, listenComplete]);
   useEffect(() => {
     if (!math || !store || !enabled) return;
     let current = true;
@@ -59,7 +68,7 @@ export function useWindowedReports(
       current = false;
     };
   }, [math, store, enabled, salesVersion, favTimeframe]);
-  return { figures, favourites };
+  return { figures, favourites, complete };
 }
 
 /** Older sales from `since` back, `count` of them at least (all there are, when fewer). */
