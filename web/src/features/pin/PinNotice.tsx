@@ -34,7 +34,7 @@ export function PinNotice({
       className={`modal-small pin-notice${tone === 'warning' ? ' pin-notice-warning' : ''}`}
       title={
         <>
-          <span className="pin-notice-icon" aria-hidden="true">
+          <span className="icon-tile pin-notice-icon" aria-hidden="true">
             {icon}
           </span>
           <span>{title}</span>

@@ -50,7 +50,7 @@ function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps)
         <h2 id={headingId} className="metric-label">
           {label}
         </h2>
-        <span className="metric-icon" aria-hidden="true">
+        <span className="icon-tile metric-icon" aria-hidden="true">
           <Icon size={18} />
         </span>
       </div>

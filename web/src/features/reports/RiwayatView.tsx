@@ -37,7 +37,7 @@ const HistoryCard = memo(function HistoryCard({ tx, index, measure, printText, o
   return (
     <li className="card history-card" data-index={index} ref={measure}>
       <div className="history-main">
-        <span className="history-icon" aria-hidden="true">
+        <span className="icon-tile history-icon" aria-hidden="true">
           <ReceiptIcon size={20} />
         </span>
         <div className="history-text">

@@ -22,7 +22,7 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   return (
     <section className="sale-done" aria-label={t('paymentSuccess')}>
       <div className="sale-done-head">
-        <span className="sale-done-icon">
+        <span className="icon-tile sale-done-icon">
           <CheckCircleIcon size={34} strokeWidth={2.2} />
         </span>
         <h2 className="sale-done-title">{t('paymentSuccess')}</h2>

@@ -24,7 +24,7 @@ export function NotificationDropdown({ ctx }: ViewProps) {
           <ul className="notif-list">
             {notifications.map((n, i) => (
               <li key={`${n.id}-${i}`} className="notif-item">
-                <span className="notif-icon" aria-hidden="true">
+                <span className="icon-tile notif-icon" aria-hidden="true">
                   <ShoppingBagIcon size={18} />
                 </span>
                 <span className="notif-body">

@@ -70,7 +70,7 @@ export function SettingsMenu({ ctx }: ViewProps) {
       <nav className="settings-menu" aria-label="Pengaturan">
         {ENTRIES.map(({ key, Icon, run }) => (
           <button key={key} type="button" className="settings-menu-item" onClick={() => run(ctx)}>
-            <span className="settings-menu-icon" aria-hidden="true">
+            <span className="icon-tile settings-menu-icon" aria-hidden="true">
               <Icon size={18} />
             </span>
             <span className="settings-menu-text">{ctx.t(key)}</span>

@@ -33,7 +33,7 @@ export function AboutTab({ ctx }: ViewProps) {
       <div className="settings-features">
         {FEATURES.map(([icon, title, desc]) => (
           <div key={title} className="card settings-feature">
-            <span className="settings-feature-icon">{icon}</span>
+            <span className="icon-tile settings-feature-icon">{icon}</span>
             <h3 className="settings-feature-title">{t(title)}</h3>
             <p className="settings-feature-desc">{t(desc)}</p>
           </div>

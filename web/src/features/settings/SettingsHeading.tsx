@@ -12,7 +12,7 @@ interface SettingsHeadingProps {
 export function SettingsHeading({ icon, title, sub, centreOnNarrow }: SettingsHeadingProps) {
   return (
     <header className={`settings-heading${centreOnNarrow ? ' settings-heading-centred' : ''}`}>
-      <span className="settings-heading-icon">{icon}</span>
+      <span className="icon-tile settings-heading-icon">{icon}</span>
       <div className="settings-heading-text">
         <h1 className="screen-title">{title}</h1>
         {sub && <p className="screen-sub">{sub}</p>}
