@@ -115,13 +115,43 @@ function saleNow(id: string): Transaction {
 let saleSeq = 0;
 const newSaleId = () => `${Date.now()}${900000 + (saleSeq++ % 100000)}`;
 
-async function putSale(url: string, token: string, sale: Transaction): Promise<void> {
-  const res = await fetch(`${url}/api/v1/sales/${sale.id}`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(sale),
-  });
-  if (res.status !== 201) throw new Error(`storing a sale: ${res.status} ${await res.text()}`);
+/**
+ * Stores sales as another device does, through the API: a lean HTTP client, as `fetch` costs this
+ * process several times what the server spends on a sale and the write figures would measure
+ * their own client. Devices are separate processes; here one keep-alive agent stands in for them.
+ */
+function saleWriter(url: string, token: string): (sale: Transaction) => Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const { hostname, port } = new URL(url);
+  return (sale) =>
+    new Promise((resolve, reject) => {
+      const body = JSON.stringify(sale);
+      const request = http.request(
+        {
+          hostname,
+          port,
+          agent,
+          method: 'PUT',
+          path: `/api/v1/sales/${sale.id}`,
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            res.statusCode === 201
+              ? resolve()
+              : reject(new Error(`storing a sale: ${res.statusCode} ${Buffer.concat(chunks).toString()}`)),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
 }
 
 // ---- the page -----------------------------------------------------------------------------------
@@ -274,7 +304,7 @@ async function saleToPaint(page: Page, url: string, token: string): Promise<numb
   // the page's observer is in place once a round trip has gone through
   await page.evaluate(() => 0);
   const sent = performance.timeOrigin + performance.now();
-  await putSale(url, token, sale);
+  await saleWriter(url, token)(sale);
   return (await painted) - sent;
 }
 
@@ -345,7 +375,7 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
   const token = await idToken(stack, shop);
   // The newest sale, stored now: the first row of every list of sales.
   const newest = saleNow(newSaleId());
-  await putSale(url, token, newest);
+  await saleWriter(url, token)(newest);
   const tillText = PRODUCTS[0].name;
 
   const tills: number[] = [];
@@ -405,45 +435,6 @@ async function inFlight(total: number, width: number, one: (i: number) => Promis
     }),
   );
   return total / ((performance.now() - started) / 1000);
-}
-
-/**
- * A lean HTTP client for the write figures: `fetch` costs this process several times what the
- * server spends on a sale, and the bench would measure its own client. Devices are separate
- * processes; here one keep-alive agent stands in for them.
- */
-function saleWriter(url: string, token: string): (sale: Transaction) => Promise<void> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-  const { hostname, port } = new URL(url);
-  return (sale) =>
-    new Promise((resolve, reject) => {
-      const body = JSON.stringify(sale);
-      const request = http.request(
-        {
-          hostname,
-          port,
-          agent,
-          method: 'PUT',
-          path: `/api/v1/sales/${sale.id}`,
-          headers: {
-            authorization: `Bearer ${token}`,
-            'content-type': 'application/json',
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            res.statusCode === 201
-              ? resolve()
-              : reject(new Error(`storing a sale: ${res.statusCode} ${Buffer.concat(chunks).toString()}`)),
-          );
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
 }
 
 export interface WriteFigures {
