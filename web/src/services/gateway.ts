@@ -64,7 +64,8 @@ const WINDOWED_OPERATIONS = [
   'fsGetProductTallies',
 ] as const satisfies ReadonlyArray<WindowedOperation>;
 
-export type WindowedStore = Required<Pick<Gateway, WindowedOperation>>;
+/** The windowed operations, and whether the summaries are complete where the backend can tell. */
+export type WindowedStore = Required<Pick<Gateway, WindowedOperation>> & Pick<Gateway, 'fsListenSummariesComplete'>;
 
 /** The windowed sales operations when the backend offers all of them; null: it has the whole list only. */
 export function windowedStore(gateway: Gateway): WindowedStore | null {

@@ -60,15 +60,7 @@ export function useReports(deps: Deps) {
     [transactions, olderSales],
   );
   const reportTx = onDashboard ? loaded : OFF_SCREEN;
-  const windowed = useWindowedReports(
-    math,
-    store,
-    onDashboard,
-    salesVersion,
-    reportRange,
-    favTimeframe,
-    deps.services.fsListenSummariesComplete,
-  );
+  const windowed = useWindowedReports(math, store, onDashboard, salesVersion, reportRange, favTimeframe);
   const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
 
   const whole = math ? math.getReportFigures(reportTx, { reportRange }, now) : { ...NOT_LOADED, filteredReportTx: [] };

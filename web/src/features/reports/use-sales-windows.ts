@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Core } from '../../shell/context.ts';
 import type { WindowedStore } from '../../services/gateway.ts';
-import type { StoreDataService } from '../../store-service/types.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { normaliseList, normaliseTransaction } from '../../store-service/normalise.ts';
 import type { ReportRange, Timeframe, FavoriteProduct } from './analytics.ts';
@@ -33,15 +32,14 @@ export function useWindowedReports(
   salesVersion: number,
   reportRange: ReportRange,
   favTimeframe: Timeframe,
-  listenComplete?: StoreDataService['fsListenSummariesComplete'],
 ): WindowedReports {
   const [figures, setFigures] = useState<WindowFigures | null>(null);
   const [favourites, setFavourites] = useState<FavoriteProduct[] | null>(null);
   const [complete, setComplete] = useState(true);
   useEffect(() => {
-    if (!store || !enabled || !listenComplete) return;
-    return listenComplete(setComplete);
-  }, [store, enabled, listenComplete]);
+    if (!store?.fsListenSummariesComplete || !enabled) return;
+    return store.fsListenSummariesComplete(setComplete);
+  }, [store, enabled]);
   useEffect(() => {
     if (!math || !store || !enabled) return;
     let current = true;
