@@ -6,7 +6,8 @@
 // lines in their own order. A product's first line in that order names it in the favourites.
 import type { Db } from './db.js';
 import { sql } from './statements.js';
-import type { Json, JsonObject, StoredRecord } from './validate.js';
+import type { JsonObject, StoredRecord } from './validate.js';
+import type { ProductQuantity, SalesSpan as SpanSummary } from '../../contract/sales-summaries.js';
 
 export const asNumber = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);
@@ -103,30 +104,6 @@ export function SALE_INDEX_MIGRATION(db: Db): void {
 }
 
 // ---- reading --------------------------------------------------------------------------------
-
-/** Units of one product over a span (or all time), with the fields of its first line there. */
-export interface ProductQuantity {
-  id: string;
-  qty: number;
-  name?: Json;
-  category?: Json;
-  image?: Json;
-  emoji?: Json;
-}
-
-/** Figures of the sales with `from` ≤ timestamp < `to`. */
-export interface SpanSummary {
-  from: number;
-  to: number;
-  /** sum of the sales' totals */
-  total: number;
-  /** units sold: the sum of every line's quantity */
-  items: number;
-  /** number of sales */
-  count: number;
-  /** only when asked for: per product, in the order of their first line (newest first) */
-  products?: ProductQuantity[];
-}
 
 function productOf(row: { product_id: string; qty: number; item: string | null }): ProductQuantity {
   const item = (row.item ? JSON.parse(row.item) : {}) as JsonObject;

@@ -56,7 +56,8 @@ import type { Category, Product, StoreProfile } from '../shared/types.ts';
 import { formNumber } from './form-number.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
-import type { ProductQuantity, SalesSpan, StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
+import type { ProductQuantity, SalesSpan } from '../../../contract/sales-summaries.ts';
+import type { StoreDataService, StoredTransaction, Unsubscribe } from './types.ts';
 
 type Plain = Record<string, unknown>;
 

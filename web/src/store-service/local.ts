@@ -6,15 +6,8 @@ import type { StoreProfile } from '../shared/types.ts';
 import { applyLiveChange, CLOSE_REFUSED, parseServerMessage } from './live-list.ts';
 import type { LiveCollection } from '../../../contract/collections.ts';
 import type { ClientMessage, LiveRecord } from '../../../contract/live-messages.ts';
-import type {
-  LiveStatus,
-  LiveStatusSource,
-  ProductQuantity,
-  SalesPage,
-  SalesSpan,
-  StoreDataService,
-  Unsubscribe,
-} from './types.ts';
+import type { ProductQuantity, SalesSpan } from '../../../contract/sales-summaries.ts';
+import type { LiveStatus, LiveStatusSource, SalesPage, StoreDataService, Unsubscribe } from './types.ts';
 import { messageOf } from '../shared/errors.ts';
 
 /** The signed-in account's ID token, a freshly issued one when asked; null when nobody is signed in. */

@@ -2,6 +2,7 @@
 // database) chosen by the deployment settings. Records cross it as plain values; no SDK type
 // leaks out. Optional members are the operations callers look up before use.
 import type { Category, Product, StoreProfile, Transaction } from '../shared/types.ts';
+import type { ProductQuantity, SalesSpan } from '../../../contract/sales-summaries.ts';
 
 /** Stops a listener. */
 export type Unsubscribe = () => void;
@@ -37,30 +38,6 @@ export type TransactionDraft = SaleFields & {
   timestamp?: number;
   [extra: string]: unknown;
 };
-
-/** Units of one product, with the fields of its first line in list order (newest sale first). */
-export interface ProductQuantity {
-  id: string;
-  qty: number;
-  name?: unknown;
-  category?: unknown;
-  image?: unknown;
-  emoji?: unknown;
-}
-
-/** Figures of the sales with `from` ≤ time < `to` (ms since the epoch). */
-export interface SalesSpan {
-  from: number;
-  to: number;
-  /** sum of the sales' totals */
-  total: number;
-  /** units sold over every line */
-  items: number;
-  /** number of sales */
-  count: number;
-  /** when asked for: per product, in the order each was first met walking the sales newest first */
-  products?: ProductQuantity[];
-}
 
 /** One page of older sales, newest first; `next` continues after it, null on the last. */
 export interface SalesPage {

@@ -9,7 +9,7 @@
 // current, while the previous window ends one millisecond before it. Local midnights may be
 // added as further bounds (per-day summaries): more, finer spans give the same figures.
 import type { Transaction } from '../../shared/types.ts';
-import type { ProductQuantity, SalesSpan } from '../../store-service/types.ts';
+import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summaries.ts';
 import {
   calendarDaysBefore,
   DAY_MS,
