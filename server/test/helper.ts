@@ -103,6 +103,24 @@ export const bearer = (account: Account | string) => ({
   authorization: `Bearer ${typeof account === 'string' ? account : account.idToken}`,
 });
 
+/**
+ * An API request of `account` to `app` (the path below /api/v1). A body goes as JSON; a text is
+ * sent as it is, with the JSON content type, so that malformed JSON can be tried.
+ */
+export const apiCall = (
+  app: FastifyInstance,
+  account: Account,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: unknown,
+) =>
+  app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: { ...bearer(account), ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(payload === undefined ? {} : { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
+  });
+
 /** The same token with its audience and issuer moved to another project (the emulator does not sign). */
 export function otherProjectToken(idToken: string, projectId = 'demo-someone-else'): string {
   const [header, payload] = idToken.split('.');

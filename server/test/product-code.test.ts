@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+import { apiCall, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
 
 let t: TestApp;
 let a: Account;
@@ -12,12 +12,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const call = (account: Account, method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) =>
-  t.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: { ...bearer(account), ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
+  apiCall(t.app, account, method, url, payload);
 
 const product = (name: string, code?: unknown) => ({ id: '', name, category: 'minuman', price: 1000, stock: 5, code });
 const names = async (account: Account) =>

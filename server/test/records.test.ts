@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+import { apiCall, bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
 
 let t: TestApp;
 let a: Account;
@@ -11,14 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-// Bodies always go as JSON; a text is sent as it is, with the JSON content type.
 const call = (account: Account, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
-  t.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: { ...bearer(account), ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
-    ...(payload === undefined ? {} : { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }),
-  });
+  apiCall(t.app, account, method, url, payload);
 
 const profile = {
   storeName: 'Toko Maju',

@@ -4,12 +4,12 @@ import { testSale } from '../../web/src/testing/test-sale.ts';
 import type { StoredTransaction } from '../../web/src/store-service/types.ts';
 // (line ids as numbers too: the store keeps whatever a page sent)
 import type { TransactionItem } from '../../web/src/shared/types.ts';
-import { bearer, createAccount, listeningTestApp, localService, type Account } from './helper.js';
+import { apiCall, createAccount, listeningTestApp, localService, type Account } from './helper.js';
 
 const server = listeningTestApp();
 
 const call = (account: Account, method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  server.t.app.inject({ method, url: `/api/v1${url}`, headers: bearer(account), ...(payload ? { payload } : {}) });
+  apiCall(server.t.app, account, method, url, payload);
 
 const T0 = 1_718_000_000_000;
 let n = 0;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+import { apiCall, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
 
 let t: TestApp;
 
@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const call = (account: Account, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  t.app.inject({ method, url: `/api/v1${url}`, headers: bearer(account), ...(payload ? { payload } : {}) });
+  apiCall(t.app, account, method, url, payload);
 
 async function addProduct(account: Account, name: string, stock: number | string) {
   const res = await call(account, 'POST', '/products', { name, category: 'makanan', price: 5000, stock, emoji: '🍞' });
