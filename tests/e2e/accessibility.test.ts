@@ -34,7 +34,9 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 
 /** Checks the current screen; the screen's name tells a failure apart. */
 async function expectClean(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(250); // the dialogs' opening animations end
+  // axe measures colours as drawn: wait until the dialogs' opening animations have ended, even
+  // on a loaded machine where a fixed pause is not enough.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   expect(await seriousFindings(page), screen).toEqual([]);
 }
 
