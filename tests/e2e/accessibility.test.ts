@@ -36,7 +36,9 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 async function expectClean(page: Page, screen: string): Promise<void> {
   // axe measures colours as drawn: wait until the dialogs' opening animations have ended, even
   // on a loaded machine where a fixed pause is not enough.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   expect(await seriousFindings(page), screen).toEqual([]);
 }
 
