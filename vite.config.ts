@@ -59,6 +59,12 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         app: resolve(root, 'app.html'),
       },
+      output: {
+        // The chunk that holds the database's SDK is named after it, whichever of our modules
+        // opens the hosted store, so that it can be told apart in the page's network requests.
+        chunkFileNames: (chunk) =>
+          `static/${chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/')) ? 'firestore' : '[name]'}-[hash].js`,
+      },
     },
   },
   server: {

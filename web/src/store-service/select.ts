@@ -107,7 +107,7 @@ export function createStoreService(
     const db = new Promise<unknown>((resolve) => (announce = resolve));
     const operations = deferredService(async () => {
       await afterFirstPaint();
-      const impl = await import('./firestore.ts');
+      const impl = await import('./firestore/opening.ts');
       const hosted = impl.openHostedStore(app, auth, settings.firestoreEmulatorHost);
       announce(hosted.db);
       return hosted.ops;

@@ -45,7 +45,7 @@ export interface SalesPage {
   next: string | null;
 }
 
-/** The windowed operations, which not every backend offers yet. */
+/** The windowed operations, which the reports use only when a backend offers all of them. */
 export type WindowedOperation = 'fsListenSalesSince' | 'fsGetSalesPage' | 'fsGetSalesSummaries' | 'fsGetProductTallies';
 
 /**

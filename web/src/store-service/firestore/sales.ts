@@ -1,0 +1,212 @@
+// The sales of the hosted store, users/{uid}/transactions/{id}, and their stock moves. A sale is
+// one batched write: the sale created at its own id and `increment(-qty)` on each sold product,
+// which names the sale in `stockSale` so that the rules can tie the move to it, and its figures
+// added to the summaries (summaries.ts). A batch is queued while offline and applied whole on
+// reconnect; the till waits only for the local write.
+import {
+  documentId,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  increment,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  writeBatch,
+  type DocumentReference,
+  type QueryDocumentSnapshot,
+  type WriteBatch,
+} from 'firebase/firestore';
+import type { StoreDataService, StoredTransaction } from '../types.ts';
+import {
+  cachedOrFetched,
+  failedLive,
+  fromDoc,
+  listen,
+  numberOr0,
+  record,
+  records,
+  withoutInternal,
+  withoutUndefined,
+  type HostedScope,
+  type Plain,
+} from './documents.ts';
+import { addSummaryMoves, soldLines, totalsRef } from './summaries.ts';
+
+/** Sold quantities per product id; lines of one product add up. */
+function quantitiesOf(items: unknown): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const item of Array.isArray(items) ? items : []) {
+    const id = item && typeof item === 'object' ? (item as Plain).id : undefined;
+    // A document id can hold no slash; such a line names no stored product.
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).includes('/')) continue;
+    totals.set(String(id), (totals.get(String(id)) ?? 0) + numberOr0((item as Plain).qty));
+  }
+  return totals;
+}
+
+const MAX_PAGE = 500;
+
+/** How long the totals stay still before the sales of a window are delivered again. */
+const TOTALS_SETTLE_MS = 500;
+
+// A cursor is the time and id of the last sale of a page, as JSON.
+function readCursor(cursor: string): [number, string] {
+  try {
+    const value: unknown = JSON.parse(cursor);
+    if (Array.isArray(value) && typeof value[0] === 'number' && typeof value[1] === 'string')
+      return [value[0], value[1]];
+  } catch {
+    // told below
+  }
+  throw new Error('The cursor must be the `next` of an earlier page');
+}
+
+function saleTime(tx: Plain): number {
+  const { date, timestamp } = tx;
+  const ms =
+    date instanceof Date
+      ? date.getTime()
+      : typeof date === 'string' || typeof date === 'number'
+        ? new Date(date).getTime()
+        : NaN;
+  if (Number.isFinite(ms)) return ms;
+  if (typeof timestamp === 'number' && Number.isFinite(timestamp)) return timestamp;
+  throw new Error('The sale needs its date');
+}
+
+const saleOf = (d: QueryDocumentSnapshot) => withoutInternal(fromDoc(d)) as StoredTransaction;
+
+export type SaleOperations = Pick<
+  Required<StoreDataService>,
+  'fsListenTransactions' | 'fsListenSalesSince' | 'fsGetSalesPage' | 'fsSaveTransaction' | 'fsDeleteTransaction'
+>;
+
+/** `addOlderSales` starts adding the sales stored before the summaries existed, when a window opens. */
+export function saleOperations(scope: HostedScope, addOlderSales: () => void): SaleOperations {
+  const { db } = scope;
+
+  /** Adds `sign` × the sold quantities to each product that exists, naming the sale. */
+  async function addStockMoves(batch: WriteBatch, items: unknown, sign: 1 | -1, saleId: string): Promise<void> {
+    for (const [productId, qty] of quantitiesOf(items)) {
+      if (qty === 0) continue;
+      const ref = record(scope, 'products', productId);
+      // An update of a missing document would fail the whole batch, and the sale with it.
+      if (!(await cachedOrFetched(ref).catch(() => null))?.exists()) continue;
+      batch.update(ref, { stock: increment(sign * qty), stockSale: saleId });
+    }
+  }
+
+  /**
+   * Sends the batch and waits only for the local write: a read of the local copy is queued behind
+   * it. A refusal comes later and is told to the owner, unless the server already holds what the
+   * batch wanted (a replay of a batch that did arrive is refused whole, harmlessly).
+   */
+  async function commitLocally(batch: WriteBatch, sale: DocumentReference, kind: 'save' | 'delete'): Promise<void> {
+    batch.commit().catch(async (err: unknown) => {
+      const stored = await getDocFromServer(sale).then(
+        (snap) => snap.exists(),
+        () => null,
+      );
+      if (stored === (kind === 'save')) return;
+      const reason = err instanceof Error ? err.message : String(err);
+      scope.notify(
+        kind === 'save'
+          ? `Transaksi #${sale.id} ditolak oleh database dan tidak tersimpan: ${reason}`
+          : `Penghapusan transaksi #${sale.id} ditolak oleh database: ${reason}`,
+      );
+    });
+    await getDocFromCache(sale).catch(() => {});
+  }
+
+  return {
+    fsListenTransactions: (onList) =>
+      listen<StoredTransaction>(
+        scope,
+        () => query(records(scope, 'transactions'), orderBy('timestamp', 'desc')),
+        onList,
+      ),
+    fsListenSalesSince: (since, onList) => {
+      if (!scope.signedIn()) return () => {};
+      let latest: StoredTransaction[] | null = null;
+      const stopWindow = onSnapshot(
+        query(records(scope, 'transactions'), where('timestamp', '>=', since), orderBy('timestamp', 'desc')),
+        (snap) => onList((latest = snap.docs.map(saleOf))),
+        failedLive,
+      );
+      // Every sale's batch changes the totals: an older sale stored or deleted is told this way,
+      // once the totals have been still for a moment (older sales being added come one by one).
+      let first = true;
+      let redeliver: ReturnType<typeof setTimeout> | undefined;
+      const stopTotals = onSnapshot(
+        totalsRef(scope),
+        () => {
+          if (!first) {
+            clearTimeout(redeliver);
+            redeliver = setTimeout(() => latest && onList(latest), TOTALS_SETTLE_MS);
+          }
+          first = false;
+        },
+        failedLive,
+      );
+      addOlderSales();
+      return () => {
+        clearTimeout(redeliver);
+        stopWindow();
+        stopTotals();
+      };
+    },
+    fsGetSalesPage: async (start, size = 100) => {
+      if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE)
+        throw new Error(`A page holds 1 to ${MAX_PAGE} sales`);
+      const newestFirst = [orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc')];
+      const from =
+        'cursor' in start
+          ? [...newestFirst, startAfter(...readCursor(start.cursor))]
+          : [where('timestamp', '<', start.before), ...newestFirst];
+      const snap = await getDocs(query(records(scope, 'transactions'), ...from, limit(size + 1)));
+      const docs = snap.docs.slice(0, size);
+      const last = docs[docs.length - 1];
+      return {
+        sales: docs.map(saleOf),
+        next: snap.docs.length > size && last ? JSON.stringify([numberOr0(last.data().timestamp), last.id]) : null,
+      };
+    },
+
+    fsSaveTransaction: async (transaction) => {
+      const id = String(transaction.id ?? '');
+      if (id === '' || id.includes('/')) throw new Error('A sale needs its id');
+      const data = withoutUndefined({ ...transaction, id, timestamp: saleTime(transaction) }) as Plain;
+      const sale = record(scope, 'transactions', id);
+      // Saved again (a retry, a second tap): this device holds it already, so it stays one sale.
+      if ((await getDocFromCache(sale).catch(() => null))?.exists()) return;
+      data.soldProducts = [...new Set(soldLines(data.items).map((l) => l.productId))];
+      const batch = writeBatch(db);
+      batch.set(sale, data);
+      await addStockMoves(batch, data.items, -1, id);
+      addSummaryMoves(scope, batch, data, 1, id);
+      await commitLocally(batch, sale, 'save');
+    },
+    fsDeleteTransaction: async (id) => {
+      try {
+        const sale = record(scope, 'transactions', String(id));
+        const snap = await cachedOrFetched(sale);
+        // A sale that is already gone counts as deleted: the owner wanted it gone.
+        if (!snap.exists()) return true;
+        const batch = writeBatch(db);
+        batch.delete(sale);
+        await addStockMoves(batch, snap.data().items, 1, sale.id);
+        // a sale stored before the summaries existed was never added to them
+        if (Array.isArray(snap.data().soldProducts)) addSummaryMoves(scope, batch, snap.data(), -1, sale.id);
+        await commitLocally(batch, sale, 'delete');
+        return true;
+      } catch (err) {
+        console.error('Gagal menghapus transaksi:', err);
+        return false;
+      }
+    },
+  };
+}
