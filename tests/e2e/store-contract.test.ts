@@ -309,7 +309,8 @@ test.describe('the store data service', () => {
         (names) => names.filter((n) => typeof window[n] !== 'function'),
         [...WINDOWED],
       );
-      test.skip(missing.length > 0, `this backend does not offer ${missing.join(', ')} yet`);
+      // Both backends offer them: one that lost an operation fails here instead of passing unseen.
+      expect(missing, 'windowed operations this backend does not offer').toEqual([]);
       await run(page);
     });
   }
