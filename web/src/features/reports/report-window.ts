@@ -217,9 +217,16 @@ export function summarizeSales(sales: readonly Transaction[], bounds: readonly n
   return spans;
 }
 
-/** The all-time product tallies, from a list of sales in list order. */
-export function talliesOfSales(sales: readonly Transaction[]): ProductQuantity[] {
-  return summarizeSales(sales, [-END_OF_TIME, END_OF_TIME])[0].products ?? [];
+/** The metrics and the graph that a store's summaries give, from the page's own sales. */
+export function figuresOfSales(sales: readonly Transaction[], reportRange: string, now: Date): WindowFigures {
+  return figuresFromSpans(summarizeSales(sales, figureBounds(reportRange, now)), reportRange, now);
+}
+
+/** The favourites that a store's summaries (or, for "all", its tallies) give, from the page's own sales. */
+export function favoritesOfSales(sales: readonly Transaction[], timeframe: Timeframe, now: Date): FavoriteProduct[] {
+  const bounds = timeframeBounds(timeframe, now);
+  if (bounds) return favoritesFromSpans(summarizeSales(sales, bounds));
+  return favoritesFromTallies(summarizeSales(sales, [-END_OF_TIME, END_OF_TIME])[0].products ?? []);
 }
 
 /** Which span of the rising bounds holds `t` (bounds[k] ≤ t < bounds[k + 1]): k, or −1 for none. */

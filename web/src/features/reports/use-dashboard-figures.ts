@@ -4,7 +4,8 @@
 import { useMemo } from 'react';
 import type { WindowedStore } from '../../services/gateway.ts';
 import type { Transaction } from '../../shared/types.ts';
-import type { FavoriteProduct, GraphData, Metrics, ReportRange, Timeframe } from './analytics.ts';
+import type { Core } from '../../shell/context.ts';
+import type { FavoriteProduct, GraphData, Metrics } from './analytics.ts';
 import type { ReportMath } from './reports-math.ts';
 import { useWindowedReports } from './use-sales-windows.ts';
 
@@ -39,38 +40,33 @@ const NOT_LOADED: DashboardFigures = {
 
 const NONE: FavoriteProduct[] = [];
 
-interface Inputs {
-  /** the store's windowed operations, or null where it keeps no summaries */
-  store: WindowedStore | null;
-  /** the sales on the page, summed where the store keeps no summaries */
-  sales: Transaction[];
-  /** the dashboard is on screen: only then is the store asked */
-  enabled: boolean;
-  salesVersion: number;
-  reportRange: ReportRange;
-  favTimeframe: Timeframe;
-}
+/** What the figures are asked for with: the dashboard's ranges, and whether it is on screen. */
+type Asked = Pick<Core, 'view' | 'salesVersion' | 'reportRange' | 'favTimeframe'>;
 
-export function useDashboardFigures(math: ReportMath | null, inputs: Inputs, now: Date): DashboardFigures {
-  const { store, sales, enabled, salesVersion, reportRange, favTimeframe } = inputs;
-  const windowed = useWindowedReports(math, store, enabled, salesVersion, reportRange, favTimeframe);
+/**
+ * The figures of `sales` (the sales on the page) where `store` is null, else those the store's
+ * summaries give, asked for only while the dashboard is on screen.
+ */
+export function useDashboardFigures(
+  math: ReportMath | null,
+  store: WindowedStore | null,
+  sales: Transaction[],
+  { view, salesVersion, reportRange, favTimeframe }: Asked,
+  now: Date,
+): DashboardFigures {
+  const windowed = useWindowedReports(math, store, view === 'dashboard', salesVersion, reportRange, favTimeframe);
   // The favourites cost most with thousands of sales: they are kept while the part of the clock
   // their timeframe reads is unchanged.
   const favMoment = math ? math.timeframeNowKey(favTimeframe, now) : 0;
-  const pageFavourites = useMemo(() => {
-    if (!math || store) return null;
-    const bounds = math.timeframeBounds(favTimeframe, new Date(favMoment));
-    return bounds
-      ? math.favoritesFromSpans(math.summarizeSales(sales, bounds))
-      : math.favoritesFromTallies(math.talliesOfSales(sales));
-  }, [math, store, sales, favTimeframe, favMoment]);
+  const pageFavourites = useMemo(
+    () => (math && !store ? math.favoritesOfSales(sales, favTimeframe, new Date(favMoment)) : NONE),
+    [math, store, sales, favTimeframe, favMoment],
+  );
   if (!math) return NOT_LOADED;
-  const spanFigures = store
-    ? (windowed.figures ?? math.figuresFromSpans([], reportRange, now))
-    : math.figuresFromSpans(math.summarizeSales(sales, math.figureBounds(reportRange, now)), reportRange, now);
   return {
-    ...spanFigures,
-    favourites: (store ? windowed.favourites : pageFavourites) ?? NONE,
-    complete: store === null || windowed.complete,
+    // until the store's first answer, the figures of no sale
+    ...((store && windowed.figures) || math.figuresOfSales(store ? [] : sales, reportRange, now)),
+    favourites: store ? (windowed.favourites ?? NONE) : pageFavourites,
+    complete: !store || windowed.complete,
   };
 }

@@ -26,9 +26,9 @@ export function useReports(deps: Deps) {
   // thousands of sales they cost most, so they are kept while every input they read, the part of
   // `now` included, is unchanged (see `npm run bench`).
   const now = new Date();
-  const { transactions, reportRange, historyFilter, favTimeframe, favSearchQuery, ordersTimeframe } = deps;
+  const { transactions, reportRange, historyFilter, favSearchQuery, ordersTimeframe } = deps;
   const { orderFilterStartDate, orderFilterEndDate, orderFilterStartTime, orderFilterEndTime, orderSearchQuery } = deps;
-  const { salesSince, olderSales, olderSalesNext, salesVersion } = deps;
+  const { salesSince, olderSales, olderSalesNext } = deps;
   const onDashboard = deps.view === 'dashboard';
   // The view reads "dashboard" while the session starts, before the till is shown.
   const reportsShown = !deps.authLoading && (onDashboard || deps.view === 'riwayat');
@@ -43,11 +43,7 @@ export function useReports(deps: Deps) {
     [transactions, olderSales],
   );
   const reportTx = onDashboard ? loaded : OFF_SCREEN;
-  const figures = useDashboardFigures(
-    math,
-    { store, sales: reportTx, enabled: onDashboard, salesVersion, reportRange, favTimeframe },
-    now,
-  );
+  const figures = useDashboardFigures(math, store, reportTx, deps, now);
   const { metrics, graphData } = figures;
   const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
   const filteredReportTx = math ? math.getFilteredTransactions(reportTx, { reportRange }, now) : OFF_SCREEN;

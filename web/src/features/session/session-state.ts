@@ -21,6 +21,9 @@ export const emptyProfile = (): StoreProfile => ({
   isPhoneVerified: false,
 });
 
+/** The categories before any stored one arrives, each a copy of its own. */
+export const defaultCategories = (): Category[] => DEFAULT_CATEGORIES.map((c) => ({ ...c }));
+
 export function initialSessionSlice() {
   return {
     // account
@@ -31,7 +34,7 @@ export function initialSessionSlice() {
 
     // live store data
     products: [] as Product[],
-    categories: DEFAULT_CATEGORIES.map((c) => ({ ...c })) as Category[],
+    categories: defaultCategories(),
     transactions: [] as Transaction[],
     /** set where the store offers windowed sales: `transactions` holds the sales from this time on (ms) */
     salesSince: null as number | null,
