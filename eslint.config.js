@@ -46,6 +46,26 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: oneWayZones() }],
     },
   },
+  {
+    // Each feature declares its own slice of the state: the shell composes them by type, and only
+    // its composition roots (App, the first state record, the stylesheets' entry) take values.
+    files: ['web/src/shell/**/*.{ts,tsx}'],
+    ignores: ['web/src/shell/**/*.test.{ts,tsx}', 'web/src/shell/{App.tsx,initial-state.ts,main.tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)features/',
+              allowTypeImports: true,
+              message: 'the shell takes only the types of a feature; its values enter through App',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
 
 function oneWayZones() {

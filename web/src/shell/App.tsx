@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStateBag } from './state-bag.ts';
-import { initialState } from './state.ts';
+import { initialState } from './initial-state.ts';
 import type { AppContext, Core } from './context.ts';
 import { readGateway, type Gateway } from '../services/gateway.ts';
 import { useScrollLock } from './use-scroll-lock.ts';

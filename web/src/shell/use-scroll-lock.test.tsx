@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { initialState } from './state.ts';
+import { initialState } from './initial-state.ts';
 import { overlayOpen, useScrollLock } from './use-scroll-lock.ts';
 import { useTestCore } from '../testing/use-test-core.ts';
 

@@ -1,6 +1,7 @@
 // The core every operation hook is built on, as App builds it, for tests that drive one hook.
 import { useStateBag } from '../shell/state-bag.ts';
-import { initialState, type AppState } from '../shell/state.ts';
+import { initialState } from '../shell/initial-state.ts';
+import type { AppState } from '../shell/state.ts';
 import { useDialogs } from '../shell/use-dialogs.ts';
 import { useLanguage } from '../shell/use-language.ts';
 import type { Core } from '../shell/context.ts';

@@ -189,33 +189,54 @@ export function historyWindow(historyFilter: HistoryFilter | string, now: Date):
 }
 
 /**
- * What the store's summaries hold, from a list of sales in list order (newest first): for a
- * backend that sums the sales of a span itself, and for tests.
+ * What the store's summaries hold, from a list of sales in list order (newest first) and rising
+ * bounds: for a backend that sums the sales of a span itself, and for a store that keeps no
+ * summaries, whose figures then come from the page's own sales the same way.
  */
 export function summarizeSales(sales: readonly Transaction[], bounds: readonly number[]): SalesSpan[] {
-  const spans: SalesSpan[] = [];
-  for (let i = 0; i + 1 < bounds.length; i++) {
-    const [from, to] = [bounds[i], bounds[i + 1]];
-    const span: SalesSpan = { from, to, total: 0, items: 0, count: 0, products: [] };
-    const products = new Map<string, ProductQuantity>();
-    for (const tx of sales) {
-      const t = tx.date.getTime();
-      if (t < from || t >= to) continue;
-      span.total += tx.total ?? 0;
-      span.count += 1;
-      for (const line of tx.items ?? []) {
-        span.items += line.qty ?? 0;
-        const id = String(line.id);
-        let p = products.get(id);
-        if (!p) {
-          p = { id, qty: 0, name: line.name, category: line.category, image: line.image, emoji: line.emoji };
-          products.set(id, p);
-        }
-        p.qty += line.qty ?? 0;
+  const spans = bounds.slice(1).map((to, i): SalesSpan => ({ from: bounds[i], to, total: 0, items: 0, count: 0 }));
+  const products = spans.map(() => new Map<string, ProductQuantity>());
+  for (const tx of sales) {
+    const i = spanAt(bounds, tx.date.getTime());
+    if (i < 0) continue;
+    const span = spans[i];
+    span.total += tx.total ?? 0;
+    span.count += 1;
+    for (const line of tx.items ?? []) {
+      span.items += line.qty ?? 0;
+      const id = String(line.id);
+      let p = products[i].get(id);
+      if (!p) {
+        p = { id, qty: 0, name: line.name, category: line.category, image: line.image, emoji: line.emoji };
+        products[i].set(id, p);
       }
+      p.qty += line.qty ?? 0;
     }
-    span.products = [...products.values()];
-    spans.push(span);
   }
+  spans.forEach((span, i) => (span.products = [...products[i].values()]));
   return spans;
+}
+
+/** The metrics and the graph that a store's summaries give, from the page's own sales. */
+export function figuresOfSales(sales: readonly Transaction[], reportRange: string, now: Date): WindowFigures {
+  return figuresFromSpans(summarizeSales(sales, figureBounds(reportRange, now)), reportRange, now);
+}
+
+/** The favourites that a store's summaries (or, for "all", its tallies) give, from the page's own sales. */
+export function favoritesOfSales(sales: readonly Transaction[], timeframe: Timeframe, now: Date): FavoriteProduct[] {
+  const bounds = timeframeBounds(timeframe, now);
+  if (bounds) return favoritesFromSpans(summarizeSales(sales, bounds));
+  return favoritesFromTallies(summarizeSales(sales, [-END_OF_TIME, END_OF_TIME])[0].products ?? []);
+}
+
+/** Which span of the rising bounds holds `t` (bounds[k] ≤ t < bounds[k + 1]): k, or −1 for none. */
+function spanAt(bounds: readonly number[], t: number): number {
+  if (!(t >= bounds[0] && t < bounds[bounds.length - 1])) return -1;
+  let [lo, hi] = [0, bounds.length - 1];
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (bounds[mid] <= t) lo = mid;
+    else hi = mid;
+  }
+  return lo;
 }

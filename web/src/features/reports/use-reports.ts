@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Core, PinGuard } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
-import type { GraphData, Metrics, Timeframe } from './analytics.ts';
+import type { Timeframe } from './analytics.ts';
 import { DAY_MS } from '../../shared/constants.ts';
-import { loadedFrom, OLDER_PAGE, useOlderSales, useWindowedReports } from './use-sales-windows.ts';
+import { loadedFrom, OLDER_PAGE, useOlderSales } from './use-sales-windows.ts';
+import { useDashboardFigures } from './use-dashboard-figures.ts';
 import { windowedStore } from '../../services/gateway.ts';
 import type { ReportMath } from './reports-math.ts';
 import { loadReportMath, reportMath, subscribeReportMath } from './report-math-slot.ts';
@@ -15,24 +16,6 @@ type Deps = Core & PinGuard;
 /** What the dashboard's figures are drawn from while it is off screen: nothing, so a till tap costs nothing. */
 const OFF_SCREEN: Transaction[] = [];
 
-/**
- * The figures while the computations have not loaded: only before the dashboard or the history
- * is first shown, and neither screen draws until they are there.
- */
-const NOT_LOADED = {
-  metrics: {
-    sales: 0,
-    salesGrowth: '',
-    items: 0,
-    itemsGrowth: '',
-    cust: 0,
-    custGrowth: '',
-    profit: 0,
-    profitGrowth: '',
-  },
-  graphData: { pathD: '', fillD: '', points: [] },
-} satisfies { metrics: Metrics; graphData: GraphData };
-
 /** The sales reports: the dashboard's analytics, the CSV report and the history with its deletion. */
 export function useReports(deps: Deps) {
   // Operations run later (a click, the PIN dialog's success) read the newest state through this.
@@ -43,9 +26,9 @@ export function useReports(deps: Deps) {
   // thousands of sales they cost most, so they are kept while every input they read, the part of
   // `now` included, is unchanged (see `npm run bench`).
   const now = new Date();
-  const { transactions, reportRange, historyFilter, favTimeframe, favSearchQuery, ordersTimeframe } = deps;
+  const { transactions, reportRange, historyFilter, favSearchQuery, ordersTimeframe } = deps;
   const { orderFilterStartDate, orderFilterEndDate, orderFilterStartTime, orderFilterEndTime, orderSearchQuery } = deps;
-  const { salesSince, olderSales, olderSalesNext, salesVersion } = deps;
+  const { salesSince, olderSales, olderSalesNext } = deps;
   const onDashboard = deps.view === 'dashboard';
   // The view reads "dashboard" while the session starts, before the till is shown.
   const reportsShown = !deps.authLoading && (onDashboard || deps.view === 'riwayat');
@@ -60,29 +43,15 @@ export function useReports(deps: Deps) {
     [transactions, olderSales],
   );
   const reportTx = onDashboard ? loaded : OFF_SCREEN;
-  const windowed = useWindowedReports(math, store, onDashboard, salesVersion, reportRange, favTimeframe);
+  const figures = useDashboardFigures(math, store, reportTx, deps, now);
+  const { metrics, graphData } = figures;
   const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
+  const filteredReportTx = math ? math.getFilteredTransactions(reportTx, { reportRange }, now) : OFF_SCREEN;
 
-  const whole = math ? math.getReportFigures(reportTx, { reportRange }, now) : { ...NOT_LOADED, filteredReportTx: [] };
-  const { filteredReportTx } = whole;
-  const { metrics, graphData } = !math
-    ? NOT_LOADED
-    : store
-      ? (windowed.figures ?? math.getReportFigures(OFF_SCREEN, { reportRange }, now))
-      : whole;
-
-  const favKey = math?.timeframeNowKey(favTimeframe, now);
   const favoriteProductsList = useMemo(
-    () =>
-      !math
-        ? []
-        : store
-          ? math.searchFavoriteProducts(windowed.favourites ?? [], favSearchQuery)
-          : math.getFavoriteProductsList(reportTx, { favTimeframe, favSearchQuery }, now),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
-    [math, store, windowed.favourites, reportTx, favTimeframe, favSearchQuery, favKey],
+    () => (math ? math.searchFavoriteProducts(figures.favourites, favSearchQuery) : []),
+    [math, figures.favourites, favSearchQuery],
   );
-  const ordersKey = math?.timeframeNowKey(ordersTimeframe, now);
   // Without the computations nothing asks for older sales: no screen shows them yet.
   const ordersComplete =
     !math ||
@@ -92,6 +61,9 @@ export function useReports(deps: Deps) {
       olderSalesNext,
       math.ordersWindow({ ordersTimeframe, orderFilterStartDate, orderFilterEndDate }, now).from,
     );
+  // The lists are kept while every input they read is unchanged, the part of `now` included: each
+  // rule runs at the moment its key names, which gives what the real moment would.
+  const ordersMoment = math ? math.timeframeNowKey(ordersTimeframe, now) : 0;
   const filteredAllOrders = useMemo(
     () =>
       math?.filterAllOrders(
@@ -104,9 +76,8 @@ export function useReports(deps: Deps) {
           orderFilterEndTime,
           orderSearchQuery,
         },
-        now,
+        new Date(ordersMoment),
       ) ?? [],
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
     [
       math,
       reportTx,
@@ -116,14 +87,13 @@ export function useReports(deps: Deps) {
       orderFilterStartTime,
       orderFilterEndTime,
       orderSearchQuery,
-      ordersKey,
+      ordersMoment,
     ],
   );
-  const historyKey = math?.historyNowKey(historyFilter, now);
+  const historyMoment = math ? math.historyNowKey(historyFilter, now) : 0;
   const historyList = useMemo(
-    () => math?.filteredTransactions(loaded, historyFilter, now) ?? [],
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `now` enters through its key
-    [math, loaded, historyFilter, historyKey],
+    () => math?.filteredTransactions(loaded, historyFilter, new Date(historyMoment)) ?? [],
+    [math, loaded, historyFilter, historyMoment],
   );
   const historyComplete =
     !math || loadedFrom(salesSince, olderSales, olderSalesNext, math.historyWindow(historyFilter, now).from);
@@ -137,36 +107,17 @@ export function useReports(deps: Deps) {
     if (ordersWant || historyWant) void loadOlderSales();
   }, [ordersWant, historyWant, olderSales, loadOlderSales]);
 
-  // The no-argument forms work on the state of the moment they are called. With windowed
-  // operations the page holds only some of the sales, so the figures are those the dashboard
-  // shows (from the store's summaries), and the report window's list is what has been loaded.
-  const shown = useLatest({ windowed: store !== null, metrics, graphData, favourites: windowed.favourites ?? [] });
+  // The no-argument forms work on the state of the moment they are called: the figures are those
+  // the dashboard shows, and the report window's list is what the page holds (with windowed
+  // operations, the live window and the older sales loaded so far).
+  const shown = useLatest(figures);
   const getFilteredTransactionsNow = useCallback(() => {
     const { transactions: recent, olderSales: older } = latest.current.getState();
-    const sales = shown.current.windowed ? [...recent, ...older] : latest.current.transactions;
-    return loadedMath().getFilteredTransactions(sales, latest.current, new Date());
-  }, [latest, shown]);
-  const getMetricsDataNow = useCallback(
-    () =>
-      shown.current.windowed
-        ? shown.current.metrics
-        : loadedMath().getMetricsData(latest.current.transactions, latest.current, new Date()),
-    [latest, shown],
-  );
-  const getGraphPointsNow = useCallback(
-    () =>
-      shown.current.windowed
-        ? shown.current.graphData
-        : loadedMath().getGraphPoints(latest.current.transactions, latest.current, new Date()),
-    [latest, shown],
-  );
-  const calculateFavoriteProductsNow = useCallback(
-    () =>
-      shown.current.windowed
-        ? shown.current.favourites
-        : loadedMath().calculateFavoriteProducts(latest.current.transactions, latest.current, new Date()),
-    [latest, shown],
-  );
+    return loadedMath().getFilteredTransactions([...recent, ...older], latest.current, new Date());
+  }, [latest]);
+  const getMetricsDataNow = useCallback(() => shown.current.metrics, [shown]);
+  const getGraphPointsNow = useCallback(() => shown.current.graphData, [shown]);
+  const calculateFavoriteProductsNow = useCallback(() => shown.current.favourites, [shown]);
   const filterByTimeframeNow = useCallback(
     (list: Transaction[], timeframe: Timeframe) => loadedMath().filterByTimeframe(list, timeframe, new Date()),
     [],
@@ -232,7 +183,7 @@ export function useReports(deps: Deps) {
   return {
     filteredReportTx,
     /** false while the store's summaries still lack some older sales (the dashboard says so) */
-    summariesComplete: store === null || windowed.complete,
+    summariesComplete: figures.complete,
     metrics,
     graphData,
     favoriteProductsList,

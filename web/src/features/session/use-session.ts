@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
-import { DAY_MS, DEFAULT_CATEGORIES } from '../../shared/constants.ts';
+import { DAY_MS } from '../../shared/constants.ts';
+import { defaultCategories } from './session-state.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { windowedStore } from '../../services/gateway.ts';
 import {
@@ -48,10 +49,7 @@ export function useSession(deps: Deps) {
       if (fsListenCategories) {
         unsubscribersRef.current.push(
           fsListenCategories((list) =>
-            latest.current.setCategories([
-              ...DEFAULT_CATEGORIES.map((c) => ({ ...c })),
-              ...normaliseList(listOf(list), normaliseCategory),
-            ]),
+            latest.current.setCategories([...defaultCategories(), ...normaliseList(listOf(list), normaliseCategory)]),
           ),
         );
       }
