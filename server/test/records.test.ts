@@ -205,7 +205,7 @@ describe('account isolation', () => {
     expect((await call(intruder, 'DELETE', `/categories/${category.id}`)).json()).toEqual({ deleted: false });
     expect((await call(intruder, 'DELETE', `/sales/${sale.id}`)).json()).toEqual({ deleted: false });
     await call(intruder, 'PUT', `/products/${product.id}`, { name: 'Hacked', category: 'x', price: 0, stock: 0 });
-    await call(intruder, 'PUT', `/sales/${sale.id}`, { ...sale, total: 1 });
+    await call(intruder, 'PUT', `/sales/${sale.id}`, { ...sale, note: 'intruder' });
     await call(intruder, 'DELETE', '/pin');
 
     // ... and only ever touches records of its own: same id, two records (its own sale lowered

@@ -53,9 +53,9 @@ describe('saving a sale', () => {
     const first = await call(account, 'PUT', `/sales/${tx.id}`, tx);
     expect(first.statusCode).toBe(201);
     expect(first.json()).toMatchObject({ id: tx.id, created: true });
-    const again = await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, total: 1 });
+    const again = await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, note: 'meja 5' });
     expect(again.statusCode).toBe(200);
-    expect(again.json()).toMatchObject({ id: tx.id, created: false, record: { total: tx.total } });
+    expect(again.json()).toMatchObject({ id: tx.id, created: false, record: { note: 'meja 4' } });
 
     expect(await stockOf(account)).toEqual({ Roti: 7 });
     const stored = (await call(account, 'GET', '/sales')).json().records;
@@ -182,7 +182,8 @@ describe('saving a sale', () => {
 
   it('takes the time from the timestamp when the sale has no date', async () => {
     const account = await createAccount();
-    const { date: _date, ...tx } = sale([]);
+    const roti = await addProduct(account, 'Roti', 5);
+    const { date: _date, ...tx } = sale([{ product: roti, qty: 1 }]);
     await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, timestamp: 1718000000000 });
     expect((await call(account, 'GET', '/sales')).json().records[0].timestamp).toBe(1718000000000);
   });

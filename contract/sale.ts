@@ -1,0 +1,116 @@
+// What a sale is made of, read the same way by the till, the local server and the hosted store:
+// its amounts, its sold lines, the quantities per product, its figures, and when its figures
+// hold together. Plain records in (any object): a stored sale may be old or odd, so every reader
+// here copes with any shape.
+
+/** A stored amount or quantity as a number: a finite number or numeric text, anything else 0. */
+export function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** One sold line: its product id (as text, as the page compares ids) and quantity. */
+export interface SaleLine {
+  /** the line's place in the sale's items, so that its other fields can be read back */
+  at: number;
+  productId: string;
+  qty: number;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The lines that name a product; a line without an id sold nothing that can be counted. */
+export function saleLines(sale: object): SaleLine[] {
+  const { items: given } = sale as { items?: unknown };
+  const items = Array.isArray(given) ? (given as unknown[]) : [];
+  const lines: SaleLine[] = [];
+  items.forEach((item, at) => {
+    if (!isPlainObject(item) || item.id === undefined || item.id === null) return;
+    lines.push({ at, productId: String(item.id), qty: amountOf(item.qty) });
+  });
+  return lines;
+}
+
+/** Sold quantities per product id; a product sold on two lines counts once with both. */
+export function saleQuantities(sale: object): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const { productId, qty } of saleLines(sale)) totals.set(productId, (totals.get(productId) ?? 0) + qty);
+  return totals;
+}
+
+/** Units sold on the lines that name a product. */
+export const saleUnits = (sale: object): number => saleLines(sale).reduce((sum, line) => sum + line.qty, 0);
+
+/** Sum of price × qty over every line; a price or quantity that is no number counts as 0. */
+export function linesSubtotal(items: unknown): number {
+  let sum = 0;
+  for (const item of Array.isArray(items) ? (items as unknown[]) : []) {
+    if (isPlainObject(item)) sum += amountOf(item.price) * amountOf(item.qty);
+  }
+  return sum;
+}
+
+export interface SaleFigures {
+  /** units sold on the lines that name a product */
+  items: number;
+  /** what its lines come to */
+  subtotal: number;
+  /** what the customer paid */
+  total: number;
+}
+
+export function saleFigures(sale: object): SaleFigures {
+  const { items, total } = sale as { items?: unknown; total?: unknown };
+  return { items: saleUnits(sale), subtotal: linesSubtotal(items), total: amountOf(total) };
+}
+
+/** Why a sale's figures do not hold together: the field at fault and what is wrong with it. */
+export interface SaleProblem {
+  field: string;
+  message: string;
+}
+
+// Sums of prices may differ in their last bits from the till's by the order of adding; anything
+// beyond that is a different figure.
+const sameAmount = (a: number, b: number): boolean => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+
+// The till rounds the discount, the tax and the cash to whole rupiah, halves up, so each may stand
+// up to half a rupiah from the exact figure it comes from.
+const HALF_RUPIAH = 0.5 + 1e-9;
+
+/**
+ * The first way in which a sale's figures contradict each other or its lines, or null. The till
+ * stores: subtotal = Σ price × qty, a discount of 0 to the (rounded) subtotal, a tax of 0 or more,
+ * total = subtotal − discount + tax, and cash given less change = the total rounded to the rupiah.
+ * Each field is expected to be a finite number already.
+ */
+export function saleProblem(sale: {
+  items: readonly unknown[];
+  subtotal: number;
+  discountAmount: number;
+  taxAmount: number;
+  total: number;
+  cashGiven: number;
+  change: number;
+}): SaleProblem | null {
+  const { items, subtotal, discountAmount, taxAmount, total, cashGiven, change } = sale;
+  if (items.length === 0) return { field: 'items', message: 'items must hold at least one line' };
+  for (const [i, item] of items.entries()) {
+    if (isPlainObject(item) && amountOf(item.price) < 0)
+      return { field: `items[${i}].price`, message: `items[${i}].price must be 0 or more` };
+  }
+  if (!sameAmount(subtotal, linesSubtotal(items)))
+    return { field: 'subtotal', message: 'subtotal must be the sum of its lines (price × qty)' };
+  if (discountAmount < 0 || discountAmount > subtotal + HALF_RUPIAH)
+    return { field: 'discountAmount', message: 'discountAmount must lie between 0 and the subtotal' };
+  if (taxAmount < 0) return { field: 'taxAmount', message: 'taxAmount must be 0 or more' };
+  if (total < 0) return { field: 'total', message: 'total must be 0 or more' };
+  if (!sameAmount(total, subtotal - discountAmount + taxAmount))
+    return { field: 'total', message: 'total must be the subtotal less the discount plus the tax' };
+  if (cashGiven < 0) return { field: 'cashGiven', message: 'cashGiven must be 0 or more' };
+  if (change < 0) return { field: 'change', message: 'change must be 0 or more' };
+  if (Math.abs(cashGiven - change - total) > HALF_RUPIAH)
+    return { field: 'change', message: 'change must be cashGiven less the total' };
+  return null;
+}
