@@ -105,10 +105,11 @@ export function saleProblem(sale: {
   if (discountAmount < 0 || discountAmount > subtotal + HALF_RUPIAH)
     return { field: 'discountAmount', message: 'discountAmount must lie between 0 and the subtotal' };
   if (taxAmount < 0) return { field: 'taxAmount', message: 'taxAmount must be 0 or more' };
-  if (total < 0) return { field: 'total', message: 'total must be 0 or more' };
+  // a whole discount of a fractional subtotal leaves a total of up to −½, which the till shows as 0
+  if (total < -HALF_RUPIAH) return { field: 'total', message: 'total must be 0 or more' };
   if (!sameAmount(total, subtotal - discountAmount + taxAmount))
     return { field: 'total', message: 'total must be the subtotal less the discount plus the tax' };
-  if (cashGiven < 0) return { field: 'cashGiven', message: 'cashGiven must be 0 or more' };
+  if (cashGiven < -HALF_RUPIAH) return { field: 'cashGiven', message: 'cashGiven must be 0 or more' };
   if (change < 0) return { field: 'change', message: 'change must be 0 or more' };
   if (Math.abs(cashGiven - change - total) > HALF_RUPIAH)
     return { field: 'change', message: 'change must be cashGiven less the total' };

@@ -1,6 +1,6 @@
 // Stock on hand as the till and the dashboard read it: sold out, running low, or fine.
 
-import { toAmount } from './constants.ts';
+import { amountOf } from '../../../contract/sale.ts';
 import type { Product, StoreProfile } from './types.ts';
 
 /** A shop that never set its own threshold is warned at 5 or fewer. */
@@ -25,7 +25,7 @@ export type StockLevel = 'out' | 'low' | 'ok';
  * at or under the threshold is low. Stock that is not a number counts as 0, as the cart does.
  */
 export function stockLevel(stock: unknown, threshold: number): StockLevel {
-  const n = toAmount(stock);
+  const n = amountOf(stock);
   if (n <= 0) return 'out';
   return n <= threshold ? 'low' : 'ok';
 }
@@ -34,7 +34,7 @@ export function stockLevel(stock: unknown, threshold: number): StockLevel {
 export function lowStockProducts(products: readonly Product[], threshold: number): Product[] {
   return products
     .filter((p) => stockLevel(p.stock, threshold) !== 'ok')
-    .map((p, i) => ({ p, i, n: toAmount(p.stock) }))
+    .map((p, i) => ({ p, i, n: amountOf(p.stock) }))
     .sort((a, b) => a.n - b.n || a.i - b.i)
     .map(({ p }) => p);
 }

@@ -53,7 +53,8 @@ import {
   type WriteBatch,
 } from 'firebase/firestore';
 import type { Category, Product, StoreProfile } from '../shared/types.ts';
-import { formNumber } from './form-number.ts';
+import { productNumbers } from './product-numbers.ts';
+import { amountOf, saleLines, saleQuantities } from '../../../contract/sale.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
 import type { ProductQuantity, SalesSpan } from '../../../contract/sales-summaries.ts';
@@ -84,33 +85,14 @@ function toPlain(value: unknown): unknown {
   return value;
 }
 
-const numberOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** Sold quantities per product id; lines of one product add up. */
+/** Sold quantities per product id that can name a document (an id holds no slash). */
 function quantitiesOf(items: unknown): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const item of Array.isArray(items) ? items : []) {
-    const id = item && typeof item === 'object' ? (item as Plain).id : undefined;
-    // A document id can hold no slash; such a line names no stored product.
-    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).includes('/')) continue;
-    totals.set(String(id), (totals.get(String(id)) ?? 0) + numberOr0((item as Plain).qty));
-  }
+  const totals = saleQuantities({ items });
+  for (const id of totals.keys()) if (id === '' || id.includes('/')) totals.delete(id);
   return totals;
 }
 
-/** The lines a summary counts, as the local server does: each with a product id, compared as text. */
-function soldLines(items: unknown): Array<{ productId: string; qty: number }> {
-  const lines: Array<{ productId: string; qty: number }> = [];
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item || typeof item !== 'object') continue;
-    const { id, qty } = item as Plain;
-    if (id !== undefined && id !== null) lines.push({ productId: String(id), qty: numberOr0(qty) });
-  }
-  return lines;
-}
+const soldLines = (items: unknown) => saleLines({ items });
 
 /** Figures of some sales, per product keyed by `productKey`. */
 interface Figures {
@@ -131,7 +113,7 @@ function addProduct(into: Figures, key: string, qty: number, lines: number): voi
 }
 
 function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = { ...emptyFigures(), count: 1, total: numberOr0(sale.total) };
+  const figures: Figures = { ...emptyFigures(), count: 1, total: amountOf(sale.total) };
   for (const { productId, qty } of soldLines(sale.items)) {
     figures.items += qty;
     addProduct(figures, productKey(productId), qty, 1);
@@ -141,13 +123,13 @@ function figuresOfSale(sale: Plain): Figures {
 
 /** Adds figures as stored in a summary document. */
 function addStored(into: Figures, data: Plain): void {
-  into.count += numberOr0(data.count);
-  into.total += numberOr0(data.total);
-  into.items += numberOr0(data.items);
+  into.count += amountOf(data.count);
+  into.total += amountOf(data.total);
+  into.items += amountOf(data.items);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
     const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, numberOr0(qty), numberOr0(lines));
+    addProduct(into, key, amountOf(qty), amountOf(lines));
   }
 }
 
@@ -353,7 +335,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       ),
       summarySale: saleId,
     };
-    for (const { level, start } of bucketStarts(numberOr0(sale.timestamp))) {
+    for (const { level, start } of bucketStarts(amountOf(sale.timestamp))) {
       batch.set(doc(db, 'users', uid(), level.collection, String(start)), { start, ...change }, { merge: true });
     }
     batch.set(totalsRef(), change, { merge: true });
@@ -403,7 +385,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
         for (const name of ['name', 'category', 'image', 'emoji'] as const) {
           if (fields[name] !== undefined) product[name] = fields[name];
         }
-        return { product, at: [numberOr0(sale.timestamp), newest.id, line] as const };
+        return { product, at: [amountOf(sale.timestamp), newest.id, line] as const };
       }),
     );
     // newest first, ties by id the other way round, as the listed sales; a sale's lines in order
@@ -434,7 +416,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
         for (const d of snap.docs) lastPage.set(d.id, d.data());
         return snap.docs.map((d) => ({
           id: d.id,
-          timestamp: numberOr0(d.data().timestamp),
+          timestamp: amountOf(d.data().timestamp),
           counted: Array.isArray(d.data().soldProducts),
         }));
       },
@@ -534,7 +516,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       const last = docs[docs.length - 1];
       return {
         sales: docs.map(saleOf),
-        next: snap.docs.length > size && last ? JSON.stringify([numberOr0(last.data().timestamp), last.id]) : null,
+        next: snap.docs.length > size && last ? JSON.stringify([amountOf(last.data().timestamp), last.id]) : null,
       };
     },
     fsGetSalesSummaries: async (bounds, options = {}) => {
@@ -565,12 +547,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       return () => noticeListeners.delete(onNotice);
     },
 
-    fsSaveProduct: (product) =>
-      saveCatalogue('products', {
-        ...product,
-        price: formNumber(product.price, 'price'),
-        stock: formNumber(product.stock, 'stock'),
-      }),
+    fsSaveProduct: (product) => saveCatalogue('products', { ...product, ...productNumbers(product) }),
     fsSaveCategory: (category) => saveCatalogue('categories', { ...category }),
     // A queued sale may still name the product: it stays, marked, and the listeners leave it out.
     fsDeleteProduct: (id) => {
