@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeKey, readProductNumbers } from './product.ts';
+import { codeKey, readProductNumbers } from './product.js';
 
 describe('readProductNumbers', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, saleFigures, saleLines, saleProblem, saleQuantities } from './sale.ts';
+import { amountOf, saleFigures, saleLines, saleProblem, saleQuantities } from './sale.js';
 
 describe('amountOf', () => {
   it.each([
