@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { codeKey, readProductNumbers } from './product.js';
+import { productRefusal } from './product-refusal.js';
 
 describe('readProductNumbers', () => {
   it.each([
@@ -21,8 +22,11 @@ describe('readProductNumbers', () => {
     [{ price: 1, stock: 1e15 }, 'stock', 'too-large', 'stock must lie between -1000000 and 1000000'],
     [{ price: 1, stock: -1_000_001 }, 'stock', 'too-large', 'stock must lie between -1000000 and 1000000'],
     [{ price: 1, stock: '5 buah' }, 'stock', 'not-a-number', 'stock must be a number, got "5 buah"'],
-  ])('refuses %j', (fields, field, problem, message) => {
-    expect(readProductNumbers(fields)).toEqual({ ok: false, field, problem, message });
+  ])('refuses %j, saying so', (fields, field, problem, message) => {
+    const numbers = readProductNumbers(fields);
+    expect(numbers).toMatchObject({ ok: false, field, problem });
+    if (numbers.ok) return;
+    expect(productRefusal(numbers)).toBe(message);
   });
 });
 

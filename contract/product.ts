@@ -12,23 +12,15 @@ export type ProductNumberProblem = 'not-a-number' | 'negative' | 'not-whole' | '
 
 export type ProductNumbers =
   | { ok: true; price: number; stock: number }
-  | { ok: false; field: 'price' | 'stock'; problem: ProductNumberProblem; message: string };
+  /** `value`: what was handed over, for the refusal's message (product-refusal.ts) */
+  | { ok: false; field: 'price' | 'stock'; problem: ProductNumberProblem; value: unknown };
 
-function refusal(field: 'price' | 'stock', problem: ProductNumberProblem, value: unknown): ProductNumbers {
-  const message =
-    problem === 'not-a-number'
-      ? typeof value === 'string'
-        ? `${field} must be a number, got "${value.trim().slice(0, 40)}"`
-        : `${field} must be a number`
-      : problem === 'negative'
-        ? `${field} must be 0 or more`
-        : problem === 'not-whole'
-          ? `${field} must be a whole number`
-          : field === 'price'
-            ? `price is beyond ${AMOUNT_CAP}`
-            : `stock must lie between -${QUANTITY_CAP} and ${QUANTITY_CAP}`;
-  return { ok: false, field, problem, message };
-}
+const refusal = (field: 'price' | 'stock', problem: ProductNumberProblem, value: unknown): ProductNumbers => ({
+  ok: false,
+  field,
+  problem,
+  value,
+});
 
 /**
  * A product's price and stock as stored, from what the form hands over ("" is 0, " 12.5 " is

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, saleFigures, saleLines, saleProblem, saleQuantities } from './sale.js';
+import { amountOf, saleProblem } from './sale.js';
+import { saleFigures, saleLines, saleQuantities } from './sale-lines.js';
 
 describe('amountOf', () => {
   it.each([

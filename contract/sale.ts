@@ -1,7 +1,7 @@
-// What a sale is made of, read the same way by the till, the local server and the hosted store:
-// its amounts, its sold lines, the quantities per product, its figures, and when its figures
-// hold together. Plain records in (any object): a stored sale may be old or odd, so every reader
-// here copes with any shape.
+// A sale's money, read the same way by the till, the local server and the hosted store: its
+// amounts, what its lines come to, and when its figures hold together (its lines by product are in
+// sale-lines.ts, which the till's start need not download). Plain records in: a stored sale may be
+// old or odd, so every reader here copes with any shape.
 
 /** A stored amount or quantity as a number: a finite number or numeric text, anything else 0. */
 export function amountOf(value: unknown): number {
@@ -9,38 +9,8 @@ export function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** One sold line: its product id (as text, as the page compares ids) and quantity. */
-export interface SaleLine {
-  /** the line's place in the sale's items, so that its other fields can be read back */
-  at: number;
-  productId: string;
-  qty: number;
-}
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The lines that name a product; a line without an id sold nothing that can be counted. */
-export function saleLines(sale: object): SaleLine[] {
-  const { items: given } = sale as { items?: unknown };
-  const items = Array.isArray(given) ? (given as unknown[]) : [];
-  const lines: SaleLine[] = [];
-  items.forEach((item, at) => {
-    if (!isPlainObject(item) || item.id === undefined || item.id === null) return;
-    lines.push({ at, productId: String(item.id), qty: amountOf(item.qty) });
-  });
-  return lines;
-}
-
-/** Sold quantities per product id; a product sold on two lines counts once with both. */
-export function saleQuantities(sale: object): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const { productId, qty } of saleLines(sale)) totals.set(productId, (totals.get(productId) ?? 0) + qty);
-  return totals;
-}
-
-/** Units sold on the lines that name a product. */
-export const saleUnits = (sale: object): number => saleLines(sale).reduce((sum, line) => sum + line.qty, 0);
 
 /** Sum of price × qty over every line; a price or quantity that is no number counts as 0. */
 export function linesSubtotal(items: unknown): number {
@@ -49,20 +19,6 @@ export function linesSubtotal(items: unknown): number {
     if (isPlainObject(item)) sum += amountOf(item.price) * amountOf(item.qty);
   }
   return sum;
-}
-
-export interface SaleFigures {
-  /** units sold on the lines that name a product */
-  items: number;
-  /** what its lines come to */
-  subtotal: number;
-  /** what the customer paid */
-  total: number;
-}
-
-export function saleFigures(sale: object): SaleFigures {
-  const { items, total } = sale as { items?: unknown; total?: unknown };
-  return { items: saleUnits(sale), subtotal: linesSubtotal(items), total: amountOf(total) };
 }
 
 /** Why a sale's figures do not hold together: the field at fault and what is wrong with it. */

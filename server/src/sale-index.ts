@@ -7,12 +7,14 @@
 import { sql, type Db } from './statements.js';
 import type { JsonObject, StoredRecord } from './validate.js';
 import type { ProductQuantity, SalesSpan as SpanSummary } from '../../contract/sales-summaries.js';
-import { amountOf, saleLines, saleUnits } from '../../contract/sale.js';
+import { amountOf } from '../../contract/sale.js';
+import { saleFigures, saleLines } from '../../contract/sale-lines.js';
 
 /** Adds the index of one stored sale (`seq` is its row). */
 export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonObject): void {
   const lines = saleLines(sale);
-  sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(amountOf(sale.total), saleUnits(sale), seq);
+  const { total, items } = saleFigures(sale);
+  sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(total, items, seq);
   const insert = sql(
     db,
     'INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty) VALUES (?, ?, ?, ?, ?, ?)',

@@ -12,7 +12,8 @@ import { HttpError } from './errors.js';
 import { sql, type Db } from './statements.js';
 import type { RecordChange } from '../../contract/live-messages.js';
 import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
-import { amountOf, saleQuantities } from '../../contract/sale.js';
+import { amountOf } from '../../contract/sale.js';
+import { saleQuantities } from '../../contract/sale-lines.js';
 import { codeKey } from '../../contract/product.js';
 import { indexSale, productTallies, salesPage, spanSummaries, unindexSale, type SalesCursor } from './sale-index.js';
 

@@ -4,6 +4,7 @@
 import { badRequest } from './errors.js';
 import { LIVE_COLLECTIONS } from '../../contract/collections.js';
 import { AMOUNT_CAP, QUANTITY_CAP, readProductNumbers } from '../../contract/product.js';
+import { productRefusal } from '../../contract/product-refusal.js';
 import { saleProblem } from '../../contract/sale.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -156,7 +157,7 @@ export function readProduct(body: unknown): CatalogueInput {
     throw badRequest('code must not contain control characters');
   if (obj.price === undefined) throw badRequest('price must be given');
   const numbers = readProductNumbers(obj);
-  if (!numbers.ok) throw badRequest(numbers.message);
+  if (!numbers.ok) throw badRequest(productRefusal(numbers));
   const fields: JsonObject = { ...withoutId(obj), price: numbers.price, stock: numbers.stock };
   checkSize(fields, LIMITS.record, 'The product');
   return { id: readOptionalId(obj.id), fields };

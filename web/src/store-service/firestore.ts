@@ -54,7 +54,8 @@ import {
 } from 'firebase/firestore';
 import type { Category, Product, StoreProfile } from '../shared/types.ts';
 import { productNumbers } from './product-numbers.ts';
-import { amountOf, saleLines, saleQuantities } from '../../../contract/sale.ts';
+import { amountOf } from '../../../contract/sale.ts';
+import { saleLines, saleQuantities } from '../../../contract/sale-lines.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
 import type { ProductQuantity, SalesSpan } from '../../../contract/sales-summaries.ts';

@@ -4,7 +4,8 @@
 import type { Transaction } from '../../shared/types.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
 import { DAY_MS } from '../../shared/constants.ts';
-import { amountOf, saleUnits } from '../../../../contract/sale.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleUnits } from '../../../../contract/sale-lines.ts';
 
 export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';
 export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
