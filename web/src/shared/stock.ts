@@ -1,16 +1,17 @@
 // Stock on hand as the till and the dashboard read it: sold out, running low, or fine.
 
+import { QUANTITY_CAP } from '../../../contract/product.ts';
 import { amountOf } from '../../../contract/sale.ts';
 import type { Product, StoreProfile } from './types.ts';
 
 /** A shop that never set its own threshold is warned at 5 or fewer. */
 export const DEFAULT_LOW_STOCK_THRESHOLD = 5;
 
-/** A whole number of 0 or more as typed or stored; anything else is null. */
+/** A whole number from 0 to the stock cap as typed or stored; anything else is null. */
 export function readThreshold(value: unknown): number | null {
   if (value === '' || value === null || value === undefined || typeof value === 'boolean') return null;
   const n = Number(typeof value === 'string' ? value.trim() : value);
-  return Number.isInteger(n) && n >= 0 ? n : null;
+  return Number.isInteger(n) && n >= 0 && n <= QUANTITY_CAP ? n : null;
 }
 
 /** The shop's threshold from its profile, else the default (also for a malformed stored value). */
