@@ -16,6 +16,10 @@ export default defineConfig({
         },
       },
       {
+        // the rules page, server and hosted store share
+        test: { name: 'contract', include: ['contract/**/*.test.ts'], environment: 'node' },
+      },
+      {
         // the Cloud Firestore emulator (Java and its jar): our launcher and firestore.rules
         test: {
           name: 'firestore',

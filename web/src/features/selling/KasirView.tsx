@@ -2,7 +2,8 @@ import { memo, useEffect, useRef, type ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
-import { fmt, toAmount } from '../../shared/constants.ts';
+import { fmt } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import { BanknoteIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
 import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
@@ -151,7 +152,7 @@ function OrderContent({ ctx }: ViewProps) {
               <li key={String(item.id)} className="order-line">
                 <span className="order-line-qty">{`${item.qty}x`}</span>
                 <span className="order-line-name">{String(item.name ?? '')}</span>
-                <span className="order-line-amount">{fmt(toAmount(item.price) * item.qty)}</span>
+                <span className="order-line-amount">{fmt(amountOf(item.price) * item.qty)}</span>
               </li>
             ))}
           </ul>

@@ -1,7 +1,8 @@
 import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
-import { fmt, toAmount } from '../../shared/constants.ts';
+import { fmt } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import { CheckCircleIcon, MessageIcon, PrinterIcon } from '../../shared/icons.tsx';
 import { saleReceiptLines } from './receipt-lines.ts';
@@ -17,7 +18,7 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   const text = receiptText(lines);
   const when = lines.find((line) => line.kind === 'dateTime');
   const methodKey = METHOD_KEYS[String(sale.paymentMethod)];
-  const change = toAmount(sale.change);
+  const change = amountOf(sale.change);
 
   return (
     <section className="sale-done" aria-label={t('paymentSuccess')}>

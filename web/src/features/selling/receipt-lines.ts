@@ -1,7 +1,8 @@
 // The thermal receipt as plain lines of text, top to bottom; the receipt dialog only draws them.
 // Its texts are fixed and do not follow the language.
 
-import { fmt, toAmount } from '../../shared/constants.ts';
+import { fmt } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import type { StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
 import { totalQuantity } from './cart.ts';
 import { pad2 } from '../../shared/format.ts';
@@ -54,7 +55,7 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
         at: new Date(receiptTx.date),
         items: receiptTx.items,
         subtotal: receiptTx.subtotal,
-        discountAmount: toAmount(receiptTx.discountAmount),
+        discountAmount: amountOf(receiptTx.discountAmount),
         discountLabel: 'Diskon',
         total: receiptTx.total,
         paymentMethod: receiptTx.paymentMethod,
@@ -64,7 +65,7 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
         at: new Date(input.now),
         items: input.cartItems,
         subtotal: input.subtotal,
-        discountAmount: toAmount(input.discountAmount),
+        discountAmount: amountOf(input.discountAmount),
         discountLabel: input.discount > 0 ? `Diskon (${input.discount}%)` : 'Diskon',
         total: input.total,
         paymentMethod: input.paymentMethod,
@@ -79,8 +80,8 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
   ];
 
   sale.items.forEach((item, index) => {
-    const price = toAmount(item.price);
-    const qty = toAmount(item.qty);
+    const price = amountOf(item.price);
+    const qty = amountOf(item.qty);
     lines.push({
       kind: 'item',
       title: `${index + 1}. ${text(item.name)}`,
@@ -99,7 +100,7 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
   }
   lines.push({ kind: 'total', label: 'Total', value: fmt(sale.total) });
   // Only a sale paid with more than its total has cash and change worth printing.
-  if (receiptTx && toAmount(receiptTx.change) > 0) {
+  if (receiptTx && amountOf(receiptTx.change) > 0) {
     lines.push(
       { kind: 'cash', label: 'Tunai', value: fmt(receiptTx.cashGiven) },
       { kind: 'change', label: 'Kembali', value: fmt(receiptTx.change) },
