@@ -22,10 +22,10 @@ import { startStack, type Stack } from './lib/stack.ts';
 
 /** Slower processor of a cheap phone, against this machine. */
 export const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
+export const VIEWPORT = { width: 390, height: 844 };
 /** A shop's steady pace: the history grows, the day stays the same. */
 const SALES_PER_DAY = 100;
-const PRODUCTS = makeProducts(60);
+export const PRODUCTS = makeProducts(60);
 const SLOW_MS = 300_000;
 /** A screen not painted by then is shown as "> 60 s" and the run goes on: the bench stays short. */
 export const CAP_MS = 60_000;
@@ -43,14 +43,14 @@ export function chromiumPath(): string | null {
 
 // ---- accounts -----------------------------------------------------------------------------------
 
-interface Shop {
+export interface Shop {
   email: string;
   password: string;
   uid: string;
 }
 
-async function emulator<T>(stack: Stack, path: string, body: unknown, admin = false): Promise<T> {
-  const res = await fetch(`http://${stack.emulator.authHost}${path}`, {
+async function emulator<T>(authHost: string, path: string, body: unknown, admin = false): Promise<T> {
+  const res = await fetch(`http://${authHost}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(admin ? { authorization: 'Bearer owner' } : {}) },
     body: JSON.stringify(body),
@@ -60,16 +60,17 @@ async function emulator<T>(stack: Stack, path: string, body: unknown, admin = fa
   return json;
 }
 
-async function createShop(stack: Stack): Promise<Shop> {
+/** A verified account on the auth emulator at `authHost`. */
+export async function createShop(authHost: string): Promise<Shop> {
   const email = `bench-${Date.now()}@example.com`;
   const password = 'rahasia123';
   const { localId } = await emulator<{ localId: string }>(
-    stack,
+    authHost,
     '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any',
     { email, password, returnSecureToken: true },
   );
   await emulator(
-    stack,
+    authHost,
     `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
     { localId, emailVerified: true },
     true,
@@ -80,7 +81,7 @@ async function createShop(stack: Stack): Promise<Shop> {
 /** A fresh ID token, issued after the verification, as a device holds it. */
 async function idToken(stack: Stack, shop: Shop): Promise<string> {
   const res = await emulator<{ idToken: string }>(
-    stack,
+    stack.emulator.authHost,
     '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any',
     { email: shop.email, password: shop.password, returnSecureToken: true },
   );
@@ -207,7 +208,7 @@ declare global {
   }
 }
 
-interface ColdPage {
+export interface ColdPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
@@ -218,7 +219,7 @@ interface ColdPage {
 }
 
 /** A page of a signed-in device with nothing cached, opened at the application; waits for the till. */
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   state: BrowserContextOptions['storageState'],
@@ -260,7 +261,7 @@ async function coldStart(
 }
 
 /** Opens a screen from the menu (a drawer on phones). */
-async function openScreen(page: Page, name: string): Promise<void> {
+export async function openScreen(page: Page, name: string): Promise<void> {
   // a page busy with a long history answers late
   await page.getByRole('button', { name: 'Menu', exact: true }).click({ timeout: SLOW_MS });
   await page.getByRole('button', { name, exact: true }).click({ timeout: SLOW_MS });
@@ -280,7 +281,7 @@ async function heapAfterSettling(cold: ColdPage): Promise<number> {
 }
 
 /** Taps "add" and then "+" on the first product cards, each measured from the finger to the paint. */
-async function tillTaps(page: Page, count: number): Promise<number[]> {
+export async function tillTaps(page: Page, count: number): Promise<number[]> {
   const cards = page.getByRole('article');
   for (let i = 0; i < count; i++) {
     const before = await page.evaluate(() => window.__bench.taps.length);
@@ -319,11 +320,11 @@ export interface PageFigures {
   tapMax: number;
 }
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = xs.slice().sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const p95 = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+export const p95 = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
 
 export interface ShopRun {
   stack: Stack;
@@ -337,7 +338,7 @@ export async function startShop(sales: number): Promise<ShopRun> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvela-bench-'));
   const stack = await startStack({ host: '127.0.0.1', port: await freePort(), dataDir, quiet: true });
   try {
-    const shop = await createShop(stack);
+    const shop = await createShop(stack.emulator.authHost);
     seed(dataDir, shop.uid, makeSales(sales, Date.now() - 60_000, PRODUCTS, sales / SALES_PER_DAY));
     return {
       stack,
@@ -355,11 +356,16 @@ export async function startShop(sales: number): Promise<ShopRun> {
   }
 }
 
-/** Every page figure for one shop; `runs` cold starts per screen. */
-export async function measurePage(browser: Browser, run: ShopRun, runs: number): Promise<PageFigures> {
-  const { stack, shop } = run;
-  const url = stack.url;
-  // sign in once through the sign-in page, remembered, as a device that comes back every day
+/**
+ * Signs in once through the sign-in page, remembered, as a device that comes back every day; the
+ * browser's storage as it is then. `keep` picks the IndexedDB databases kept (all unless told).
+ */
+export async function signedIn(
+  browser: Browser,
+  url: string,
+  shop: Shop,
+  keep: (database: string) => boolean = () => true,
+): Promise<BrowserContextOptions['storageState']> {
   const first = await browser.newContext({ baseURL: url, viewport: VIEWPORT });
   const signin = await first.newPage();
   await signin.goto('/');
@@ -371,6 +377,19 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
   await signin.getByText('Memuat KORVELA...').waitFor({ state: 'detached', timeout: SLOW_MS });
   const state = await first.storageState({ indexedDB: true });
   await first.close();
+  // the snapshot carries the origins' databases, which its type leaves out
+  type Origin = (typeof state.origins)[number] & { indexedDB?: Array<{ name: string }> };
+  return {
+    ...state,
+    origins: (state.origins as Origin[]).map((o) => ({ ...o, indexedDB: o.indexedDB?.filter((d) => keep(d.name)) })),
+  };
+}
+
+/** Every page figure for one shop; `runs` cold starts per screen. */
+export async function measurePage(browser: Browser, run: ShopRun, runs: number): Promise<PageFigures> {
+  const { stack, shop } = run;
+  const url = stack.url;
+  const state = await signedIn(browser, url, shop);
 
   const token = await idToken(stack, shop);
   // The newest sale, stored now: the first row of every list of sales.

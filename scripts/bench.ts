@@ -2,7 +2,10 @@
 // size and speed, for a shop with 1,000 and one with 50,000 stored sales, each figure printed with
 // its ratio; durable sales per second of the local server against raw SQLite commits; and the
 // derived values computed in this process. Prints tables; asserts nothing.
-//   BENCH_SIZES=1000,50000   shops to measure       BENCH_RUNS=1   cold starts per screen
+// Then hosted mode on the emulators, for a shop with 500 and one with 20,000 sales: each step's
+// reads, queries and writes as Firestore bills them (bench-hosted.ts).
+//   BENCH_SIZES=1000,50000   shops to measure, local (empty: none)   BENCH_RUNS=1   cold starts per screen
+//   BENCH_HOSTED_SIZES=500,20000   shops to measure, hosted (empty: none)
 //   KORVELA_SKIP_BUILD=1     use the build that is there
 import { execFileSync } from 'node:child_process';
 import { printDerivedValues } from './bench-derived.ts';
@@ -18,8 +21,17 @@ import {
   type PageFigures,
 } from './bench-stack.ts';
 import { repoRoot } from './lib/stack.ts';
+import { HostedToolsMissing, findFirestoreJar, findJava } from './lib/firestore-emulator.ts';
+import { measureHosted, startHostedBench, startHostedShop, type HostedFigures } from './bench-hosted.ts';
+import type { Browser } from 'playwright-core';
 
-const sizes = (process.env.BENCH_SIZES ?? '1000,50000').split(',').map(Number);
+const sizesOf = (value: string) =>
+  value
+    .split(',')
+    .filter((v) => v.trim() !== '')
+    .map(Number);
+const sizes = sizesOf(process.env.BENCH_SIZES ?? '1000,50000');
+const hostedSizes = sizesOf(process.env.BENCH_HOSTED_SIZES ?? '500,20000');
 const runs = Number(process.env.BENCH_RUNS ?? 1);
 
 if (process.env.KORVELA_SKIP_BUILD !== '1') {
@@ -44,8 +56,17 @@ const FIGURES: Array<[string, keyof PageFigures, (n: number) => string]> = [
   ['tap → paint at the till, max ms', 'tapMax', ms],
 ];
 
+const HOSTED_STEPS: Array<[string, Exclude<keyof HostedFigures, 'till'>]> = [
+  ['cold start', 'coldStart'],
+  ['dashboard opened', 'dashboard'],
+  ['a sale on another device, dashboard shown', 'saleOnDashboard'],
+  ['a sale on another device, till shown after the dashboard', 'saleOnTill'],
+  ['a sale on another device, history with older pages', 'saleOnHistory'],
+];
+
 const executablePath = chromiumPath();
 const pages = new Map<number, PageFigures>();
+const hosted = new Map<number, HostedFigures>();
 let writes: Awaited<ReturnType<typeof durableWrites>> | null = null;
 if (!executablePath) {
   console.log('\nNo Chromium on the PATH (or CHROMIUM_PATH): the page figures are skipped.');
@@ -70,8 +91,38 @@ try {
     }
     console.log(`  ${size.toLocaleString('en-US')} sales measured in ${Math.round((Date.now() - started) / 1000)} s`);
   }
+  if (browser && hostedSizes.length > 0) await measureHostedSizes(browser);
 } finally {
   await browser?.close();
+}
+
+async function measureHostedSizes(browser: Browser): Promise<void> {
+  try {
+    findJava();
+    findFirestoreJar();
+  } catch (err) {
+    if (!(err instanceof HostedToolsMissing)) throw err;
+    console.log(`\nHosted mode is skipped: ${err.message}`);
+    return;
+  }
+  console.log('Building the hosted site...');
+  const bench = await startHostedBench();
+  try {
+    for (const size of hostedSizes) {
+      const started = Date.now();
+      const shop = await startHostedShop(bench, size);
+      try {
+        hosted.set(size, await measureHosted(browser, bench, shop));
+      } finally {
+        await shop.stop();
+      }
+      console.log(
+        `  ${size.toLocaleString('en-US')} sales measured, hosted, in ${Math.round((Date.now() - started) / 1000)} s`,
+      );
+    }
+  } finally {
+    await bench.stop();
+  }
 }
 
 if (pages.size > 0) {
@@ -85,6 +136,21 @@ if (pages.size > 0) {
       ...measured.map((n) => capped(show)(pages.get(n)![key])),
       ratio(pages.get(small)![key], pages.get(large)![key]),
     ]),
+  );
+}
+if (hosted.size > 0) {
+  const measured = hostedSizes.filter((n) => hosted.has(n));
+  const rows: string[][] = [
+    ['cold start to the till grid painted, ms', ...measured.map((n) => capped(ms)(hosted.get(n)!.till))],
+  ];
+  for (const [label, key] of HOSTED_STEPS) {
+    for (const what of ['reads', 'queries', 'writes'] as const)
+      rows.push([`${label}: ${what}`, ...measured.map((n) => String(hosted.get(n)![key][what]))]);
+  }
+  printTable(
+    `Hosted mode on the emulators, Chromium ${390}x${844}, CPU ${CPU_SLOWDOWN}x slower; reads as billed (each document version once per query, at least one per query)`,
+    ['figure', ...measured.map((n) => `${n.toLocaleString('en-US')} sales`)],
+    rows,
   );
 }
 if (writes) printWrites(writes);
