@@ -24,7 +24,7 @@ import {
 } from './bench-stack.ts';
 import { startCountingRelay, type Counts, type CountingRelay } from './bench-relay.ts';
 import { buildHostedSite, startHostedStack, type HostedStack } from './lib/hosted-stack.ts';
-import { PROJECT_ID } from './lib/emulator.ts';
+import { PROJECT_ID, startEmulator, type Emulator } from './lib/emulator.ts';
 import { freePort } from './lib/ports.ts';
 
 const SALES_PER_DAY = 100;
@@ -52,6 +52,8 @@ export interface HostedFigures {
 
 export interface HostedBench {
   relay: CountingRelay;
+  /** one auth emulator for every shop: the site's server takes its address once per process */
+  auth: Emulator;
   firestorePort: number;
   siteDir: string;
   stop(): Promise<void>;
@@ -62,22 +64,19 @@ export async function startHostedBench(): Promise<HostedBench> {
   const firestorePort = await freePort();
   const relay = await startCountingRelay(await freePort(), `127.0.0.1:${firestorePort}`);
   const siteDir = mkdtempSync(join(tmpdir(), 'korvela-bench-hosted-site-'));
+  const accountsDir = mkdtempSync(join(tmpdir(), 'korvela-bench-hosted-accounts-'));
+  const stop = async (auth?: Emulator) => {
+    await Promise.all([relay.stop(), auth?.stop()]);
+    for (const dir of [siteDir, accountsDir]) rmSync(dir, { recursive: true, force: true });
+  };
   try {
     buildHostedSite(relay.host, siteDir, true);
+    const auth = await startEmulator({ accountsDir });
+    return { relay, auth, firestorePort, siteDir, stop: () => stop(auth) };
   } catch (err) {
-    await relay.stop();
-    rmSync(siteDir, { recursive: true, force: true });
+    await stop();
     throw err;
   }
-  return {
-    relay,
-    firestorePort,
-    siteDir,
-    async stop() {
-      await relay.stop();
-      rmSync(siteDir, { recursive: true, force: true });
-    },
-  };
 }
 
 const int = (n: number) => ({ integerValue: String(Math.round(n)) });
@@ -252,6 +251,7 @@ export async function startHostedShop(bench: HostedBench, sales: number): Promis
     dataDir,
     staticDir: bench.siteDir,
     firestorePort: bench.firestorePort,
+    authEmulator: bench.auth,
   });
   const stop = async () => {
     await stack.stop();
