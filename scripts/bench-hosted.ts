@@ -215,8 +215,11 @@ async function foreignSales(relay: CountingRelay, store: FirestoreRest, uid: str
     const sale = saleNow(newSaleId());
     steps.push(
       await counted(relay, async () => {
+        const before = relay.counts.reads;
         if (!(await store.commit('owner', saleWrites(uid, sale)))) throw new Error('a sale was refused');
-        // it has reached the page once the live window shows it
+        // it reaches the page through its live window at least: a page busy for a while is waited for
+        const deadline = Date.now() + 60_000;
+        while (relay.counts.reads === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
         await page.evaluate(() => 0);
       }),
     );

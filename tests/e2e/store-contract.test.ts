@@ -287,29 +287,81 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
-    'a live window delivers the sales from its time on, then again on any change, older sales left out',
+    'a live window delivers the sales from its time on, then once per change, older sales left out but told',
     async (page) => {
       await sell(page, 'live-old', T0 - 1000, [{ id: 'a', qty: 1 }]);
       await sell(page, 'live-recent', T0, [{ id: 'a', qty: 1 }]);
+      type Delivery = [ids: string[], olderChanged: boolean];
       await page.evaluate((since) => {
-        const seen: string[][] = [];
-        (window as unknown as { seen: string[][] }).seen = seen;
-        window.fsListenSalesSince!(since, (list) => seen.push(list.map((s) => s.id)));
+        const seen: Delivery[] = [];
+        (window as unknown as { seen: Delivery[] }).seen = seen;
+        window.fsListenSalesSince!(since, (list, olderChanged) => seen.push([list.map((s) => s.id), olderChanged]));
       }, T0);
-      const deliveries = () => page.evaluate(() => (window as unknown as { seen: string[][] }).seen);
-      await expect.poll(async () => (await deliveries()).at(-1)).toEqual(['live-recent']);
+      const deliveries = () => page.evaluate(() => (window as unknown as { seen: Delivery[] }).seen);
+      const last = async () => (await deliveries()).at(-1);
+      await expect.poll(last).toEqual([['live-recent'], false]);
+      const beforeNewer = (await deliveries()).length;
       await sell(page, 'live-newer', T0 + 1000, [{ id: 'a', qty: 1 }]);
-      await expect.poll(async () => (await deliveries()).at(-1)).toEqual(['live-newer', 'live-recent']);
-      // an older sale stored or deleted is told, so that figures can be asked for again
-      for (const change of [
+      await expect.poll(last).toEqual([['live-newer', 'live-recent'], false]);
+      const shown = ['live-newer', 'live-recent'];
+      // an older sale stored or deleted is told as such, so that the older pages are read again
+      for (const [i, change] of [
         () => sell(page, 'live-late', T0 - 500, [{ id: 'a', qty: 1 }]),
         () => page.evaluate(() => window.fsDeleteTransaction!('live-old')),
-      ]) {
+      ].entries()) {
         const before = (await deliveries()).length;
         await change();
-        await expect.poll(async () => (await deliveries()).length).toBeGreaterThan(before);
-        expect((await deliveries()).at(-1)).toEqual(['live-newer', 'live-recent']);
+        // the new sale came once, before the first older change: one delivery per change
+        const from = i === 0 ? beforeNewer : before;
+        await expect
+          .poll(async () => (await deliveries()).slice(from))
+          .toEqual([...(i === 0 ? [[shown, false]] : []), [shown, true]]);
       }
+    },
+  ],
+  [
+    'summaries of spans that reach into the recent sales follow them, named by their newest lines',
+    async (page) => {
+      const now = Date.now();
+      await sell(page, 'recent-1', now - 30 * HOUR, [{ id: 'r', qty: 2, name: 'Roti lama' }], 300);
+      await sell(
+        page,
+        'recent-2',
+        now - 2 * HOUR,
+        [
+          { id: 'r', qty: 1, name: 'Roti' },
+          { id: 's', qty: 4, name: 'Susu' },
+        ],
+        500,
+      );
+      const bounds = [now - 48 * HOUR, now - 3 * HOUR, now + HOUR];
+      const named = (id: string, qty: number, name: string) => ({ id, qty, name, category: 'minuman', image: '' });
+      const spans = () => summaries(page, bounds, true);
+      await expect.poll(spans).toEqual([
+        { from: bounds[0], to: bounds[1], total: 300, items: 2, count: 1, products: [named('r', 2, 'Roti lama')] },
+        {
+          from: bounds[1],
+          to: bounds[2],
+          total: 500,
+          items: 5,
+          count: 1,
+          products: [named('r', 1, 'Roti'), named('s', 4, 'Susu')],
+        },
+      ]);
+      await sell(page, 'recent-3', now - HOUR, [{ id: 's', qty: 1, name: 'Susu segar' }], 50);
+      await expect
+        .poll(async () => (await spans())[1])
+        .toEqual(
+          expect.objectContaining({ total: 550, products: [named('s', 5, 'Susu segar'), named('r', 1, 'Roti')] }),
+        );
+      expect(await page.evaluate(() => window.fsDeleteTransaction!('recent-1'))).toBe(true);
+      await expect
+        .poll(async () => (await spans())[0])
+        .toEqual({ from: bounds[0], to: bounds[1], total: 0, items: 0, count: 0, products: [] });
+      expect((await tallies(page)).map((t) => [t.id, t.qty, t.name])).toEqual([
+        ['s', 5, 'Susu segar'],
+        ['r', 1, 'Roti'],
+      ]);
     },
   ],
 ];

@@ -23,7 +23,8 @@ export interface LocalServiceOptions {
 
 const API = '/api/v1';
 
-type Deliver = (list: LiveRecord[]) => void;
+/** `olderChanged`: a sale before the window's start was stored or deleted (windows only). */
+type Deliver = (list: LiveRecord[], olderChanged: boolean) => void;
 
 const frame = (message: ClientMessage): string => JSON.stringify(message);
 
@@ -86,7 +87,7 @@ class LiveConnection {
       // the call that starts it.
       setTimeout(() => {
         const now = this.lists.get(collection);
-        if (now && set.has(deliver)) deliver(now);
+        if (now && set.has(deliver)) deliver(now, false);
       }, 0);
     }
     if (this.ready) this.subscribe(collection);
@@ -193,17 +194,17 @@ class LiveConnection {
           // An older sale stored late (an offline device) is not in the window. The snapshot is the
           // server's own window, which reads its time index, not the record's fields.
           const since = this.since;
-          if (
-            since !== undefined &&
-            msg.type === 'upsert' &&
-            msg.collection === 'sales' &&
-            Number(msg.record.timestamp) < since
-          ) {
+          const windowed = since !== undefined && msg.collection === 'sales';
+          let olderChanged = false;
+          if (windowed && msg.type === 'upsert' && Number(msg.record.timestamp) < since) {
             const late = msg.record.id;
             next = next.filter((r) => r.id !== late);
+            olderChanged = true;
           }
+          // a deleted sale the window does not hold was an older one
+          if (windowed && msg.type === 'delete' && !(current ?? []).some((r) => r.id === msg.id)) olderChanged = true;
           this.lists.set(msg.collection, next);
-          for (const deliver of this.listeners.get(msg.collection) ?? []) deliver(next);
+          for (const deliver of this.listeners.get(msg.collection) ?? []) deliver(next, olderChanged);
         }
       }
     };

@@ -69,9 +69,14 @@ export interface StoreDataService {
   fsListenTransactions?: (onList: (list: StoredTransaction[]) => void) => Unsubscribe;
   /**
    * Sales from `since` on (ms), newest first; called at start and again after every change to any
-   * of the account's sales, older ones too, so that summaries can be asked for again.
+   * of the account's sales, once per change, so that summaries can be asked for again.
+   * `olderChanged` tells a change to the sales before `since` (a deletion, a sale stored late, an
+   * older sale added to the summaries): only then are the pages of older sales stale.
    */
-  fsListenSalesSince?: (since: number, onList: (list: StoredTransaction[]) => void) => Unsubscribe;
+  fsListenSalesSince?: (
+    since: number,
+    onList: (list: StoredTransaction[], olderChanged: boolean) => void,
+  ) => Unsubscribe;
   /** Sales older than `before` (ms), or after the page that gave `cursor`; newest first. */
   fsGetSalesPage?: (start: { before: number } | { cursor: string }, limit?: number) => Promise<SalesPage>;
   /**

@@ -82,12 +82,12 @@ async function fetchOlder(store: WindowedStore, since: number, count: number) {
 }
 
 /**
- * The pages of sales older than the live window. `loadOlderSales` adds the next page; after any
- * change to the sales, the pages already loaded are loaded again, so a sale deleted or stored on
- * another device shows there too.
+ * The pages of sales older than the live window. `loadOlderSales` adds the next page; after a
+ * change to the sales older than the window (a deletion, a sale stored late), the pages already
+ * loaded are loaded again, so that it shows there too. A new sale reaches the live window alone.
  */
 export function useOlderSales(deps: Core, store: WindowedStore | null) {
-  const { salesSince, salesVersion, patch, getState } = deps;
+  const { salesSince, olderSalesVersion, patch, getState } = deps;
   const loading = useRef<Promise<void> | null>(null);
   // A reload that starts makes the pages of any earlier load stale.
   const generation = useRef(0);
@@ -141,9 +141,9 @@ export function useOlderSales(deps: Core, store: WindowedStore | null) {
         if (generation.current === started) patch({ olderSales: sales, olderSalesNext: next });
       })
       .catch((err: unknown) => console.error('Gagal memuat transaksi lama:', err));
-    // Only a change of the sales reloads; the pages loaded are read when it happens.
+    // Only a change of the older sales reloads; the pages loaded are read when it happens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, salesVersion]);
+  }, [store, olderSalesVersion]);
 
   return { loadOlderSales, loadOlderUntil };
 }

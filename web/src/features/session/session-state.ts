@@ -44,6 +44,8 @@ export function initialSessionSlice() {
     olderSalesNext: undefined as string | null | undefined,
     /** counts the deliveries of the sales feed, so that summaries are asked for again */
     salesVersion: 0,
+    /** counts the changes to the sales before `salesSince`, so that the older pages are read again */
+    olderSalesVersion: 0,
     /** whether the lists above follow the store right now */
     liveStatus: 'connecting' as LiveStatus,
 

@@ -64,12 +64,14 @@ export function useSession(deps: Deps) {
         const since = Date.now() - RECENT_DAYS * DAY_MS;
         d.patch({ salesSince: since, olderSales: [], olderSalesNext: undefined });
         unsubscribersRef.current.push(
-          windowed.fsListenSalesSince(since, (list) => {
+          windowed.fsListenSalesSince(since, (list, olderChanged) => {
             if (!Array.isArray(list)) return;
             const { patch, getState } = latest.current;
+            const { salesVersion, olderSalesVersion } = getState();
             patch({
               transactions: normaliseList(list, normaliseTransaction),
-              salesVersion: getState().salesVersion + 1,
+              salesVersion: salesVersion + 1,
+              ...(olderChanged ? { olderSalesVersion: olderSalesVersion + 1 } : {}),
             });
           }),
         );

@@ -19,6 +19,7 @@ import type { StoreDataService } from '../types.ts';
 import { accountOperations } from './account.ts';
 import { catalogueOperations } from './catalogue.ts';
 import type { HostedScope } from './documents.ts';
+import { liveWindow } from './live-window.ts';
 import { saleOperations } from './sales.ts';
 import { olderSalesAdder, summaryOperations } from './summaries.ts';
 
@@ -43,6 +44,8 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
   // wait for a listener, so none is lost while the page is still starting.
   const noticeListeners = new Set<(message: string) => void>();
   const pendingNotices: string[] = [];
+  // the live window's sales answer the summaries of recent spans
+  const window = liveWindow();
   const scope: HostedScope = {
     db,
     uid: () => {
@@ -59,8 +62,8 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
 
   return {
     ...catalogueOperations(scope),
-    ...saleOperations(scope, olderSalesAdder(scope)),
-    ...summaryOperations(scope),
+    ...saleOperations(scope, olderSalesAdder(scope), window),
+    ...summaryOperations(scope, window),
     ...accountOperations(scope),
     fsListenStoreNotices: (onNotice) => {
       noticeListeners.add(onNotice);

@@ -34,6 +34,7 @@ import {
   type HostedScope,
   type Plain,
 } from './documents.ts';
+import type { LiveWindow } from './live-window.ts';
 import { addSummaryMoves, soldLines, totalsRef } from './summaries.ts';
 
 /** Sold quantities per product id; lines of one product add up. */
@@ -50,7 +51,7 @@ function quantitiesOf(items: unknown): Map<string, number> {
 
 const MAX_PAGE = 500;
 
-/** How long the totals stay still before the sales of a window are delivered again. */
+/** How long the totals stay still before the older sales are compared. */
 const TOTALS_SETTLE_MS = 500;
 
 // A cursor is the time and id of the last sale of a page, as JSON.
@@ -85,8 +86,11 @@ export type SaleOperations = Pick<
   'fsListenTransactions' | 'fsListenSalesSince' | 'fsGetSalesPage' | 'fsSaveTransaction' | 'fsDeleteTransaction'
 >;
 
-/** `addOlderSales` starts adding the sales stored before the summaries existed, when a window opens. */
-export function saleOperations(scope: HostedScope, addOlderSales: () => void): SaleOperations {
+/**
+ * `addOlderSales` starts adding the sales stored before the summaries existed, when a window
+ * opens; `window` is kept as the window delivers.
+ */
+export function saleOperations(scope: HostedScope, addOlderSales: () => void, window: LiveWindow): SaleOperations {
   const { db } = scope;
 
   /** Adds `sign` × the sold quantities to each product that exists, naming the sale. */
@@ -99,6 +103,11 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
       batch.update(ref, { stock: increment(sign * qty), stockSale: saleId });
     }
   }
+
+  /** A sale of this device before the window: what was read of the older ones no longer holds. */
+  const olderMoved = (timestamp: number) => {
+    if (!window.current || timestamp < window.current.since) window.olderVersion += 1;
+  };
 
   /**
    * Sends the batch and waits only for the local write: a read of the local copy is queued behind
@@ -131,32 +140,78 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
       ),
     fsListenSalesSince: (since, onList) => {
       if (!scope.signedIn()) return () => {};
+      const account = scope.uid();
       let latest: StoredTransaction[] | null = null;
+      // what was read of older sales before this window is not known to hold
+      window.olderVersion += 1;
+      let held: LiveWindow['current'] = null;
+      let totals: Plain | undefined;
+      // The sales the totals count that lie before the window: the totals' count less the
+      // window's counted sales. Only a change of it says the older sales changed; a new sale
+      // changes both by one, and reaches the page through the window alone.
+      // counted from the server's answers only: a cached copy may be behind
+      let windowCounted: number | null = null;
+      let totalsCount: number | null = null;
+      let olderCount: number | null = null;
+      let compare: ReturnType<typeof setTimeout> | undefined;
+      let settle: ReturnType<typeof setTimeout> | undefined;
+      // The two listeners are told of one change one after the other: they are compared once
+      // both have been; the page is told once the totals have been still for a moment (older
+      // sales being added come one by one).
+      const checkOlder = () => {
+        clearTimeout(compare);
+        compare = setTimeout(() => {
+          if (windowCounted === null || totalsCount === null) return;
+          const now = totalsCount - windowCounted;
+          if (olderCount === null) {
+            // from here on a change before the window is seen: its sales may stand for reads
+            olderCount = now;
+            window.current = held;
+            return;
+          }
+          if (now === olderCount) return;
+          olderCount = now;
+          window.olderVersion += 1;
+          clearTimeout(settle);
+          settle = setTimeout(() => latest && onList(latest, true), TOTALS_SETTLE_MS);
+        }, 0);
+      };
+      // Told of metadata too, to learn when a copy from the cache has caught up with the server;
+      // the page hears of a change to the sales only.
       const stopWindow = onSnapshot(
         query(records(scope, 'transactions'), where('timestamp', '>=', since), orderBy('timestamp', 'desc')),
-        (snap) => onList((latest = snap.docs.map(saleOf))),
+        { includeMetadataChanges: true },
+        (snap) => {
+          const synced = !snap.metadata.fromCache;
+          windowCounted = synced ? snap.docs.filter((d) => Array.isArray(d.data().soldProducts)).length : null;
+          held = synced ? { account, since, sales: snap.docs.map(fromDoc), totals } : null;
+          if (olderCount !== null || !synced) window.current = held;
+          if (latest === null || snap.docChanges().length > 0) onList((latest = snap.docs.map(saleOf)), false);
+          checkOlder();
+        },
         failedLive,
       );
-      // Every sale's batch changes the totals: an older sale stored or deleted is told this way,
-      // once the totals have been still for a moment (older sales being added come one by one).
-      let first = true;
-      let redeliver: ReturnType<typeof setTimeout> | undefined;
       const stopTotals = onSnapshot(
         totalsRef(scope),
-        () => {
-          if (!first) {
-            clearTimeout(redeliver);
-            redeliver = setTimeout(() => latest && onList(latest), TOTALS_SETTLE_MS);
-          }
-          first = false;
+        { includeMetadataChanges: true },
+        (snap) => {
+          totalsCount = snap.metadata.fromCache ? null : numberOr0(snap.data()?.count);
+          totals = snap.data();
+          if (held) held = { ...held, totals };
+          if (olderCount !== null) window.current = held;
+          checkOlder();
         },
         failedLive,
       );
       addOlderSales();
       return () => {
-        clearTimeout(redeliver);
+        clearTimeout(compare);
+        clearTimeout(settle);
         stopWindow();
         stopTotals();
+        // older changes are no longer watched
+        if (window.current === held) window.current = null;
+        window.olderVersion += 1;
       };
     },
     fsGetSalesPage: async (start, size = 100) => {
@@ -189,6 +244,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
       await addStockMoves(batch, data.items, -1, id);
       addSummaryMoves(scope, batch, data, 1, id);
       await commitLocally(batch, sale, 'save');
+      olderMoved(numberOr0(data.timestamp));
     },
     fsDeleteTransaction: async (id) => {
       try {
@@ -202,6 +258,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
         // a sale stored before the summaries existed was never added to them
         if (Array.isArray(snap.data().soldProducts)) addSummaryMoves(scope, batch, snap.data(), -1, sale.id);
         await commitLocally(batch, sale, 'delete');
+        olderMoved(numberOr0(snap.data().timestamp));
         return true;
       } catch (err) {
         console.error('Gagal menghapus transaksi:', err);

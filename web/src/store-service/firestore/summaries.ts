@@ -40,6 +40,7 @@ import {
   type HostedScope,
   type Plain,
 } from './documents.ts';
+import { liveWindow, type LiveWindow } from './live-window.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
 
@@ -79,6 +80,12 @@ function figuresOfSale(sale: Plain): Figures {
     addProduct(figures, productKey(productId), qty, 1);
   }
   return figures;
+}
+
+/** Adds one sale's figures. */
+function addSale(into: Figures, sale: Plain): void {
+  const one = figuresOfSale(sale);
+  addStored(into, { ...one, products: Object.fromEntries(one.products) });
 }
 
 /** Adds figures as stored in a summary document. */
@@ -202,8 +209,54 @@ export type SummaryOperations = Pick<
   'fsListenSummariesComplete' | 'fsGetSalesSummaries' | 'fsGetProductTallies'
 >;
 
-export function summaryOperations(scope: HostedScope): SummaryOperations {
+/** The newest line of a product: its sale's time and id, the line's place, and the line. */
+interface NewestLine {
+  at: readonly [number, string, number];
+  fields: Plain;
+}
+
+/** Newest first, ties by id the other way round, as the listed sales; a sale's lines in order. */
+const newerFirst = (a: NewestLine['at'], b: NewestLine['at']) =>
+  b[0] - a[0] || (a[1] < b[1] ? 1 : a[1] > b[1] ? -1 : 0) || a[2] - b[2];
+
+/** The product's first line in the sale, or null when it has none. */
+function lineOf(sale: Plain, id: string, saleId: string): NewestLine | null {
+  const items = Array.isArray(sale.items) ? (sale.items as unknown[]) : [];
+  const line = items.findIndex((item) => item && typeof item === 'object' && String((item as Plain).id) === id);
+  if (line < 0) return null;
+  return { at: [numberOr0(sale.timestamp), saleId, line], fields: items[line] as Plain };
+}
+
+/**
+ * The summaries read from the database, with what they need: the spans from the live window's
+ * start on are summed from its sales, which the page holds anyway; what was read of the older
+ * sales is kept until they change (`window.olderVersion`), so that a sale made now costs the
+ * dashboard no read of older summaries.
+ */
+export function summaryOperations(scope: HostedScope, window: LiveWindow = liveWindow()): SummaryOperations {
   const { db, uid } = scope;
+  let kept = { key: '', reads: new Map<string, Promise<unknown>>() };
+
+  /** The window when it answers for the signed-in account. */
+  const heldWindow = () => {
+    const held = window.current;
+    return held && held.account === uid() ? held : null;
+  };
+
+  /** `read` once while nothing before the window changes; each time when no window watches. */
+  function keptRead<T>(name: string, read: () => Promise<T>): Promise<T> {
+    if (!heldWindow()) return read();
+    const key = `${uid()}:${window.olderVersion}`;
+    if (kept.key !== key) kept = { key, reads: new Map() };
+    const reads = kept.reads;
+    let answer = reads.get(name) as Promise<T> | undefined;
+    if (!answer) {
+      answer = read();
+      reads.set(name, answer);
+      answer.catch(() => reads.delete(name));
+    }
+    return answer;
+  }
 
   async function readPiece(piece: Piece): Promise<Figures> {
     const figures = emptyFigures();
@@ -211,12 +264,68 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
     const field = piece.raw ? 'timestamp' : 'start';
     const snap = await getDocs(query(source, where(field, '>=', piece.from), where(field, '<', piece.to)));
     for (const d of snap.docs) {
-      if (piece.raw) {
-        const one = figuresOfSale(d.data());
-        addStored(figures, { ...one, products: Object.fromEntries(one.products) });
-      } else addStored(figures, d.data());
+      if (piece.raw) addSale(figures, d.data());
+      else addStored(figures, d.data());
     }
     return figures;
+  }
+
+  /** The figures of the sales of [from, to): older pieces read once, the window's part summed here. */
+  async function spanFigures(from: number, to: number): Promise<Figures> {
+    const held = heldWindow();
+    const split = held ? Math.min(Math.max(from, held.since), to) : to;
+    const figures = emptyFigures();
+    const parts = await Promise.all(
+      piecesOf(from, split).map((piece) =>
+        keptRead(`${piece.raw ? 'raw' : piece.level.collection}:${piece.from}:${piece.to}`, () => readPiece(piece)),
+      ),
+    );
+    for (const part of parts) addStored(figures, { ...part, products: Object.fromEntries(part.products) });
+    if (held && split < to) {
+      for (const sale of held.sales) {
+        const t = numberOr0(sale.timestamp);
+        if (t >= split && t < to) addSale(figures, sale);
+      }
+    }
+    return figures;
+  }
+
+  /** The newest line of product `id` sold before `to` (ms; none: at any time), or null. */
+  async function newestLineBefore(id: string, to: number | undefined): Promise<NewestLine | null> {
+    const before: QueryConstraint[] = to === undefined ? [] : [where('timestamp', '<', to)];
+    const snap = await getDocs(
+      query(
+        records(scope, 'transactions'),
+        where('soldProducts', 'array-contains', id),
+        ...before,
+        orderBy('timestamp', 'desc'),
+        limit(1),
+      ),
+    );
+    const newest = snap.docs[0];
+    return newest ? lineOf(toPlain(newest.data()) as Plain, id, newest.id) : null;
+  }
+
+  /**
+   * The newest line of product `id` in [from, to): among the window's sales when it sold there,
+   * else read from the older sales (kept, as it depends on `to` alone: the product has a line in
+   * the span, so the newest before `to` lies in it).
+   */
+  async function newestLine(id: string, from = -Infinity, to = Infinity): Promise<NewestLine | null> {
+    const held = heldWindow();
+    // a line before the span: only one of a sale the summaries do not count yet
+    const inSpan = (found: NewestLine | null) => (found && found.at[0] >= from ? found : null);
+    if (!held) return inSpan(await newestLineBefore(id, Number.isFinite(to) ? to : undefined));
+    let best: NewestLine | null = null;
+    for (const sale of held.sales) {
+      const t = numberOr0(sale.timestamp);
+      if (t < from || t >= to) continue;
+      const line = lineOf(sale, id, String(sale.id));
+      if (line && (!best || newerFirst(line.at, best.at) < 0)) best = line;
+    }
+    if (best) return best;
+    const upTo = Math.min(to, held.since);
+    return inSpan(await keptRead(`newest:${id}:${upTo}`, () => newestLineBefore(id, upTo)));
   }
 
   /**
@@ -224,38 +333,22 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
    * and in the order of those lines, newest first, as the sales list meets them.
    */
   async function namedProducts(figures: Figures, from?: number, to?: number): Promise<ProductQuantity[]> {
-    const within: QueryConstraint[] =
-      from === undefined || to === undefined ? [] : [where('timestamp', '>=', from), where('timestamp', '<', to)];
     const found = await Promise.all(
       [...figures.products].map(async ([key, { qty, lines }]) => {
         if (lines <= 0) return null;
         const id = key.slice(1);
         const product: ProductQuantity = { id, qty };
-        const snap = await getDocs(
-          query(
-            records(scope, 'transactions'),
-            where('soldProducts', 'array-contains', id),
-            ...within,
-            orderBy('timestamp', 'desc'),
-            limit(1),
-          ),
-        );
-        const newest = snap.docs[0];
+        const newest = await newestLine(id, from, to);
         if (!newest) return { product, at: [-Infinity, '', 0] as const };
-        const sale = toPlain(newest.data()) as Plain;
-        const items = Array.isArray(sale.items) ? (sale.items as unknown[]) : [];
-        const line = items.findIndex((item) => item && typeof item === 'object' && String((item as Plain).id) === id);
-        const fields = (items[line] ?? {}) as Plain;
         for (const name of ['name', 'category', 'image', 'emoji'] as const) {
-          if (fields[name] !== undefined) product[name] = fields[name];
+          if (newest.fields[name] !== undefined) product[name] = newest.fields[name];
         }
-        return { product, at: [numberOr0(sale.timestamp), newest.id, line] as const };
+        return { product, at: newest.at };
       }),
     );
-    // newest first, ties by id the other way round, as the listed sales; a sale's lines in order
     return found
       .filter((f) => f !== null)
-      .sort((a, b) => b.at[0] - a.at[0] || (a.at[1] < b.at[1] ? 1 : a.at[1] > b.at[1] ? -1 : 0) || a.at[2] - b.at[2])
+      .sort((a, b) => newerFirst(a.at, b.at))
       .map((f) => f.product);
   }
 
@@ -275,10 +368,7 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
       return Promise.all(
         bounds.slice(1).map(async (to, i): Promise<SalesSpan> => {
           const from = bounds[i]!;
-          const figures = emptyFigures();
-          for (const part of await Promise.all(piecesOf(from, to).map(readPiece))) {
-            addStored(figures, { ...part, products: Object.fromEntries(part.products) });
-          }
+          const figures = await spanFigures(from, to);
           const span: SalesSpan = { from, to, total: figures.total, items: figures.items, count: figures.count };
           if (options.products) span.products = await namedProducts(figures, from, to);
           return span;
@@ -286,9 +376,11 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
       );
     },
     fsGetProductTallies: async () => {
-      const snap = await serverOrCached(totalsRef(scope));
+      // the window's listener holds the totals as the server has them
+      const held = heldWindow();
+      const totals = held ? held.totals : (await serverOrCached(totalsRef(scope))).data();
       const figures = emptyFigures();
-      if (snap.exists()) addStored(figures, snap.data());
+      if (totals) addStored(figures, totals);
       return namedProducts(figures);
     },
   };
