@@ -107,6 +107,13 @@ function saleWrites(uid: string, sale: Transaction): Write[] {
   });
   for (const { level, start } of bucketStarts(timestamp))
     writes.push(moves(`${base}/${level.collection}/${start}`, start));
+  for (const it of sale.items) {
+    writes.push({
+      update: { name: `${base}/products/${String(it.id)}`, fields: { stockSale: { stringValue: sale.id } } },
+      updateMask: { fieldPaths: ['stockSale'] },
+      updateTransforms: [{ fieldPath: 'stock', increment: int(-it.qty) }],
+    });
+  }
   writes.push(moves(`${base}/salesTotals/all`));
   return writes;
 }

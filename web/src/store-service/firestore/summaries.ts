@@ -42,7 +42,7 @@ import {
 } from './documents.ts';
 import { liveWindow, type LiveWindow } from './live-window.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
-import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
+import { bucketStarts, HOUR_MS, piecesOf, type Piece } from './sale-buckets.ts';
 
 /** The lines a summary counts, as the local server does: each with a product id, compared as text. */
 export function soldLines(items: unknown): Array<{ productId: string; qty: number }> {
@@ -270,16 +270,39 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     return figures;
   }
 
+  /** The sales of the UTC hour from `hour` (ms), kept. */
+  function rawHour(hour: number): Promise<Plain[]> {
+    return keptRead(`hour:${hour}`, async () => {
+      const snap = await getDocs(
+        query(records(scope, 'transactions'), where('timestamp', '>=', hour), where('timestamp', '<', hour + HOUR_MS)),
+      );
+      return snap.docs.map((d) => d.data());
+    });
+  }
+
+  /**
+   * A piece's figures. Kept, the raw sales are read by whole hours: the page's bounds move with
+   * the clock, and the hours at their edges stay the same until it passes a whole hour.
+   */
+  async function pieceFigures(piece: Piece, kept: boolean): Promise<Figures> {
+    if (!kept) return readPiece(piece);
+    if (!piece.raw) return keptRead(`${piece.level.collection}:${piece.from}:${piece.to}`, () => readPiece(piece));
+    const figures = emptyFigures();
+    for (let hour = Math.floor(piece.from / HOUR_MS) * HOUR_MS; hour < piece.to; hour += HOUR_MS) {
+      for (const sale of await rawHour(hour)) {
+        const t = numberOr0(sale.timestamp);
+        if (t >= piece.from && t < piece.to) addSale(figures, sale);
+      }
+    }
+    return figures;
+  }
+
   /** The figures of the sales of [from, to): older pieces read once, the window's part summed here. */
   async function spanFigures(from: number, to: number): Promise<Figures> {
     const held = heldWindow();
     const split = held ? Math.min(Math.max(from, held.since), to) : to;
     const figures = emptyFigures();
-    const parts = await Promise.all(
-      piecesOf(from, split).map((piece) =>
-        keptRead(`${piece.raw ? 'raw' : piece.level.collection}:${piece.from}:${piece.to}`, () => readPiece(piece)),
-      ),
-    );
+    const parts = await Promise.all(piecesOf(from, split).map((piece) => pieceFigures(piece, held !== null)));
     for (const part of parts) addStored(figures, { ...part, products: Object.fromEntries(part.products) });
     if (held && split < to) {
       for (const sale of held.sales) {
