@@ -89,15 +89,24 @@ function addSale(into: Figures, sale: Plain): void {
 }
 
 /** Adds figures as stored in a summary document. */
-function addStored(into: Figures, data: Plain): void {
-  into.count += numberOr0(data.count);
-  into.total += numberOr0(data.total);
-  into.items += numberOr0(data.items);
+function addStored(into: Figures, data: Plain, sign: 1 | -1 = 1): void {
+  into.count += sign * numberOr0(data.count);
+  into.total += sign * numberOr0(data.total);
+  into.items += sign * numberOr0(data.items);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
     const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, numberOr0(qty), numberOr0(lines));
+    addProduct(into, key, sign * numberOr0(qty), sign * numberOr0(lines));
   }
+}
+
+/** A sum that took a part away, without the dust of binary fractions (amounts have few decimals). */
+const undust = (n: number) => Math.round(n * 1e9) / 1e9;
+
+function withoutDust(figures: Figures): void {
+  figures.total = undust(figures.total);
+  figures.items = undust(figures.items);
+  for (const p of figures.products.values()) p.qty = undust(p.qty);
 }
 
 /**
@@ -302,8 +311,13 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     const held = heldWindow();
     const split = held ? Math.min(Math.max(from, held.since), to) : to;
     const figures = emptyFigures();
-    const parts = await Promise.all(piecesOf(from, split).map((piece) => pieceFigures(piece, held !== null)));
-    for (const part of parts) addStored(figures, { ...part, products: Object.fromEntries(part.products) });
+    const pieces = piecesOf(from, split);
+    const parts = await Promise.all(pieces.map((piece) => pieceFigures(piece, held !== null)));
+    for (const [i, part] of parts.entries()) {
+      const piece = pieces[i]!;
+      addStored(figures, { ...part, products: Object.fromEntries(part.products) }, piece.sign ?? 1);
+    }
+    if (pieces.some((p) => p.sign === -1)) withoutDust(figures);
     if (held && split < to) {
       for (const sale of held.sales) {
         const t = numberOr0(sale.timestamp);
