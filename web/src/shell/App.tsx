@@ -164,11 +164,13 @@ export function useAppContext(services?: Gateway): AppContext {
 export function App() {
   const ctx = useAppContext();
   useScrollLock(ctx);
-  // Hosted mode keeps working while the connection comes and goes: once the session is up, every
-  // screen's code is fetched, so none is missing offline. The local server is on this machine.
+  // Hosted mode keeps working while the connection comes and goes: once the till has its first
+  // sales, every screen's code is fetched, so none is missing offline, and none delays the till's
+  // first data on a slow network. The local server is on this machine.
+  const tillReady = !ctx.authLoading && ctx.salesVersion > 0;
   useEffect(() => {
-    if (!ctx.authLoading && settings.mode === 'hosted') for (const part of LAZY_PARTS) void part.preload();
-  }, [ctx.authLoading]);
+    if (tillReady && settings.mode === 'hosted') for (const part of LAZY_PARTS) void part.preload();
+  }, [tillReady]);
   // A new screen or settings tab opens at its top, whichever element scrolls at this width.
   useEffect(() => {
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;

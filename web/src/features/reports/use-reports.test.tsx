@@ -3,6 +3,7 @@ import { testSale } from '../../testing/test-sale.ts';
 import { act, renderHook } from '@testing-library/react';
 import type { AppState } from '../../shell/state.ts';
 import { useReports } from './use-reports.ts';
+import { OLDER_PAGE } from './use-sales-windows.ts';
 import { useTestCore } from '../../testing/use-test-core.ts';
 import type { PinAction } from '../pin/pin-machine.ts';
 import type { Transaction } from '../../shared/types.ts';
@@ -314,12 +315,28 @@ describe('with windowed operations', () => {
   it('load older sales into the history as asked, the same rows as the whole list', async () => {
     const { result } = renderWindowed({ view: 'riwayat' });
     // a screenful at once, the rest page by page
-    await vi.waitFor(() => expect(result.current.filteredTransactions.length).toBeGreaterThanOrEqual(100));
+    await vi.waitFor(() => expect(result.current.filteredTransactions.length).toBeGreaterThanOrEqual(OLDER_PAGE));
     expect(result.current.historyComplete).toBe(false);
     while (!result.current.historyComplete) await act(() => result.current.loadOlderSales());
     const whole = renderReports({ transactions: all }).result.current;
     const rows = (list: Transaction[]) => list.map((tx) => [tx.id, tx.date.getTime(), tx.total]);
     expect(rows(result.current.filteredTransactions)).toEqual(rows(whole.filteredTransactions));
+  });
+
+  it('read the loaded older pages again only when the sales before the window change', async () => {
+    const { result, services } = renderWindowed({ view: 'riwayat' });
+    await vi.waitFor(() => expect(result.current.filteredTransactions.length).toBeGreaterThanOrEqual(OLDER_PAGE));
+    const asked = services.fsGetSalesPage.mock.calls.length;
+    // a sale in the live window: it is on the page already
+    await act(async () => result.current.patch({ salesVersion: result.current.salesVersion + 1 }));
+    expect(services.fsGetSalesPage.mock.calls.length).toBe(asked);
+    await act(async () =>
+      result.current.patch({
+        salesVersion: result.current.salesVersion + 1,
+        olderSalesVersion: result.current.olderSalesVersion + 1,
+      }),
+    );
+    await vi.waitFor(() => expect(services.fsGetSalesPage.mock.calls.length).toBeGreaterThan(asked));
   });
 
   it('load what a search over all orders needs at once', async () => {

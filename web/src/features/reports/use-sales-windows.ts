@@ -9,8 +9,11 @@ import type { ReportRange, Timeframe, FavoriteProduct } from './analytics.ts';
 import type { WindowFigures } from './report-window.ts';
 import type { ReportMath } from './reports-math.ts';
 
-/** Sales per page of older sales; the store allows up to 500. */
-export const OLDER_PAGE = 100;
+/**
+ * Sales per page of older sales, about two screenfuls of rows: each is a read in hosted mode, and
+ * a screen that shows a few asks for no more. The store allows up to 500.
+ */
+export const OLDER_PAGE = 40;
 const MAX_PAGE = 500;
 
 export interface WindowedReports {

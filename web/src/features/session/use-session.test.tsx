@@ -124,7 +124,7 @@ describe('session start', () => {
     expect(result.current.pinStatus).toBe('Aktif (Terpasang)');
   });
 
-  it('on a failing request skips the listeners, the till and the reset check, but ends the loading screen', async () => {
+  it('on a failing request stops the listeners, skips the till and the reset check, but ends the loading screen', async () => {
     const sales = fakeListener();
     Object.assign(w, {
       fsGetUserPin: vi.fn(async () => {
@@ -136,7 +136,9 @@ describe('session start', () => {
     const { result, checkReset } = await startSession();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(error).toHaveBeenCalledWith('Error loading user data:', expect.any(Error));
-    expect(sales.calls).toHaveLength(0);
+    // asked for with the profile and the PIN record, and stopped with the failure
+    expect(sales.calls.every((c) => c.stopped)).toBe(true);
+    expect(result.current.transactions).toEqual([]);
     expect(result.current.view).toBe('dashboard');
     expect(result.current.authLoading).toBe(false);
     expect(checkReset).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import { DAY_MS } from '../../shared/constants.ts';
-import { defaultCategories } from './session-state.ts';
+import { defaultCategories, initialSessionSlice } from './session-state.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { windowedStore } from '../../services/gateway.ts';
 import {
@@ -111,19 +111,36 @@ export function useSession(deps: Deps) {
       d.setCurrentUser(user);
       if (user.email) d.setNewEmail(user.email);
       try {
-        const stored = normaliseProfile(d.services.fsGetStoreProfile ? await d.services.fsGetStoreProfile() : null);
+        // The listeners, the profile and the PIN record are asked for at once: none needs the
+        // others, and each is a round trip before the till shows. The till waits for the PIN.
+        loadData(user);
+        const [profile] = await Promise.all([
+          d.services.fsGetStoreProfile ? d.services.fsGetStoreProfile() : null,
+          d.loadPinStatus(user.uid),
+        ]);
+        const stored = normaliseProfile(profile);
         if (stored && Object.keys(stored).length > 0) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
           if (stored.phone) latest.current.setTempPhone(stored.phone);
           if (stored.photoURL) latest.current.setProfilePhoto(stored.photoURL);
           latest.current.restoreNotifications(user.uid);
         }
-        await latest.current.loadPinStatus(user.uid);
-        loadData(user);
         latest.current.setView('kasir');
         setTimeout(() => void latest.current.checkResetFromEmail?.(), RESET_CHECK_DELAY_MS);
       } catch (err) {
         console.error('Error loading user data:', err);
+        // a session that could not start shows no live data: the listeners asked for go again
+        for (const stop of unsubscribersRef.current) stop();
+        unsubscribersRef.current = [];
+        const empty = initialSessionSlice();
+        latest.current.patch({
+          products: empty.products,
+          categories: empty.categories,
+          transactions: empty.transactions,
+          salesSince: empty.salesSince,
+          olderSales: empty.olderSales,
+          olderSalesNext: empty.olderSalesNext,
+        });
       } finally {
         latest.current.setAuthLoading(false);
       }
