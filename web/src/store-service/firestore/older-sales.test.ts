@@ -67,12 +67,29 @@ describe('adding older sales to the summaries', () => {
       s.added.push(sale.id);
       sale.counted = true;
     };
-    await expect(addOlderSales(s.work('2026-12-24', { add, perDay: 10 }))).rejects.toThrow('offline');
+    await expect(addOlderSales(s.work('2026-12-24', { add, perDay: 10, inFlight: 1 }))).rejects.toThrow('offline');
     expect(s.added).toEqual(['s4', 's3']);
     expect(s.state()).toEqual({ day: '2026-12-24', added: 2, before: [3000, 's3'] });
     fail = false;
-    await addOlderSales(s.work('2026-12-24', { add, perDay: 10 }));
+    await addOlderSales(s.work('2026-12-24', { add, perDay: 10, inFlight: 1 }));
     expect(s.added).toEqual(['s4', 's3', 's2', 's1']);
     expect(s.state()).toEqual({ done: true });
+  });
+
+  it('adds several of a page at once, no more than told, and saves the place once they are all in', async () => {
+    const s = shop(7);
+    let running = 0;
+    let most = 0;
+    const add = async (sale: OlderSale) => {
+      most = Math.max(most, ++running);
+      await new Promise((r) => setTimeout(r, 1));
+      running--;
+      s.added.push(sale.id);
+      sale.counted = true;
+    };
+    await addOlderSales(s.work('2026-12-24', { add, perDay: 5, pageSize: 4, inFlight: 3 }));
+    expect(most).toBe(3);
+    expect(s.added.slice().sort()).toEqual(['s3', 's4', 's5', 's6', 's7']);
+    expect(s.state()).toEqual({ day: '2026-12-24', added: 5, before: [3000, 's3'] });
   });
 });

@@ -1,5 +1,5 @@
 // Sales stored before the hosted summaries existed are added to them by the devices themselves,
-// newest first, so that the dashboard's recent windows come right first. Each costs six writes, so
+// newest first, so that the dashboard's recent windows come right first, several at once. Each costs six writes, so
 // no more than a day's budget is added a day, and the account's state keeps where the work
 // stopped: a history of thousands of sales is added over some days instead of using up the free
 // plan's daily writes, which the shop's own sales need.
@@ -36,6 +36,18 @@ export interface OlderSalesWork {
   today: string;
   perDay: number;
   pageSize: number;
+  /** sales being added at once (each its own batch); 10 unless told */
+  inFlight?: number;
+}
+
+/** Runs `run` on each item, `width` at a time; fails with the first failure. */
+async function inPool<T>(items: readonly T[], width: number, run: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(width, items.length) }, async () => {
+      while (next < items.length) await run(items[next++]!);
+    }),
+  );
 }
 
 /** Adds what today's budget allows; resolves once the state says where the work stands. */
@@ -47,17 +59,19 @@ export async function addOlderSales(work: OlderSalesWork): Promise<void> {
   while (added < work.perDay) {
     const page = await work.page(before, work.pageSize);
     let stopped = false;
+    const adding: OlderSale[] = [];
     for (const sale of page) {
-      if (added >= work.perDay) {
+      if (added + adding.length >= work.perDay) {
         stopped = true;
         break;
       }
-      if (!sale.counted) {
-        await work.add(sale);
-        added++;
-      }
+      if (!sale.counted) adding.push(sale);
       before = [sale.timestamp, sale.id];
     }
+    // several at once, each its own batch as the rules count one sale a batch; the place is
+    // saved once the whole page is in
+    await inPool(adding, work.inFlight ?? 10, work.add);
+    added += adding.length;
     const finished = !stopped && page.length < work.pageSize;
     await work.save(finished ? { done: true } : { day: work.today, added, before: before ?? undefined });
     if (finished) return;
