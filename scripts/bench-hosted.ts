@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { Transaction } from '../web/src/shared/types.ts';
+import type { Product, Transaction } from '../web/src/shared/types.ts';
 import { bucketStarts } from '../web/src/store-service/firestore/sale-buckets.ts';
 import { FirestoreRest, setWrite, type Write } from '../tests/firestore-rest.ts';
 import { makeSales } from './bench-data.ts';
@@ -17,6 +17,8 @@ import {
   createShop,
   median,
   openScreen,
+  p95,
+  tillTaps,
   PRODUCTS,
   signedIn,
   type ColdPage,
@@ -43,6 +45,9 @@ export interface HostedStep {
 
 export interface HostedFigures {
   till: number;
+  /** the longest main-thread task until the till is painted and quiet, ms (0: none over 50 ms) */
+  longestTask: number;
+  tapP95: number;
   coldStart: HostedStep;
   dashboard: HostedStep;
   saleOnDashboard: HostedStep;
@@ -119,8 +124,8 @@ function saleWrites(uid: string, sale: Transaction): Write[] {
 }
 
 /** The catalogue, the sales with their summaries, and the older sales marked as all added. */
-async function seedShop(store: FirestoreRest, uid: string, sales: Transaction[]): Promise<void> {
-  const writes: Write[] = PRODUCTS.map(({ id, ...fields }) =>
+async function seedShop(store: FirestoreRest, uid: string, products: Product[], sales: Transaction[]): Promise<void> {
+  const writes: Write[] = products.map(({ id, ...fields }) =>
     setWrite(`users/${uid}/products/${id}`, { ...fields, id, stock: 1_000_000_000 }),
   );
   writes.push(setWrite(`users/${uid}/summaryState/olderSales`, { done: true }));
@@ -253,7 +258,11 @@ export interface HostedShop {
 }
 
 /** A hosted stack on the bench's Firestore port with one shop of `sales` sales at 100 a day. */
-export async function startHostedShop(bench: HostedBench, sales: number): Promise<HostedShop> {
+export async function startHostedShop(
+  bench: HostedBench,
+  sales: number,
+  products: Product[] = PRODUCTS,
+): Promise<HostedShop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvela-bench-hosted-'));
   const stack = await startHostedStack({
     host: '127.0.0.1',
@@ -270,7 +279,7 @@ export async function startHostedShop(bench: HostedBench, sales: number): Promis
   try {
     const shop = await createShop(stack.authHost);
     const store = new FirestoreRest(stack.firestore.host);
-    await seedShop(store, shop.uid, makeSales(sales, Date.now() - 60_000, PRODUCTS, sales / SALES_PER_DAY));
+    await seedShop(store, shop.uid, products, makeSales(sales, Date.now() - 60_000, products, sales / SALES_PER_DAY));
     return { stack, shop, stop };
   } catch (err) {
     await stop();
@@ -293,6 +302,9 @@ export async function measureHosted(browser: Browser, bench: HostedBench, run: H
   });
   const page = cold!.page;
   try {
+    const longestTask = Math.max(0, ...(await page.evaluate(() => window.__bench.longTasks)));
+    const taps = await tillTaps(page, 20);
+    // the cart back to empty is not needed: the dashboard and the history do not read it
     const dashboard = await counted(relay, () => openScreen(page, 'Dashboard Report'));
     const saleOnDashboard = await foreignSales(relay, store, shop.uid, page);
     await openScreen(page, 'Kasir');
@@ -301,7 +313,16 @@ export async function measureHosted(browser: Browser, bench: HostedBench, run: H
     await openScreen(page, 'Riwayat');
     await loadOlder(page, relay, OLDER_LOADED);
     const saleOnHistory = await foreignSales(relay, store, shop.uid, page);
-    return { till: cold!.till, coldStart: coldStartStep, dashboard, saleOnDashboard, saleOnTill, saleOnHistory };
+    return {
+      till: cold!.till,
+      longestTask,
+      tapP95: p95(taps),
+      coldStart: coldStartStep,
+      dashboard,
+      saleOnDashboard,
+      saleOnTill,
+      saleOnHistory,
+    };
   } finally {
     await cold!.context.close();
   }

@@ -168,6 +168,7 @@ const PAGE_PROBE = `
   });
   const bench = {
     taps: [],
+    longTasks: [],
     socketBytes: 0,
     waitText(text, capMs) {
       return new Promise((resolve) => {
@@ -195,6 +196,11 @@ const PAGE_PROBE = `
       });
     }
   };
+  // main-thread tasks over 50 ms, as the browser reports them
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push(e.duration); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch {}
   let down = 0;
   addEventListener('pointerdown', (e) => { down = e.timeStamp; }, true);
   addEventListener('click', () => { const from = down; painted((t) => bench.taps.push(t - from)); });
@@ -204,7 +210,12 @@ const PAGE_PROBE = `
 
 declare global {
   interface Window {
-    __bench: { taps: number[]; socketBytes: number; waitText(text: string, capMs: number): Promise<number> };
+    __bench: {
+      taps: number[];
+      longTasks: number[];
+      socketBytes: number;
+      waitText(text: string, capMs: number): Promise<number>;
+    };
   }
 }
 

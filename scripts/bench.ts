@@ -6,6 +6,7 @@
 // reads, queries and writes as Firestore bills them (bench-hosted.ts).
 //   BENCH_SIZES=1000,50000   shops to measure, local (empty: none)   BENCH_RUNS=1   cold starts per screen
 //   BENCH_HOSTED_SIZES=500,20000   shops to measure, hosted (empty: none)
+//   BENCH_HOSTED_PRODUCTS=300      the smallest hosted shop again with this many products (0: not)
 //   KORVELA_SKIP_BUILD=1     use the build that is there
 import { execFileSync } from 'node:child_process';
 import { printDerivedValues } from './bench-derived.ts';
@@ -16,6 +17,7 @@ import {
   CPU_SLOWDOWN,
   durableWrites,
   measurePage,
+  PRODUCTS,
   printWrites,
   startShop,
   type PageFigures,
@@ -24,6 +26,8 @@ import { repoRoot } from './lib/stack.ts';
 import { HostedToolsMissing, findFirestoreJar, findJava } from './lib/firestore-emulator.ts';
 import { measureHosted, startHostedBench, startHostedShop, type HostedFigures } from './bench-hosted.ts';
 import type { Browser } from 'playwright-core';
+import type { Product } from '../web/src/shared/types.ts';
+import { makeProducts } from './bench-data.ts';
 
 const sizesOf = (value: string) =>
   value
@@ -32,6 +36,8 @@ const sizesOf = (value: string) =>
     .map(Number);
 const sizes = sizesOf(process.env.BENCH_SIZES ?? '1000,50000');
 const hostedSizes = sizesOf(process.env.BENCH_HOSTED_SIZES ?? '500,20000');
+/** The till's catalogue of a large shop, measured again at the smallest hosted size. */
+const manyProducts = Number(process.env.BENCH_HOSTED_PRODUCTS ?? 300);
 const runs = Number(process.env.BENCH_RUNS ?? 1);
 
 if (process.env.KORVELA_SKIP_BUILD !== '1') {
@@ -56,7 +62,7 @@ const FIGURES: Array<[string, keyof PageFigures, (n: number) => string]> = [
   ['tap → paint at the till, max ms', 'tapMax', ms],
 ];
 
-const HOSTED_STEPS: Array<[string, Exclude<keyof HostedFigures, 'till'>]> = [
+const HOSTED_STEPS: Array<[string, Exclude<keyof HostedFigures, 'till' | 'longestTask' | 'tapP95'>]> = [
   ['cold start', 'coldStart'],
   ['dashboard opened', 'dashboard'],
   ['a sale on another device, dashboard shown', 'saleOnDashboard'],
@@ -66,7 +72,8 @@ const HOSTED_STEPS: Array<[string, Exclude<keyof HostedFigures, 'till'>]> = [
 
 const executablePath = chromiumPath();
 const pages = new Map<number, PageFigures>();
-const hosted = new Map<number, HostedFigures>();
+/** Each hosted run under its column's heading. */
+const hosted: Array<[string, HostedFigures]> = [];
 let writes: Awaited<ReturnType<typeof durableWrites>> | null = null;
 if (!executablePath) {
   console.log('\nNo Chromium on the PATH (or CHROMIUM_PATH): the page figures are skipped.');
@@ -108,17 +115,18 @@ async function measureHostedSizes(browser: Browser): Promise<void> {
   console.log('Building the hosted site...');
   const bench = await startHostedBench();
   try {
-    for (const size of hostedSizes) {
+    const runs: Array<[number, Product[]]> = hostedSizes.map((size) => [size, PRODUCTS]);
+    if (manyProducts > 0) runs.push([hostedSizes[0]!, makeProducts(manyProducts)]);
+    for (const [size, products] of runs) {
       const started = Date.now();
-      const shop = await startHostedShop(bench, size);
+      const heading = `${size.toLocaleString('en-US')} sales, ${products.length} products`;
+      const shop = await startHostedShop(bench, size, products);
       try {
-        hosted.set(size, await measureHosted(browser, bench, shop));
+        hosted.push([heading, await measureHosted(browser, bench, shop)]);
       } finally {
         await shop.stop();
       }
-      console.log(
-        `  ${size.toLocaleString('en-US')} sales measured, hosted, in ${Math.round((Date.now() - started) / 1000)} s`,
-      );
+      console.log(`  ${heading} measured, hosted, in ${Math.round((Date.now() - started) / 1000)} s`);
     }
   } finally {
     await bench.stop();
@@ -138,18 +146,19 @@ if (pages.size > 0) {
     ]),
   );
 }
-if (hosted.size > 0) {
-  const measured = hostedSizes.filter((n) => hosted.has(n));
+if (hosted.length > 0) {
   const rows: string[][] = [
-    ['cold start to the till grid painted, ms', ...measured.map((n) => capped(ms)(hosted.get(n)!.till))],
+    ['cold start to the till grid painted, ms', ...hosted.map(([, f]) => capped(ms)(f.till))],
+    ['longest main-thread task until then, ms', ...hosted.map(([, f]) => ms(f.longestTask))],
+    ['tap → paint at the till, p95 ms', ...hosted.map(([, f]) => ms(f.tapP95))],
   ];
   for (const [label, key] of HOSTED_STEPS) {
     for (const what of ['reads', 'queries', 'writes'] as const)
-      rows.push([`${label}: ${what}`, ...measured.map((n) => String(hosted.get(n)![key][what]))]);
+      rows.push([`${label}: ${what}`, ...hosted.map(([, f]) => String(f[key][what]))]);
   }
   printTable(
     `Hosted mode on the emulators, Chromium ${390}x${844}, CPU ${CPU_SLOWDOWN}x slower; reads as billed (each document version once per query, at least one per query)`,
-    ['figure', ...measured.map((n) => `${n.toLocaleString('en-US')} sales`)],
+    ['figure', ...hosted.map(([heading]) => heading)],
     rows,
   );
 }
