@@ -45,6 +45,8 @@ export interface HostedStep {
 
 export interface HostedFigures {
   till: number;
+  /** the same on a slow mobile network */
+  tillSlow: number;
   /** the longest main-thread task until the till is painted and quiet, ms (0: none over 50 ms) */
   longestTask: number;
   tapP95: number;
@@ -296,6 +298,10 @@ export async function measureHosted(browser: Browser, bench: HostedBench, run: H
   await quiet(relay);
   await store.commit('owner', saleWrites(shop.uid, saleNow(newSaleId())));
 
+  const slow = await coldStart(browser, stack.url, state, PRODUCTS[0]!.name, true);
+  await slow.context.close();
+  await quiet(relay);
+
   let cold: ColdPage | undefined;
   const coldStartStep = await counted(relay, async () => {
     cold = await coldStart(browser, stack.url, state, PRODUCTS[0]!.name);
@@ -315,6 +321,7 @@ export async function measureHosted(browser: Browser, bench: HostedBench, run: H
     const saleOnHistory = await foreignSales(relay, store, shop.uid, page);
     return {
       till: cold!.till,
+      tillSlow: slow.till,
       longestTask,
       tapP95: p95(taps),
       coldStart: coldStartStep,

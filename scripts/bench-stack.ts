@@ -230,11 +230,15 @@ export interface ColdPage {
 }
 
 /** A page of a signed-in device with nothing cached, opened at the application; waits for the till. */
+/** A slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms each way. */
+export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
 export async function coldStart(
   browser: Browser,
   url: string,
   state: BrowserContextOptions['storageState'],
   tillText: string,
+  slowNetwork = false,
 ): Promise<ColdPage> {
   const context = await browser.newContext({
     baseURL: url,
@@ -256,6 +260,7 @@ export async function coldStart(
     lastAt = Date.now();
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   await page.goto('/app', { waitUntil: 'commit' });
   const till = await page.evaluate(([text, cap]) => window.__bench.waitText(text, cap), [tillText, CAP_MS] as const);
   return {
@@ -322,6 +327,7 @@ async function saleToPaint(page: Page, url: string, token: string): Promise<numb
 
 export interface PageFigures {
   till: number;
+  tillSlow: number;
   dashboard: number;
   history: number;
   bytes: number;
@@ -423,6 +429,9 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
     }
   }
 
+  const slow = await coldStart(browser, url, state, tillText, true);
+  await slow.context.close();
+
   const cold = await coldStart(browser, url, state, tillText);
   tills.push(cold.till);
   await cold.quiet();
@@ -444,6 +453,7 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
 
   return {
     till: median(tills),
+    tillSlow: slow.till,
     dashboard: median(dashboards),
     history: median(histories),
     bytes,

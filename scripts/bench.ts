@@ -53,6 +53,7 @@ const capped = (show: (n: number) => string) => (n: number) => (Number.isFinite(
 
 const FIGURES: Array<[string, keyof PageFigures, (n: number) => string]> = [
   ['cold start to the till grid painted, ms', 'till', ms],
+  ['the same on 1.6 Mbps with 150 ms latency, ms', 'tillSlow', ms],
   ['dashboard painted (menu right after the till), ms from start', 'dashboard', ms],
   ['history painted (menu right after the till), ms from start', 'history', ms],
   ['bytes received at cold start', 'bytes', kb],
@@ -62,7 +63,7 @@ const FIGURES: Array<[string, keyof PageFigures, (n: number) => string]> = [
   ['tap → paint at the till, max ms', 'tapMax', ms],
 ];
 
-const HOSTED_STEPS: Array<[string, Exclude<keyof HostedFigures, 'till' | 'longestTask' | 'tapP95'>]> = [
+const HOSTED_STEPS: Array<[string, Exclude<keyof HostedFigures, 'till' | 'tillSlow' | 'longestTask' | 'tapP95'>]> = [
   ['cold start', 'coldStart'],
   ['dashboard opened', 'dashboard'],
   ['a sale on another device, dashboard shown', 'saleOnDashboard'],
@@ -149,6 +150,7 @@ if (pages.size > 0) {
 if (hosted.length > 0) {
   const rows: string[][] = [
     ['cold start to the till grid painted, ms', ...hosted.map(([, f]) => capped(ms)(f.till))],
+    ['the same on 1.6 Mbps with 150 ms latency, ms', ...hosted.map(([, f]) => capped(ms)(f.tillSlow))],
     ['longest main-thread task until then, ms', ...hosted.map(([, f]) => ms(f.longestTask))],
     ['tap → paint at the till, p95 ms', ...hosted.map(([, f]) => ms(f.tapP95))],
   ];
