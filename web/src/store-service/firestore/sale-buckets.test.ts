@@ -49,6 +49,14 @@ describe('the pieces of a span', () => {
         const counted = pieces.reduce((sum, p) => sum + (t >= p.from && t < p.to ? (p.sign ?? 1) : 0), 0);
         expect(counted, `a sale at ${t} in [${from}, ${to})`).toBe(t >= from && t < to ? 1 : 0);
       }
+      // bounded, none reaches past the limit, and the sales are the same
+      const limit = to + Math.floor(random() * 3 * D);
+      const bounded = piecesOf(from, to, limit);
+      expect(bounded.filter((p) => p.to > limit)).toEqual([]);
+      for (const t of times.map(Math.floor)) {
+        const counted = bounded.reduce((sum, p) => sum + (t >= p.from && t < p.to ? (p.sign ?? 1) : 0), 0);
+        expect(counted).toBe(t >= from && t < to ? 1 : 0);
+      }
       // at each end no more than half a coarser bucket of each level, and the 64-day ones between
       const docs = pieces.reduce((sum, p) => sum + (p.raw ? 0 : (p.to - p.from) / p.level.size), 0);
       expect(docs).toBeLessThanOrEqual(2 * (12 + 4 + 4) + Math.ceil((to - from) / (64 * D)) + 2);

@@ -58,7 +58,7 @@ interface Plan {
  * bucket. The choice hangs on the edge alone, so the two spans that meet there read the same
  * documents; a span shorter than that costs is read whole at this level.
  */
-function plan(i: number, lo: number, hi: number): Plan {
+function plan(i: number, lo: number, hi: number, limit: number): Plan {
   const level = LEVELS[i]!;
   const docs = (a: number, b: number) => (b - a) / level.size;
   const whole: Plan = { pieces: [{ raw: false, level, from: lo, to: hi }], docs: docs(lo, hi) };
@@ -74,18 +74,22 @@ function plan(i: number, lo: number, hi: number): Plan {
   /** Where the coarser level goes on from an edge at `t`: the start of its bucket, or its end. */
   const beforeIsShorter = (t: number) => t - floorTo(t, coarser.size) <= ceilTo(t, coarser.size) - t;
   const left = beforeIsShorter(lo) ? floorTo(lo, coarser.size) : ceilTo(lo, coarser.size);
-  const right = beforeIsShorter(hi) ? floorTo(hi, coarser.size) : ceilTo(hi, coarser.size);
+  const after = ceilTo(hi, coarser.size);
+  const right = beforeIsShorter(hi) || after > limit ? floorTo(hi, coarser.size) : after;
   edge(lo, left, 1);
   edge(left, lo, -1);
   edge(right, hi, 1);
   edge(hi, right, -1);
-  const rest = left < right ? plan(i + 1, left, right) : { pieces: [], docs: 0 };
+  const rest = left < right ? plan(i + 1, left, right, limit) : { pieces: [], docs: 0 };
   // the documents at the edges count half: the span on the other side reads them too
   return count / 2 + rest.docs < whole.docs ? { pieces: [...pieces, ...rest.pieces], docs: count + rest.docs } : whole;
 }
 
-/** The pieces that together hold exactly the sales of [from, to). */
-export function piecesOf(from: number, to: number): Piece[] {
+/**
+ * The pieces that together hold exactly the sales of [from, to), reading no bucket that reaches
+ * past `limit` (ms; one before `to` counts as `to`): what lies past it may change meanwhile.
+ */
+export function piecesOf(from: number, to: number, limit = Infinity): Piece[] {
   if (to <= from) return [];
   if (ceilTo(from, HOUR_MS) >= floorTo(to, HOUR_MS)) return [{ raw: true, from, to }];
   // Both spans that meet at a bound cut at the start of its hour, the earlier adding the raw
@@ -95,5 +99,5 @@ export function piecesOf(from: number, to: number): Piece[] {
   const pieces: Piece[] = [];
   if (lo < from) pieces.push({ raw: true, from: lo, to: from, sign: -1 });
   if (hi < to) pieces.push({ raw: true, from: hi, to });
-  return [...pieces, ...plan(0, lo, hi).pieces];
+  return [...pieces, ...plan(0, lo, hi, Math.max(limit, to)).pieces];
 }

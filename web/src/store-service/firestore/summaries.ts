@@ -311,7 +311,8 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     const held = heldWindow();
     const split = held ? Math.min(Math.max(from, held.since), to) : to;
     const figures = emptyFigures();
-    const pieces = piecesOf(from, split);
+    // a summary that reaches into the window changes with its sales while it is kept: not read
+    const pieces = piecesOf(from, split, held ? held.since : Infinity);
     const parts = await Promise.all(pieces.map((piece) => pieceFigures(piece, held !== null)));
     for (const [i, part] of parts.entries()) {
       const piece = pieces[i]!;
