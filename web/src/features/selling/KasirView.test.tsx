@@ -199,8 +199,10 @@ describe('completing an order', () => {
     });
     expect(JSON.parse(localStorage.getItem('user_notifs_u1') ?? '[]')).toEqual(ctx.notifications);
     // the finished sale shows in place of the order until the next one starts
-    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    const done = await screen.findByRole('region', { name: 'Pembayaran Berhasil' });
     expect(done).toHaveTextContent('Rp4.500');
+    // the whole number, as the receipt prints it
+    expect(done).toHaveTextContent(`#${tx.id} · `);
     await user.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
     expect(view.ctx().finishedSale).toBeNull();
     // payment method and discount stay for the next sale
@@ -307,11 +309,11 @@ describe('cash received', () => {
     const user = userEvent.setup();
     renderKasir({ cart: new Map([['kopi', 3]]) });
     const quick = within(screen.getByRole('group', { name: 'Uang Diterima' })).getAllByRole('button');
-    expect(quick.map((b) => b.textContent)).toEqual(['Uang Pas', 'Rp10.000', 'Rp20.000', 'Rp50.000']);
+    expect(quick.map((b) => b.textContent)).toEqual(['Uang Pas', 'Rp8.000', 'Rp10.000', 'Rp20.000']);
     await user.click(quick[3]);
-    expect(cashField()).toHaveValue('50000');
+    expect(cashField()).toHaveValue('20000');
     const panel = within(screen.getByRole('complementary', { name: 'Ringkasan Pesanan' }));
-    expect(panel.getByRole('status')).toHaveTextContent('KembalianRp42.500');
+    expect(panel.getByRole('status')).toHaveTextContent('KembalianRp12.500');
     await user.clear(cashField());
     await user.type(cashField(), '5.000');
     expect(panel.getByRole('status')).toHaveTextContent('KurangRp2.500');
@@ -347,7 +349,7 @@ describe('cash received', () => {
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0][0]).toMatchObject({ total: 7500, cashGiven: 10000, change: 2500 });
     await finish();
-    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    const done = await screen.findByRole('region', { name: 'Pembayaran Berhasil' });
     expect(done).toHaveTextContent('KembalianRp2.500');
     expect(done).toHaveTextContent('Metode PembayaranTunai');
     expect(view.ctx().cashReceived).toBe('');

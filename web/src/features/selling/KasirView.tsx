@@ -9,12 +9,18 @@ import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { StockMark } from '../../shared/StockMark.tsx';
 import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
-import { SaleDone } from './SaleDone.tsx';
+import { lazyComponent } from '../../shared/lazy-component.tsx';
 import { canScanWithCamera } from './camera-scan.ts';
 import { withOwnSlice } from '../../shared/own-slice.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
+
+// Shown only after a sale: fetched once the cart holds something, so it is there when the sale ends.
+const SaleDone = lazyComponent(
+  () => import('./SaleDone.tsx'),
+  (m) => m.SaleDone,
+);
 
 const EMPTY_GRID = 'Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.';
 
@@ -114,6 +120,10 @@ function DiscountEditor({ ctx }: ViewProps) {
 const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
   const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
+  const filled = ctx.cartItems.length > 0;
+  useEffect(() => {
+    if (filled) void SaleDone.preload();
+  }, [filled]);
   return (
     <aside
       className={`card order-panel${ctx.isOpenOrder ? ' open' : ''}${drawer.moving ? ' moving' : ''}`}
