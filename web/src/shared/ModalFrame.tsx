@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { useLatest } from './use-latest.ts';
 
 /** Dialog layers, bottom to top: form dialogs, PIN dialogs, notice, confirmation, photo crop. */
@@ -42,8 +42,44 @@ function onEscapeKey(e: KeyboardEvent): void {
   action();
 }
 
+const CONTROLS =
+  'button:not(:disabled), a[href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/** The controls of the card that Tab reaches, in order. */
+const controlsOf = (card: HTMLElement): HTMLElement[] =>
+  // in document order, which not every DOM keeps for a list of selectors
+  [...card.querySelectorAll<HTMLElement>(CONTROLS)].sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  );
+
+/** The first control to work with: the first one after the heading's "✕", else the "✕", else the card. */
+function firstControl(card: HTMLElement): HTMLElement {
+  const controls = controlsOf(card);
+  return controls.find((c) => !c.matches('.modal-head .modal-close')) ?? controls[0] ?? card;
+}
+
+/** Tab and Shift+Tab go round the dialog's controls instead of leaving it for the page behind. */
+function keepTabInside(e: ReactKeyboardEvent, card: HTMLElement | null): void {
+  if (e.key !== 'Tab' || !card) return;
+  const controls = controlsOf(card);
+  if (controls.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === card)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /**
- * While the dialog is open: the keyboard starts inside it, Escape reaches it when it lies on top,
+ * While the dialog is open: the keyboard starts on its first control, Escape reaches it when it lies on top,
  * and once it closes the focus goes back to what opened it, unless another dialog took it.
  */
 function useDialogKeyboard(card: { current: HTMLElement | null }, layer: ModalLayer, escape?: () => void) {
@@ -51,7 +87,7 @@ function useDialogKeyboard(card: { current: HTMLElement | null }, layer: ModalLa
   useEffect(() => {
     const opener = document.activeElement;
     const el = card.current;
-    if (el && !el.contains(opener)) el.focus({ preventScroll: true });
+    if (el && !el.contains(opener)) firstControl(el).focus({ preventScroll: true });
     const frame: OpenFrame = { layer, escape: escapeRef };
     if (openFrames.length === 0) document.addEventListener('keydown', onEscapeKey);
     openFrames.push(frame);
@@ -77,6 +113,7 @@ export function ModalFrame({ layer, title, onBackdrop, onClose, onEscape, classN
       onClick={(e) => {
         if (e.target === e.currentTarget) onBackdrop?.();
       }}
+      onKeyDown={(e) => keepTabInside(e, card.current)}
       role="presentation"
     >
       <div

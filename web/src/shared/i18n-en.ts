@@ -377,6 +377,9 @@ export const en: Record<TranslationKey, string> = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
+  // Till: scanner misses, standing discount
+  codeNotFound: 'Code not found',
+  clearDiscount: 'Clear discount',
 };
 
 addCatalogue('en', en);

@@ -382,6 +382,9 @@ const id = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Transaksi lama masih ditambahkan ke ringkasan penjualan. Angka periode yang lebih lama belum lengkap untuk sementara.',
+  // Till: scanner misses, standing discount
+  codeNotFound: 'Kode tidak ditemukan',
+  clearDiscount: 'Hapus diskon',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */

@@ -8,6 +8,7 @@ import { emptyProfile } from '../session/session-state.ts';
 import { fmt } from '../../shared/constants.ts';
 import { KasirView } from './KasirView.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
+import { Header } from '../session/Header.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { fakeServices } from '../../testing/fake-services.ts';
 
@@ -158,6 +159,51 @@ describe('discount editor', () => {
     expect(screen.getByText('(5%)')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Atur' }));
     expect(screen.getByRole('spinbutton', { name: 'Diskon' })).toHaveValue(5);
+  });
+});
+
+describe('a discount kept for the next customer', () => {
+  it('is marked while above 0 and cleared with one tap, the focus staying on the discount', async () => {
+    const user = userEvent.setup();
+    const view = renderKasir({ cart: new Map([['roti', 1]]), discount: 10 });
+    expect(screen.getByText('(10%)').closest('.summary-row')).toHaveClass('discount-on');
+    expect(screen.getByRole('button', { name: /Produk Yang Dipesan/ })).toHaveTextContent('Diskon 10%');
+
+    await user.click(screen.getByRole('button', { name: 'Hapus diskon' }));
+    expect(view.ctx().discount).toBe(0);
+    expect(screen.getByText('(0%)').closest('.summary-row')).not.toHaveClass('discount-on');
+    expect(screen.queryByRole('button', { name: 'Hapus diskon' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Atur' })).toHaveFocus();
+    expect(screen.getByText('Rp12.000', { selector: '.summary-total dd' })).toBeInTheDocument();
+  });
+});
+
+describe('keyboard at the till', () => {
+  it('keeps the focus on the card when adding swaps the button for the stepper, and back', async () => {
+    const user = userEvent.setup();
+    renderKasir();
+    within(card('Roti Bakar')).getByRole('button', { name: '+ Tambah ke Pesanan' }).focus();
+    await user.keyboard('{Enter}');
+    const stepper = within(card('Roti Bakar')).getByRole('group');
+    expect(within(stepper).getByRole('button', { name: '+' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(within(stepper).getByRole('status')).toHaveTextContent('2');
+
+    await user.keyboard('{Shift>}{Tab}{/Shift}{Enter}{Enter}');
+    expect(within(card('Roti Bakar')).getByRole('button', { name: '+ Tambah ke Pesanan' })).toHaveFocus();
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['OK', null],
+  ])('gives the focus back to "Atur" when the discount editor closes with %s', async (_, keys) => {
+    const user = userEvent.setup();
+    renderKasir();
+    await user.click(screen.getByRole('button', { name: 'Atur' }));
+    await user.keyboard('5');
+    if (keys) await user.keyboard(keys);
+    else await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'Atur' })).toHaveFocus();
   });
 });
 
@@ -401,18 +447,47 @@ describe('stock at the counter', () => {
 describe('codes and the search box', () => {
   const coded: Product[] = [{ ...products[0], code: '8991234567890' }, products[1]];
 
-  it('adds one on an exact code match and clears the search; no match leaves it as typed', () => {
+  it('adds one on an exact code match and clears the search; a name being searched stays as typed', () => {
     const view = renderKasir({ products: coded, search: '8991234567890' });
-    let matched = false;
-    act(() => void (matched = view.ctx().handleScanCode('8991234567890')));
-    expect(matched).toBe(true);
+    let read = '';
+    act(() => void (read = view.ctx().handleScanCode('8991234567890')));
+    expect(read).toBe('code');
     expect(view.ctx().cart.get('kopi')).toBe(1);
     expect(view.ctx().search).toBe('');
 
-    act(() => view.ctx().setSearch('899'));
-    act(() => void (matched = view.ctx().handleScanCode('899')));
-    expect(matched).toBe(false);
-    expect(view.ctx().search).toBe('899');
+    act(() => view.ctx().setSearch('kop'));
+    act(() => void (read = view.ctx().handleScanCode('kop')));
+    expect(read).toBe('search');
+    expect(view.ctx().search).toBe('kop');
+  });
+
+  it('says a miss beside the search box and selects it, so that the next scan replaces it', async () => {
+    const user = userEvent.setup();
+    const view = renderWithApp(KasirView, {
+      state: { products: coded, categories, currentUser: owner, view: 'kasir' },
+      also: [Header, NoticeModal],
+    });
+    const box = screen.getByRole('searchbox');
+    await user.type(box, '1234567890123{Enter}');
+    expect(document.getElementById('search-miss')).toHaveTextContent('Kode tidak ditemukan');
+    expect(box).toHaveAccessibleDescription('Kode tidak ditemukan');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect([(box as HTMLInputElement).selectionStart, (box as HTMLInputElement).selectionEnd]).toEqual([0, 13]);
+
+    await user.keyboard('8991234567890{Enter}');
+    expect(view.ctx().cart.get('kopi')).toBe(1);
+    expect(box).toHaveValue('');
+    expect(box).not.toHaveAccessibleDescription();
+  });
+
+  it('clears a name search with the sale it began', async () => {
+    const user = userEvent.setup();
+    const { finish } = deferredSave();
+    const view = renderKasir({ search: 'kopi' });
+    await user.click(within(card('Kopi Susu')).getByRole('button', { name: '+ Tambah ke Pesanan' }));
+    await user.click(placeOrder());
+    await finish();
+    expect(view.ctx().search).toBe('');
   });
 
   it('keeps the stock rule for scans', () => {

@@ -43,6 +43,19 @@ interface ProductCardProps {
 const ProductCard = memo(function ProductCard({ product, qty, threshold, t, updateCartQty }: ProductCardProps) {
   const name = String(product.name ?? '');
   const level = stockLevel(product.stock, threshold);
+  // Adding swaps the button for the stepper (and the last "−" swaps it back): the focus moves to
+  // what took its place, so a keyboard cashier stays on this card.
+  const inCart = qty > 0;
+  const control = useRef<HTMLButtonElement>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (refocus.current) control.current?.focus();
+    refocus.current = false;
+  }, [inCart]);
+  const change = (by: number) => {
+    refocus.current = (by > 0 && !inCart) || (by < 0 && qty === 1);
+    updateCartQty(product.id, by);
+  };
   return (
     <article
       className={`card product-card${qty > 0 ? ' in-cart' : ''}${level === 'out' ? ' sold-out' : ''}`}
@@ -65,16 +78,16 @@ const ProductCard = memo(function ProductCard({ product, qty, threshold, t, upda
           {t('soldOut')}
         </button>
       ) : qty === 0 ? (
-        <button type="button" className="btn btn-block add-btn" onClick={() => updateCartQty(product.id, 1)}>
+        <button ref={control} type="button" className="btn btn-block add-btn" onClick={() => change(1)}>
           {t('addToOrder')}
         </button>
       ) : (
         <div className="stepper" role="group" aria-label={name}>
-          <button type="button" className="stepper-btn" onClick={() => updateCartQty(product.id, -1)}>
+          <button type="button" className="stepper-btn" onClick={() => change(-1)}>
             −
           </button>
           <output className="stepper-qty">{qty}</output>
-          <button type="button" className="stepper-btn" onClick={() => updateCartQty(product.id, 1)}>
+          <button ref={control} type="button" className="stepper-btn" onClick={() => change(1)}>
             +
           </button>
         </div>
@@ -106,7 +119,11 @@ function DiscountEditor({ ctx }: ViewProps) {
           if (!Number.isNaN(typed) && typed !== value) e.target.value = String(value);
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') close();
+          // Not left to the browser: its Enter would press "Atur", which the focus moves back to.
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            close();
+          }
         }}
       />
       <span className="discount-unit">%</span>
@@ -142,7 +159,15 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
 });
 
 function OrderContent({ ctx }: ViewProps) {
-  const { t, cartItems } = ctx;
+  const { t, cartItems, isEditingDiscount } = ctx;
+  // Closing the discount editor (Enter, OK) or clearing the discount takes away the focused
+  // control: the focus goes back to "Atur", where the cashier was.
+  const changeButton = useRef<HTMLButtonElement>(null);
+  const wasEditing = useRef(isEditingDiscount);
+  useEffect(() => {
+    if (wasEditing.current && !isEditingDiscount) changeButton.current?.focus();
+    wasEditing.current = isEditingDiscount;
+  }, [isEditingDiscount]);
   return (
     <>
       <section className="order-section">
@@ -179,7 +204,8 @@ function OrderContent({ ctx }: ViewProps) {
             <dt>{t('tax')}</dt>
             <dd>{fmt(ctx.taxAmount)}</dd>
           </div>
-          <div className="summary-row">
+          {/* A discount stays for the next customer: marked, with a one-tap clear, so it is not missed. */}
+          <div className={`summary-row${ctx.discount > 0 ? ' discount-on' : ''}`}>
             <dt className="discount-label">
               {t('discount')}
               {ctx.isEditingDiscount ? (
@@ -187,9 +213,28 @@ function OrderContent({ ctx }: ViewProps) {
               ) : (
                 <>
                   <span className="discount-percent">{`(${ctx.discount}%)`}</span>
-                  <button type="button" className="link-btn" onClick={() => ctx.setIsEditingDiscount(true)}>
+                  <button
+                    ref={changeButton}
+                    type="button"
+                    className="link-btn"
+                    onClick={() => ctx.setIsEditingDiscount(true)}
+                  >
                     {t('change')}
                   </button>
+                  {ctx.discount > 0 && (
+                    <button
+                      type="button"
+                      className="discount-clear"
+                      aria-label={t('clearDiscount')}
+                      title={t('clearDiscount')}
+                      onClick={() => {
+                        ctx.setDiscount(0);
+                        changeButton.current?.focus();
+                      }}
+                    >
+                      ✕
+                    </button>
+                  )}
                 </>
               )}
             </dt>
@@ -304,6 +349,7 @@ export function KasirView({ ctx }: ViewProps) {
             <CartIcon size={18} />
             <span className="checkout-bar-label">{`${totalQuantity(cartItems)} ${ctx.t('orderedItems')}`}</span>
           </span>
+          {ctx.discount > 0 && <span className="checkout-bar-discount">{`${ctx.t('discount')} ${ctx.discount}%`}</span>}
           <span className="checkout-bar-total">{fmt(ctx.total)}</span>
         </button>
       )}

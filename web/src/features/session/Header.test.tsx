@@ -105,6 +105,16 @@ describe('sales notifications', () => {
     expect(within(dropdown() as HTMLElement).getByText('Belum ada notifikasi transaksi')).toBeInTheDocument();
   });
 
+  it('closes with Escape, the focus back on the bell, and lets a keyboard reach its list', async () => {
+    const user = userEvent.setup();
+    const view = renderWithApp(Header, { state: { currentUser: owner, notifications: [notif(1, 'Pesanan #1')] } });
+    await user.click(bell());
+    expect(within(dropdown() as HTMLElement).getByRole('list')).toHaveAttribute('tabindex', '0');
+    await user.keyboard('{Escape}');
+    expect(view.ctx().showNotifDropdown).toBe(false);
+    expect(bell()).toHaveFocus();
+  });
+
   it('closes when the page around it is pressed', async () => {
     const user = userEvent.setup();
     const view = renderWithApp(Header, { state: { showNotifDropdown: true, hasUnreadNotif: true } });

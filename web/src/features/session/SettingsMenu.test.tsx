@@ -59,6 +59,17 @@ describe('settings menu', () => {
     expect(view.ctx()).toMatchObject({ showSettingsMenu: false, view: 'kasir' });
   });
 
+  it('closes with Escape and gives the focus back to what opened it', async () => {
+    const user = userEvent.setup();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const view = open();
+    await user.keyboard('{Escape}');
+    expect(view.ctx().showSettingsMenu).toBe(false);
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
   it('closes on a press of the dimmed layer, not of the card', async () => {
     const user = userEvent.setup();
     const view = open();

@@ -13,6 +13,7 @@ import {
   UserShieldIcon,
 } from '../../shared/icons.tsx';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
+import { useEscapeKey } from '../../shared/use-escape-key.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
@@ -58,7 +59,11 @@ const ENTRIES: readonly Entry[] = [
 
 /** The pop-up beside the sidebar's settings button. */
 export function SettingsMenu({ ctx }: ViewProps) {
-  if (!ctx.showSettingsMenu) return null;
+  return ctx.showSettingsMenu ? <OpenSettingsMenu ctx={ctx} /> : null;
+}
+
+function OpenSettingsMenu({ ctx }: ViewProps) {
+  useEscapeKey(() => ctx.setShowSettingsMenu(false));
   return (
     <div
       className="settings-menu-layer"
