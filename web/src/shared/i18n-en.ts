@@ -380,6 +380,17 @@ export const en: Record<TranslationKey, string> = {
   // Till: scanner misses, standing discount
   codeNotFound: 'Code not found',
   clearDiscount: 'Clear discount',
+  // QRIS at the counter
+  qrisPayloadLabel: "Store's Static QRIS (optional)",
+  qrisPayloadHint:
+    "Paste the store's QRIS text, or read it from a photo of the QRIS sticker. With Scan chosen, the till shows a QR code for the order's amount.",
+  qrisReadPhoto: 'Read from Photo',
+  qrisInvalid:
+    "The QRIS text is not valid. Paste the store's whole QRIS text, or read it from a photo of the QRIS sticker.",
+  qrisCrcMismatch: 'QRIS text refused: its check code (CRC) does not match. Copy the whole QRIS text again.',
+  qrisPhotoNoCode: 'No QR code could be read in this photo.',
+  qrisScanToPay: 'Scan with a payment app',
+  qrisPaid: 'Paid',
 };
 
 addCatalogue('en', en);

@@ -385,6 +385,16 @@ const id = {
   // Till: scanner misses, standing discount
   codeNotFound: 'Kode tidak ditemukan',
   clearDiscount: 'Hapus diskon',
+  // QRIS at the counter
+  qrisPayloadLabel: 'QRIS Statis Toko (opsional)',
+  qrisPayloadHint:
+    'Tempel teks QRIS toko, atau baca dari foto stiker QRIS. Saat Scan dipilih, kasir menampilkan kode QR dengan jumlah pesanan.',
+  qrisReadPhoto: 'Baca dari Foto',
+  qrisInvalid: 'Teks QRIS tidak valid. Tempel teks QRIS toko secara lengkap, atau baca dari foto stiker QRIS.',
+  qrisCrcMismatch: 'Teks QRIS ditolak: kode pemeriksaan (CRC) tidak cocok. Salin ulang teks QRIS secara lengkap.',
+  qrisPhotoNoCode: 'Tidak ada kode QR yang terbaca pada foto ini.',
+  qrisScanToPay: 'Pindai dengan aplikasi pembayaran',
+  qrisPaid: 'Sudah Dibayar',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { User } from 'firebase/auth';
-import type { Product, Transaction } from '../../shared/types.ts';
+import type { PaymentMethod, Product, StoreProfile, Transaction } from '../../shared/types.ts';
 import type { AppState } from '../../shell/state.ts';
 import { emptyProfile } from '../session/session-state.ts';
 import { fmt } from '../../shared/constants.ts';
@@ -11,6 +11,7 @@ import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { Header } from '../session/Header.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { fakeServices } from '../../testing/fake-services.ts';
+import { STATIC_QRIS } from '../../testing/qris-payload.ts';
 
 const owner = { uid: 'u1', email: 'toko@example.com', emailVerified: true, providerData: [] } as unknown as User;
 
@@ -495,6 +496,41 @@ describe('codes and the search box', () => {
     act(() => void view.ctx().handleScanCode('8991234567890'));
     expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent('Sisa stok: 1');
     expect(view.ctx().cart.get('kopi')).toBe(1);
+  });
+});
+
+describe('QRIS at the counter', () => {
+  const withQris = { ...emptyProfile(), qrisPayload: STATIC_QRIS };
+
+  it("shows the shop's QRIS made out for the total, and 'Sudah Dibayar' completes the sale", async () => {
+    const user = userEvent.setup();
+    const { save, finish } = deferredSave();
+    const view = renderKasir({ cart: new Map([['kopi', 3]]), paymentMethod: 'QRIS', profile: withQris });
+    const code = await screen.findByRole('img', { name: 'QRIS Rp7.500' });
+    expect(code.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(placeOrder).toThrow();
+
+    await user.click(screen.getByRole('button', { name: 'Sudah Dibayar' }));
+    expect(save.mock.calls[0][0]).toMatchObject({ paymentMethod: 'QRIS', total: 7500 });
+    await finish();
+    expect(view.ctx().cart.size).toBe(0);
+  });
+
+  it('draws the code again when the total changes, never showing the old amount', async () => {
+    renderKasir({ cart: new Map([['kopi', 1]]), paymentMethod: 'QRIS', profile: withQris });
+    await screen.findByRole('img', { name: 'QRIS Rp2.500' });
+    await userEvent.setup().click(within(card('Kopi Susu')).getByRole('button', { name: '+' }));
+    expect(screen.queryByRole('img', { name: 'QRIS Rp2.500' })).not.toBeInTheDocument();
+    await screen.findByRole('img', { name: 'QRIS Rp5.000' });
+  });
+
+  it.each<[string, StoreProfile, PaymentMethod]>([
+    ['no QRIS text is stored', emptyProfile(), 'QRIS'],
+    ['the method is not QRIS', withQris, 'Card'],
+  ])('stays the label it was when %s', async (_, profile, paymentMethod) => {
+    renderKasir({ cart: new Map([['kopi', 1]]), paymentMethod, profile });
+    expect(placeOrder()).toBeEnabled();
+    expect(screen.queryByRole('img', { name: /^QRIS/ })).not.toBeInTheDocument();
   });
 });
 

@@ -16,6 +16,12 @@ import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
 
+// The QR code of the shop's QRIS: fetched, with its library, when QRIS is first chosen.
+const QrisPanel = lazyComponent(
+  () => import('./QrisPanel.tsx'),
+  (m) => m.QrisPanel,
+);
+
 // Shown only after a sale: fetched once the cart holds something, so it is there when the sale ends.
 const SaleDone = lazyComponent(
   () => import('./SaleDone.tsx'),
@@ -160,6 +166,8 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
 
 function OrderContent({ ctx }: ViewProps) {
   const { t, cartItems, isEditingDiscount } = ctx;
+  // Without a stored QRIS text, Scan stays a label on the sale, as it always was.
+  const qris = ctx.paymentMethod === 'QRIS' && Boolean(ctx.profile.qrisPayload?.trim());
   // Closing the discount editor (Enter, OK) or clearing the discount takes away the focused
   // control: the focus goes back to "Atur", where the cashier was.
   const changeButton = useRef<HTMLButtonElement>(null);
@@ -264,6 +272,7 @@ function OrderContent({ ctx }: ViewProps) {
           ))}
         </div>
         {ctx.paymentMethod === 'Cash' && <CashField ctx={ctx} />}
+        {qris && <QrisPanel ctx={ctx} />}
       </section>
 
       <div className="order-actions">
@@ -283,7 +292,7 @@ function OrderContent({ ctx }: ViewProps) {
           aria-busy={ctx.isSavingOrder}
           onClick={() => void ctx.completeOrder(ctx.paymentMethod)}
         >
-          {t('placeOrder')}
+          {qris ? t('qrisPaid') : t('placeOrder')}
         </button>
       </div>
     </>
