@@ -20,6 +20,7 @@ const verifyLink = () => import('./signin/verify-link.ts');
 
 /** Every handler's name, checked complete against the handlers themselves. */
 const SIGN_IN_HANDLER_NAMES: Record<keyof SignInHandlers, true> = {
+  handleForgotPassword: true,
   switchAuthTab: true,
   handleSignUpSubmit: true,
   handleSignInSubmit: true,
@@ -42,13 +43,15 @@ function deferredSignInHandlers(): Record<keyof SignInHandlers, Handler> {
 
 /**
  * The sign-in page's own start: its form handlers, then a verification link in the address,
- * applied before the first report so that the router already sees the account verified.
+ * applied before the first report so that the router already sees the account verified, and a
+ * password reset link, which opens the new-password form.
  */
 async function startSignInPage(auth: Auth): Promise<void> {
   try {
-    const [{ signInHandlers }, { applyVerificationLink }] = await Promise.all([signInForms(), verifyLink()]);
-    Object.assign(window, signInHandlers);
+    const [forms, { applyVerificationLink }] = await Promise.all([signInForms(), verifyLink()]);
+    Object.assign(window, forms.signInHandlers);
     await applyVerificationLink(auth);
+    void forms.openPasswordResetLink(auth);
   } catch (err) {
     // The router runs all the same: the page still follows the sign-in state.
     console.error('Gagal memuat halaman masuk:', err);

@@ -391,6 +391,8 @@ export const en: Record<TranslationKey, string> = {
   qrisPhotoNoCode: 'No QR code could be read in this photo.',
   qrisScanToPay: 'Scan with a payment app',
   qrisPaid: 'Paid',
+  // Sign-in page: password reset by e-mail
+  forgotPassword: 'Forgot password?',
 };
 
 addCatalogue('en', en);

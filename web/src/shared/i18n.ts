@@ -395,6 +395,8 @@ const id = {
   qrisPhotoNoCode: 'Tidak ada kode QR yang terbaca pada foto ini.',
   qrisScanToPay: 'Pindai dengan aplikasi pembayaran',
   qrisPaid: 'Sudah Dibayar',
+  // Sign-in page: password reset by e-mail
+  forgotPassword: 'Lupa kata sandi?',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
