@@ -16,7 +16,6 @@ type SignInHandlers = typeof signInHandlers;
 // The sign-in page's form handlers, with the Firebase sign-in methods they bring along. The
 // application page has no forms: there they load only if one is ever called.
 const signInForms = () => import('./signin/auth-forms.ts');
-const verifyLink = () => import('./signin/verify-link.ts');
 
 /** Every handler's name, checked complete against the handlers themselves. */
 const SIGN_IN_HANDLER_NAMES: Record<keyof SignInHandlers, true> = {
@@ -48,9 +47,9 @@ function deferredSignInHandlers(): Record<keyof SignInHandlers, Handler> {
  */
 async function startSignInPage(auth: Auth): Promise<void> {
   try {
-    const [forms, { applyVerificationLink }] = await Promise.all([signInForms(), verifyLink()]);
+    const forms = await signInForms();
     Object.assign(window, forms.signInHandlers);
-    await applyVerificationLink(auth);
+    await forms.applyVerificationLink(auth);
     void forms.openPasswordResetLink(auth);
   } catch (err) {
     // The router runs all the same: the page still follows the sign-in state.

@@ -280,6 +280,9 @@ async function handleForgotPassword(): Promise<void> {
   }
 }
 
+// The sign-in page's start applies a verification link in the address with the forms' module.
+export { applyVerificationLink } from './verify-link.ts';
+
 /** A password reset link in the page's address opens the new-password form. */
 export const openPasswordResetLink = (auth: Auth): Promise<boolean> => openResetLink(auth, notice);
 
