@@ -393,6 +393,8 @@ export const en: Record<TranslationKey, string> = {
   qrisPaid: 'Paid',
   // Sign-in page: password reset by e-mail
   forgotPassword: 'Forgot password?',
+  // PIN reset by e-mail
+  pinResetLinkSent: 'The PIN reset link was sent. Open that e-mail and follow its link to create a new PIN:',
 };
 
 addCatalogue('en', en);

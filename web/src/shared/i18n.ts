@@ -397,6 +397,8 @@ const id = {
   qrisPaid: 'Sudah Dibayar',
   // Sign-in page: password reset by e-mail
   forgotPassword: 'Lupa kata sandi?',
+  // PIN reset by e-mail
+  pinResetLinkSent: 'Link reset PIN sudah dikirim. Buka email itu dan klik link-nya untuk membuat PIN baru:',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
