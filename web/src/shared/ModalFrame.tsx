@@ -42,15 +42,12 @@ function onEscapeKey(e: KeyboardEvent): void {
   action();
 }
 
-const CONTROLS =
-  'button:not(:disabled), a[href], input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
-
-/** The controls of the card that Tab reaches, in order. */
+/** The controls of the card that Tab reaches, in document order. */
 const controlsOf = (card: HTMLElement): HTMLElement[] =>
-  // in document order, which not every DOM keeps for a list of selectors
-  [...card.querySelectorAll<HTMLElement>(CONTROLS)].sort((a, b) =>
-    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
-  );
+  [...card.querySelectorAll<HTMLElement>('button,a[href],input,select,textarea,[tabindex]')]
+    .filter((el) => el.tabIndex >= 0 && !el.matches(':disabled,[type=hidden]'))
+    // not every DOM keeps document order for a list of selectors
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
 
 /** The first control to work with: the first one after the heading's "✕", else the "✕", else the card. */
 function firstControl(card: HTMLElement): HTMLElement {
