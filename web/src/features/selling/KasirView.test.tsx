@@ -316,6 +316,20 @@ describe('completing an order', () => {
 });
 
 describe('phone drawer', () => {
+  it('changes the quantities of its lines, under the stock rule', async () => {
+    const user = userEvent.setup();
+    const view = renderKasir({ cart: new Map([['kopi', 2]]) });
+    const line = within(screen.getByRole('list')).getByRole('group', { name: 'Kopi Susu' });
+    await user.click(within(line).getByRole('button', { name: '+' }));
+    expect(view.ctx().cart.get('kopi')).toBe(3);
+    await user.click(within(line).getByRole('button', { name: '+' }));
+    expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent('Sisa stok: 3');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button'));
+    for (let i = 0; i < 3; i++) await user.click(within(line).getByRole('button', { name: '−' }));
+    expect(view.ctx().cart.size).toBe(0);
+    expect(screen.getByText('Keranjang masih kosong')).toBeInTheDocument();
+  });
+
   it('opens from the floating bar and closes by its close button or the dimmed layer', async () => {
     const user = userEvent.setup();
     const view = renderKasir({ cart: new Map([['kopi', 3]]) });

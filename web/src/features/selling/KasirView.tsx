@@ -192,7 +192,22 @@ function OrderContent({ ctx }: ViewProps) {
           <ul className="order-lines">
             {cartItems.map((item) => (
               <li key={String(item.id)} className="order-line">
-                <span className="order-line-qty">{`${item.qty}x`}</span>
+                {/* On phones the drawer changes quantities too; the signs are drawn by the style sheet. */}
+                <span className="order-line-step" role="group" aria-label={String(item.name ?? '')}>
+                  <button
+                    type="button"
+                    className="order-step"
+                    aria-label="−"
+                    onClick={() => ctx.updateCartQty(item.id, -1)}
+                  />
+                  <span className="order-line-qty">{`${item.qty}x`}</span>
+                  <button
+                    type="button"
+                    className="order-step"
+                    aria-label="+"
+                    onClick={() => ctx.updateCartQty(item.id, 1)}
+                  />
+                </span>
                 <span className="order-line-name">{String(item.name ?? '')}</span>
                 <span className="order-line-amount">{fmt(toAmount(item.price) * item.qty)}</span>
               </li>

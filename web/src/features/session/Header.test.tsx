@@ -24,6 +24,8 @@ const notif = (id: number, message: string): SaleNotification => ({
 const bell = () => screen.getByRole('button', { name: 'Notifikasi Penjualan' });
 const dot = () => bell().querySelector('.notif-dot');
 const dropdown = () => screen.queryByRole('region', { name: 'Notifikasi Penjualan' });
+/** The open drop-down, once its code has arrived (it loads with the first press of the bell). */
+const openDropdown = () => screen.findByRole('region', { name: 'Notifikasi Penjualan' });
 
 describe('profile badge', () => {
   it.each([
@@ -73,7 +75,8 @@ describe('sales notifications', () => {
 
     await user.click(bell());
     expect(dot()).toBeNull();
-    const list = within(dropdown() as HTMLElement).getAllByRole('listitem');
+    // the list's code arrives with the first press
+    const list = within(await openDropdown()).getAllByRole('listitem');
     expect(list.map((li) => li.textContent)).toEqual([
       'Pembelian Berhasil!Pesanan #00000213.05',
       'Pembelian Berhasil!Pesanan #00000113.05',
@@ -88,7 +91,7 @@ describe('sales notifications', () => {
     const user = userEvent.setup();
     renderWithApp(Header);
     await user.click(bell());
-    expect(within(dropdown() as HTMLElement).getByText('Belum ada notifikasi transaksi')).toBeInTheDocument();
+    expect(within(await openDropdown()).getByText('Belum ada notifikasi transaksi')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Hapus Semua' })).not.toBeInTheDocument();
   });
 
@@ -99,7 +102,7 @@ describe('sales notifications', () => {
     const view = renderWithApp(Header, {
       state: { currentUser: owner, notifications: stored, showNotifDropdown: true },
     });
-    await user.click(screen.getByRole('button', { name: 'Hapus Semua' }));
+    await user.click(within(await openDropdown()).getByRole('button', { name: 'Hapus Semua' }));
     expect(view.ctx().notifications).toEqual([]);
     expect(localStorage.getItem('user_notifs_u1')).toBeNull();
     expect(within(dropdown() as HTMLElement).getByText('Belum ada notifikasi transaksi')).toBeInTheDocument();
@@ -109,7 +112,7 @@ describe('sales notifications', () => {
     const user = userEvent.setup();
     const view = renderWithApp(Header, { state: { currentUser: owner, notifications: [notif(1, 'Pesanan #1')] } });
     await user.click(bell());
-    expect(within(dropdown() as HTMLElement).getByRole('list')).toHaveAttribute('tabindex', '0');
+    expect(within(await openDropdown()).getByRole('list')).toHaveAttribute('tabindex', '0');
     await user.keyboard('{Escape}');
     expect(view.ctx().showNotifDropdown).toBe(false);
     expect(bell()).toHaveFocus();
@@ -118,6 +121,7 @@ describe('sales notifications', () => {
   it('closes when the page around it is pressed', async () => {
     const user = userEvent.setup();
     const view = renderWithApp(Header, { state: { showNotifDropdown: true, hasUnreadNotif: true } });
+    await openDropdown();
     await user.click(document.querySelector('.notif-layer') as HTMLElement);
     expect(view.ctx().showNotifDropdown).toBe(false);
     expect(view.ctx().hasUnreadNotif).toBe(true);

@@ -2,8 +2,14 @@ import { useState } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { signedInUser } from '../../services/account.ts';
 import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
-import { NotificationDropdown } from './NotificationDropdown.tsx';
+import { lazyComponent } from '../../shared/lazy-component.tsx';
 import { SEARCH_FIELD_ID } from '../../shared/search-field.ts';
+
+// Drawn only once the bell is pressed: fetched then, and kept.
+const NotificationDropdown = lazyComponent(
+  () => import('./NotificationDropdown.tsx'),
+  (m) => m.NotificationDropdown,
+);
 
 /** The bar above every screen: search, sales notifications, refresh and the profile badge. */
 export function Header({ ctx }: ViewProps) {
