@@ -75,9 +75,9 @@ test('cash with change, the finished sale, its receipt and the next sale by keyb
   await card(page, 'Kopi Susu').getByRole('button', { name: '+', exact: true }).click();
   await card(page, 'Kopi Susu').getByRole('button', { name: '+', exact: true }).click();
 
-  // quick amounts: the exact amount and round notes above the total of Rp7.500
+  // quick amounts: the exact amount, the next round amount and the notes above the total of Rp7.500
   const quick = panel(page).getByRole('group', { name: 'Uang Diterima' }).getByRole('button');
-  await expect(quick).toHaveText(['Uang Pas', 'Rp10.000', 'Rp20.000', 'Rp50.000']);
+  await expect(quick).toHaveText(['Uang Pas', 'Rp8.000', 'Rp10.000', 'Rp20.000']);
 
   // too little is refused with a notice; nothing is stored and the cart stays
   await cashField(page).fill('5.000');
@@ -86,7 +86,7 @@ test('cash with change, the finished sale, its receipt and the next sale by keyb
   await closeNotice(page, 'Peringatan', 'Uang diterima kurang dari total pembayaran.');
   await expect(panel(page).getByRole('listitem')).toHaveText(['3xKopi SusuRp7.500']);
 
-  await quick.nth(1).click();
+  await quick.nth(2).click();
   await expect(cashField(page)).toHaveValue('10000');
   await expect(panel(page).getByRole('status')).toHaveText('KembalianRp2.500');
   await shoot(page, 'cash-1280');
@@ -241,19 +241,21 @@ test('codes: typed by a scanner into the search box, read by the camera, unique 
   await page.keyboard.type('8991234567890\n', { delay: 5 });
   await expect(panel(page).getByRole('listitem')).toHaveText(['1xKopi SusuRp2.500']);
   await expect(search(page)).toHaveValue('');
-  // no match: the search stays as typed
+  // no match: said beside the box, no dialog, and the next scan replaces the miss
   await search(page).fill('0000');
   await search(page).press('Enter');
-  await expect(search(page)).toHaveValue('0000');
-  await search(page).fill('');
+  await expect(page.getByText('Kode tidak ditemukan')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.keyboard.type('8991234567890\n', { delay: 5 });
+  await expect(panel(page).getByRole('listitem')).toHaveText(['2xKopi SusuRp5.000']);
+  await expect(search(page)).toHaveValue('');
+  await expect(page.getByText('Kode tidak ditemukan')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Scan Barcode' }).click();
   await expect(page.getByRole('dialog', { name: 'Scan Barcode' })).toHaveCount(0);
-  await expect(panel(page).getByRole('listitem')).toHaveText(['2xKopi SusuRp5.000']);
+  await expect(panel(page).getByRole('listitem')).toHaveText(['3xKopi SusuRp7.500']);
 
-  // the stock rule holds for scans too
-  await search(page).fill('8991234567890');
-  await search(page).press('Enter');
+  // the stock rule holds for scans too; the scan's Enter does not press the notice's button
   await search(page).fill('8991234567890');
   await search(page).press('Enter');
   await closeNotice(page, 'Peringatan', 'Stok "Kopi Susu" tidak mencukupi! Sisa stok: 3');

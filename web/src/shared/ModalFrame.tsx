@@ -84,11 +84,20 @@ function useDialogKeyboard(card: { current: HTMLElement | null }, layer: ModalLa
   useEffect(() => {
     const opener = document.activeElement;
     const el = card.current;
-    if (el && !el.contains(opener)) firstControl(el).focus({ preventScroll: true });
+    // The card takes the focus at once and hands it to the first control once the event that
+    // opened the dialog is over: an Enter that opened it (a scanner's) must not press its button.
+    let toControl: number | undefined;
+    if (el && !el.contains(opener)) {
+      el.focus({ preventScroll: true });
+      toControl = window.setTimeout(() => {
+        if (document.activeElement === el) firstControl(el).focus({ preventScroll: true });
+      });
+    }
     const frame: OpenFrame = { layer, escape: escapeRef };
     if (openFrames.length === 0) document.addEventListener('keydown', onEscapeKey);
     openFrames.push(frame);
     return () => {
+      window.clearTimeout(toControl);
       openFrames.splice(openFrames.indexOf(frame), 1);
       if (openFrames.length === 0) document.removeEventListener('keydown', onEscapeKey);
       const active = document.activeElement;
