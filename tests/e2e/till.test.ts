@@ -3,6 +3,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, newShop, signIn, type Account } from './fixtures.ts';
 import { card, closeNotice, NARROW, openAccountTab, WIDE } from './screens.ts';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
+import QRCode from 'qrcode';
+import { STATIC_QRIS } from '../../web/src/testing/qris-payload.ts';
+import { readQris } from '../../web/src/shared/qris.ts';
 
 const PRODUCTS: Draft[] = [
   {
@@ -340,4 +345,49 @@ test('the finished sale on a phone, in English', async ({ page }) => {
   await shoot(page, 'done-390');
   await finished.getByRole('button', { name: 'New Transaction' }).click();
   await expect(drawer).not.toBeInViewport();
+});
+
+/** The text of the QR code in a PNG data URL, read as a customer's payment app would. */
+async function readQrImage(dataUrl: string): Promise<string | null> {
+  const image = await loadImage(Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  const canvas = createCanvas(image.width, image.height);
+  const draw = canvas.getContext('2d');
+  draw.drawImage(image, 0, 0);
+  const { data } = draw.getImageData(0, 0, image.width, image.height);
+  return jsQR(new Uint8ClampedArray(data), image.width, image.height)?.data ?? null;
+}
+
+test("QRIS: read from a photo of the shop's sticker, drawn at checkout for the sale's amount, paid with 'Sudah Dibayar'", async ({
+  page,
+}) => {
+  await newShop(page);
+  await addProducts(page);
+
+  // the sticker's photo in settings: the payload is read from it and checked on save
+  await openAccountTab(page);
+  const sticker = await QRCode.toBuffer(STATIC_QRIS, { width: 360, margin: 4 });
+  await page.locator('.settings-qris input[type="file"]').setInputFiles({
+    name: 'stiker-qris.png',
+    mimeType: 'image/png',
+    buffer: sticker,
+  });
+  await expect(page.getByRole('textbox', { name: 'QRIS Statis Toko (opsional)' })).toHaveValue(STATIC_QRIS);
+  await page.getByRole('textbox', { name: 'Nama Toko *wajib' }).fill('Warung Sari');
+  await page.getByRole('button', { name: 'Simpan Profil' }).click();
+  await closeNotice(page, 'Berhasil', 'Profil toko berhasil disimpan!');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Kasir' }).click();
+  await addBtn(page, 'Roti Bakar').click();
+  await panel(page).getByRole('button', { name: 'Scan' }).click();
+  const code = panel(page).getByRole('img', { name: 'QRIS Rp12.000' });
+  await expect(code).toBeVisible();
+  const paid = await readQrImage((await code.getAttribute('src'))!);
+  expect(paid).toMatch(/^000201010212/);
+  expect(paid).toContain('540512000');
+  expect(readQris(paid!).ok).toBe(true);
+
+  await panel(page).getByRole('button', { name: 'Sudah Dibayar' }).click();
+  await expect(done(page)).toContainText('Metode PembayaranScan');
+  const [sale] = await storedSales(page);
+  expect(sale).toMatchObject({ total: 12000, paymentMethod: 'QRIS' });
 });
