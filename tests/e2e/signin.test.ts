@@ -171,6 +171,33 @@ test.describe('the sign-in page', () => {
     await waitForApp(page);
   });
 
+  test('a reset link opened where the account is still signed in stays for the new password', async ({ page }) => {
+    const account = await createAccount();
+    await signIn(page, account, true);
+    const origin = new URL(page.url()).origin;
+    const asked = await page.request.post('/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k', {
+      headers: { origin },
+      data: { requestType: 'PASSWORD_RESET', email: account.email, continueUrl: `${origin}/` },
+    });
+    expect(asked.ok()).toBe(true);
+    const { messages } = (await (await page.request.get('/outbox.json')).json()) as {
+      messages: { to: string; requestType: string; link: string }[];
+    };
+    const mail = messages.find((m) => m.to === account.email && m.requestType === 'PASSWORD_RESET');
+    await page.goto(mail!.link);
+    await expect(page.getByRole('heading', { name: 'Buat Password Baru' })).toBeVisible();
+    await expect(page.locator('#signinPanel')).toBeHidden();
+    await page.getByLabel('Password Baru', { exact: true }).fill('baru-rahasia2');
+    await page.getByLabel('Konfirmasi Password Baru').fill('baru-rahasia2');
+    await page.getByRole('button', { name: 'Simpan Password Baru' }).click();
+    await expect(page.locator('#noticePopupTitle')).toHaveText('Password Diperbarui');
+    await page.locator('#noticePopupOkBtn').click();
+    await expect(page.locator('#signinPanel')).toBeVisible();
+    await page.locator('#signinPassword').fill('baru-rahasia2');
+    await page.locator('#signinSubmitBtn').click();
+    await waitForApp(page);
+  });
+
   test('a wrong password shows "Email atau password salah."', async ({ page }) => {
     const account = await createAccount();
     await page.goto('/');

@@ -50,7 +50,8 @@ async function startSignInPage(auth: Auth): Promise<void> {
     const forms = await signInForms();
     Object.assign(window, forms.signInHandlers);
     await forms.applyVerificationLink(auth);
-    void forms.openPasswordResetLink(auth);
+    // Waited for: a session signed in here is ended first, so the page stays for the form.
+    await forms.openPasswordResetLink(auth);
   } catch (err) {
     // The router runs all the same: the page still follows the sign-in state.
     console.error('Gagal memuat halaman masuk:', err);

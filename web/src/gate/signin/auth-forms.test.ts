@@ -28,6 +28,7 @@ vi.mock('firebase/auth', () => {
     sendPasswordResetEmail: vi.fn(async () => undefined),
     verifyPasswordResetCode: vi.fn(async () => 'sari@toko.id'),
     confirmPasswordReset: vi.fn(async () => undefined),
+    signOut: vi.fn(async () => undefined),
   };
 });
 
@@ -453,7 +454,7 @@ describe('handleForgotPassword', () => {
 describe('a password reset link in the address', () => {
   const open = (search: string) => {
     window.history.replaceState(null, '', `/${search}`);
-    return openPasswordResetLink(auth as unknown as Auth);
+    return openPasswordResetLink({ ...auth, authStateReady: async () => {} } as unknown as Auth);
   };
   const submit = () => el<HTMLFormElement>('resetPanel').requestSubmit();
 
@@ -462,9 +463,11 @@ describe('a password reset link in the address', () => {
   it('cleans the address, asks for the new password, sets it with the code and leads back to signing in', async () => {
     expect(await open('?mode=resetPassword&oobCode=kode1&apiKey=k&lang=id&a=1')).toBe(true);
     expect(window.location.search).toBe('?a=1');
-    expect(fa.verifyPasswordResetCode).toHaveBeenCalledWith(auth, 'kode1');
+    expect(fa.verifyPasswordResetCode).toHaveBeenCalledWith(expect.anything(), 'kode1');
+    expect(fa.signOut).not.toHaveBeenCalled();
     expect(el('resetPanel')).toBeVisible();
-    expect(el('authFormsContainer')).not.toBeVisible();
+    // the sign-in forms step aside (the style sheet hides the rest of the container)
+    expect(el('authFormsContainer')).toHaveClass('resetting');
     expect(el('resetEmailAddress')).toHaveTextContent('sari@toko.id');
 
     type('resetPassword', 'baru12');
@@ -476,9 +479,9 @@ describe('a password reset link in the address', () => {
     type('resetConfirmPassword', 'baru12');
     submit();
     await vi.waitFor(() => expect(notices.map(([title]) => title)).toEqual(['Password Diperbarui']));
-    expect(fa.confirmPasswordReset).toHaveBeenCalledWith(auth, 'kode1', 'baru12');
+    expect(fa.confirmPasswordReset).toHaveBeenCalledWith(expect.anything(), 'kode1', 'baru12');
     expect(el('resetPanel')).not.toBeVisible();
-    expect(el('authFormsContainer')).toBeVisible();
+    expect(el('authFormsContainer')).not.toHaveClass('resetting');
     expect(el<HTMLInputElement>('signinEmail').value).toBe('sari@toko.id');
   });
 
@@ -487,7 +490,15 @@ describe('a password reset link in the address', () => {
     expect(await open('?mode=resetPassword&oobCode=lama')).toBe(false);
     expect(notices.map(([title]) => title)).toEqual(['Link Tidak Berlaku']);
     expect(el('resetPanel')).not.toBeVisible();
-    expect(el('authFormsContainer')).toBeVisible();
+    expect(el('authFormsContainer')).not.toHaveClass('resetting');
+    expect(fa.signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs out an account signed in here first, so that the page stays for the form', async () => {
+    auth.currentUser = newUser({ emailVerified: true });
+    expect(await open('?mode=resetPassword&oobCode=kode2')).toBe(true);
+    expect(fa.signOut).toHaveBeenCalledTimes(1);
+    expect(el('resetPanel')).toBeVisible();
   });
 
   it('leaves an address without a reset code alone', async () => {

@@ -1,7 +1,13 @@
 // Password reset by e-mail, the authentication service's own flow: "Lupa kata sandi?" sends the
 // link; the link returns to this page (`?mode=resetPassword&oobCode=…`), which asks for the new
 // password and sets it with the code. Texts are fixed Indonesian, as on the rest of this page.
-import { confirmPasswordReset, sendPasswordResetEmail, verifyPasswordResetCode, type Auth } from 'firebase/auth';
+import {
+  confirmPasswordReset,
+  sendPasswordResetEmail,
+  signOut,
+  verifyPasswordResetCode,
+  type Auth,
+} from 'firebase/auth';
 import { isEmailShaped } from '../../shared/account.ts';
 import { errorParts, translateAuthError } from './auth-rules.ts';
 import { addressWithoutLink } from './verify-link.ts';
@@ -54,10 +60,15 @@ export async function sendResetLink(
 
 const byId = (doc: Document, id: string) => doc.getElementById(id);
 
+const SPENT =
+  'Link untuk membuat password baru sudah dipakai atau kedaluwarsa. Minta link baru lewat "Lupa kata sandi?".';
+
 /**
  * A reset link in the address: the address is cleaned at once (a reload never sends a spent code),
  * the code is checked, and the new-password form takes the place of the sign-in forms until it
- * is saved. A spent or expired link says so and leaves the sign-in forms. Resolves when done.
+ * is saved. An account signed in on this browser is signed out first, so that the page stays for
+ * the form and the owner signs in again with the new password. A spent or expired link says so
+ * and leaves the sign-in forms. Resolves once the form shows (or the link was refused).
  */
 export async function openResetLink(
   auth: Auth,
@@ -72,12 +83,11 @@ export async function openResetLink(
   let email: string;
   try {
     email = await verifyPasswordResetCode(auth, code);
+    await auth.authStateReady();
+    if (auth.currentUser) await signOut(auth);
   } catch (err) {
     console.error('Link reset password tidak berlaku:', err);
-    notify(
-      'Link Tidak Berlaku',
-      'Link untuk membuat password baru sudah dipakai atau kedaluwarsa. Minta link baru lewat "Lupa kata sandi?".',
-    );
+    notify('Link Tidak Berlaku', SPENT);
     return false;
   }
   const form = byId(doc, 'resetPanel');
@@ -85,7 +95,8 @@ export async function openResetLink(
   if (!(form instanceof HTMLFormElement) || !forms) return false;
   const place = byId(doc, 'resetEmailAddress');
   if (place) place.textContent = email;
-  forms.hidden = true;
+  // the forms' other parts step aside (the style sheet hides them) while the form shows
+  forms.classList.add('resetting');
   form.hidden = false;
   (byId(doc, 'resetPassword') as HTMLInputElement | null)?.focus();
 
@@ -107,7 +118,7 @@ export async function openResetLink(
     confirmPasswordReset(auth, code, password).then(
       () => {
         form.hidden = true;
-        forms.hidden = false;
+        forms.classList.remove('resetting');
         const field = byId(doc, 'signinEmail');
         if (field instanceof HTMLInputElement) field.value = email;
         notify('Password Diperbarui', 'Password baru sudah disimpan. Silakan masuk dengan password baru.');
@@ -117,7 +128,7 @@ export async function openResetLink(
         const { code: reason } = errorParts(err);
         showError(
           reason === 'auth/expired-action-code' || reason === 'auth/invalid-action-code'
-            ? 'Link untuk membuat password baru sudah dipakai atau kedaluwarsa. Minta link baru lewat "Lupa kata sandi?".'
+            ? SPENT
             : translateAuthError(reason),
         );
         if (button) button.disabled = false;
