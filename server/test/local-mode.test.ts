@@ -143,6 +143,20 @@ describe('what another site, or anyone but the pages, cannot do through the site
       403,
     ],
     [
+      'ask for a password reset link that returns to a name dressed as this machine',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        headers: { origin: 'http://localhost:80' },
+        payload: {
+          requestType: 'PASSWORD_RESET',
+          email: 'x@example.test',
+          continueUrl: 'http://127.0.0.1.evil.example/',
+        },
+      },
+      403,
+    ],
+    [
       'ask for a password reset link to be handed back, as the admin API can',
       {
         method: 'POST',
@@ -272,10 +286,11 @@ describe('the password reset of the sign-in page', () => {
       method: 'POST',
       url: `${accounts}sendOobCode?key=k`,
       headers: fromPage,
+      // the dev server hands its own address, on another port of this machine
       payload: {
         requestType: 'PASSWORD_RESET',
         email: account.email,
-        continueUrl: 'http://localhost/',
+        continueUrl: 'http://localhost:5173/',
         clientType: 'CLIENT_TYPE_WEB',
       },
     });
@@ -286,7 +301,7 @@ describe('the password reset of the sign-in page', () => {
     };
     const mail = messages.find((m) => m.to === account.email && m.requestType === 'PASSWORD_RESET');
     const link = new URL(mail!.link);
-    expect(`${link.origin}${link.pathname}`).toBe('http://localhost/');
+    expect(`${link.origin}${link.pathname}`).toBe('http://localhost:5173/');
     expect(link.searchParams.get('mode')).toBe('resetPassword');
     const oobCode = link.searchParams.get('oobCode');
 

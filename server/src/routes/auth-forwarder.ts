@@ -9,6 +9,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SIGN_IN_SERVICE_DOWN } from '../auth.js';
 import { HttpError } from '../errors.js';
+import { LOOPBACK_NAMES } from '../same-origin.js';
 import { FORWARDED_AUTH_PATHS } from '../../../contract/auth-paths.js';
 
 export const FORWARDED_PREFIXES = FORWARDED_AUTH_PATHS;
@@ -29,13 +30,15 @@ const ADMIN_EMAIL_FIELDS = ['returnOobLink', 'targetProjectId', 'idToken'];
  */
 const fromOwnPage = (request: FastifyRequest): boolean => typeof request.headers.origin === 'string';
 
-/** Whether `url` is an address of this site (the Host the request came in on). */
-function onThisSite(url: unknown, request: FastifyRequest): boolean {
+/**
+ * Whether `url` is a page of this machine's site: local mode serves loopback alone, and the dev
+ * server (another port, which speaks to us as the site) hands its own address.
+ */
+function onThisSite(url: unknown): boolean {
   if (typeof url !== 'string') return false;
   try {
-    const { protocol, host } = new URL(url);
-    // read as an address too, so that "localhost:80" and "localhost" compare alike
-    return protocol === 'http:' && host === new URL(`http://${String(request.headers.host ?? '')}`).host;
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'http:' && LOOPBACK_NAMES.includes(hostname);
   } catch {
     return false;
   }
@@ -44,7 +47,7 @@ function onThisSite(url: unknown, request: FastifyRequest): boolean {
 /** The password reset link: asked for from a page of this site, returning to this site. */
 function passwordResetRequest(body: Body, request: FastifyRequest): string | null {
   if (!fromOwnPage(request)) return 'a password reset link is asked for only from the pages of this site';
-  if (!onThisSite(body.continueUrl, request)) return 'a password reset link returns only to this site';
+  if (!onThisSite(body.continueUrl)) return 'a password reset link returns only to this site';
   if (ADMIN_EMAIL_FIELDS.some((key) => body[key] !== undefined)) return 'only the link itself is requested';
   return null;
 }
