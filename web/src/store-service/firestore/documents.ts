@@ -59,11 +59,6 @@ export function toPlain(value: unknown): unknown {
   return value;
 }
 
-export const numberOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Bookkeeping of this backend that no caller sees and no catalogue save may carry. */
 const INTERNAL_FIELDS = ['stockSale', 'deleted', 'soldProducts'] as const;
 
