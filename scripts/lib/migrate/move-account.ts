@@ -298,7 +298,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
   const started = Date.now();
   let shown = 0;
   const show = (force = false) => {
-    if (!force && Date.now() - shown < 1000) return;
+    if (total === 0 || (!force && Date.now() - shown < 1000)) return;
     shown = Date.now();
     ctx.progress(progressLine(account.email, done, total, Date.now() - started));
   };
@@ -331,7 +331,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
   show(true);
   const seconds = (Date.now() - started) / 1000;
   log(
-    `  sales: ${done - alreadyThere} written in ${seconds.toFixed(1)} s` +
+    `  sales: ${(done - alreadyThere).toLocaleString('en-US')} written in ${seconds.toFixed(1)} s` +
       (alreadyThere ? `, ${alreadyThere} were there already and are not counted twice` : '') +
       (through ? ` (${(marker.salesMoved ?? 0).toLocaleString('en-US')} moved before)` : ''),
   );
