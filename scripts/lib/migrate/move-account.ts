@@ -1,8 +1,8 @@
 // Moves one local account into the target with firebase-admin: the account, its photos, the
 // profile, the PIN record, the catalogue, then the sales with their summaries. What has moved is
-// kept in a marker document, users/{uid}/migration/local, written in the same batch as what it
-// records, so that a run stopped anywhere resumes where it stopped and a second run writes
-// nothing twice. Only this command reads or writes the marker (the rules give the page no access).
+// kept in the marker document (marker.ts), so that a run stopped anywhere resumes where it stopped
+// and a second run writes nothing twice. Only this command reads or writes the marker (the rules
+// give the page no access to it).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Auth } from 'firebase-admin/auth';
@@ -14,6 +14,7 @@ import {
   type Firestore,
   type WriteBatch,
 } from 'firebase-admin/firestore';
+import { commit, Marker, markerField, type MarkerData } from './marker.ts';
 import {
   catalogueDoc,
   localPhotoOf,
@@ -44,23 +45,10 @@ export interface MoveContext {
   progress: (line: string) => void;
 }
 
-interface Marker {
-  profileWrittenAt?: Timestamp;
-  pinWrittenAt?: Timestamp;
-  categories?: Record<string, Timestamp>;
-  products?: Record<string, Timestamp>;
-  photos?: Array<{ file: string; url: string }>;
-  /** every local sale stored up to this place in the local storing order has moved */
-  salesThroughSeq?: number;
-  salesMoved?: number;
-}
-
 /** Local sales read from the database at a time while sales move. */
 const SALES_READ = 2_000;
 /** Catalogue documents per batch, leaving room for the marker. */
 const CATALOGUE_BATCH = 400;
-/** Firestore's code for a document created twice. */
-const ALREADY_EXISTS = 6;
 
 /** A stable text of a document, for telling whether the target already holds what would be written. */
 function stable(value: unknown): string {
@@ -123,8 +111,10 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
     if (!ctx.dryRun) await createAccount(ctx.auth, account);
   }
 
-  const markerSnap = await markerRef.get();
-  const marker = (markerSnap.data() ?? {}) as Marker;
+  const markerDoc = new Marker(db, markerRef);
+  if (ctx.dryRun) markerDoc.data = ((await markerRef.get()).data() ?? {}) as MarkerData;
+  else await markerDoc.claim();
+  const marker = markerDoc.data;
 
   // --- photos --------------------------------------------------------------------------------
   const moved = new Map((marker.photos ?? []).map((p) => [p.file, p.url]));
@@ -169,23 +159,19 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
       const url = await uploadPhoto(ctx.imageHost, photo, readFileSync(join(ctx.imagesDir, photo.file)), token);
       moved.set(photo.file, url);
       // recorded at once: a photo is uploaded once, whatever stops the run later
-      await markerRef.set(
-        { photos: [...moved].map(([file, u]) => ({ file, url: u })), updatedAt: FieldValue.serverTimestamp() },
-        { merge: true },
-      );
+      await markerDoc.write([markerField('photos'), [...moved].map(([file, u]) => ({ file, url: u }))]);
     }
   }
   const withPhotos = (record: Plain) => withMovedPhotos(record, moved);
 
   // --- profile, PIN record, catalogue ------------------------------------------------------------
-  type Write = { ref: DocumentReference; data: Plain; marker: Plain };
+  type Write = { ref: DocumentReference; data: Plain; marker: string[] };
   const writes: Write[] = [];
   const decisions: Record<string, Record<Decision, number>> = {};
   const tally = (what: string, d: Decision) => {
     decisions[what] ??= { create: 0, update: 0, same: 0, 'keep-changed': 0, 'keep-deleted': 0 };
     decisions[what][d]++;
   };
-  const stamp = FieldValue.serverTimestamp();
   const leftDeleted = { categories: new Set<string>(), products: new Set<string>() };
 
   const [profileSnap, pinSnap] = await db.getAll(user, user.collection('security').doc('pin'));
@@ -193,13 +179,13 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
     const data = withPhotos(shop.profile);
     const d = decideFor(data, profileSnap, marker.profileWrittenAt);
     tally('profile', d);
-    if (d === 'create' || d === 'update') writes.push({ ref: user, data, marker: { profileWrittenAt: stamp } });
+    if (d === 'create' || d === 'update') writes.push({ ref: user, data, marker: ['profileWrittenAt'] });
   }
   if (shop.pin) {
     const data = { record: shop.pin };
     const d = decideFor(data, pinSnap, marker.pinWrittenAt);
     tally('PIN', d);
-    if (d === 'create' || d === 'update') writes.push({ ref: pinSnap!.ref, data, marker: { pinWrittenAt: stamp } });
+    if (d === 'create' || d === 'update') writes.push({ ref: pinSnap!.ref, data, marker: ['pinWrittenAt'] });
   }
   for (const name of ['categories', 'products'] as const) {
     const hosted = new Map((await user.collection(name).get()).docs.map((d) => [d.id, d as DocumentSnapshot]));
@@ -214,7 +200,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
       tally(name, d);
       if (d === 'keep-deleted') leftDeleted[name].add(id);
       if (d === 'create' || d === 'update')
-        writes.push({ ref: user.collection(name).doc(id), data, marker: { [name]: { [id]: stamp } } });
+        writes.push({ ref: user.collection(name).doc(id), data, marker: [name, id] });
     }
   }
   for (const [what, d] of Object.entries(decisions)) {
@@ -241,30 +227,19 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
   ]);
   const setDone = !stateSnap.exists && hostedSalesCount === 0;
   if (!ctx.dryRun) {
-    for (let i = 0; i < writes.length || (i === 0 && (setDone || !markerSnap.exists)); i += CATALOGUE_BATCH) {
+    // The marker keeps each document's update time as this write gave it: a later run tells by
+    // it whether the document changed in hosted mode since.
+    for (let i = 0; i < writes.length || (i === 0 && setDone); i += CATALOGUE_BATCH) {
       const batch = db.batch();
-      const markerFields: Plain = {};
-      for (const w of writes.slice(i, i + CATALOGUE_BATCH)) {
-        batch.set(w.ref, w.data);
-        for (const [k, v] of Object.entries(w.marker))
-          markerFields[k] =
-            typeof v === 'object' && v && !(v instanceof FieldValue)
-              ? { ...(markerFields[k] as Plain), ...(v as Plain) }
-              : v;
-      }
+      const part = writes.slice(i, i + CATALOGUE_BATCH);
+      for (const w of part) batch.set(w.ref, w.data);
       if (i === 0 && setDone) batch.set(stateRef, { done: true });
-      batch.set(
-        markerRef,
-        {
-          from: 'local',
-          ...(markerSnap.exists ? {} : { startedAt: stamp }),
-          ...markerFields,
-          updatedAt: stamp,
-        },
-        { merge: true },
-      );
-      await batch.commit();
+      markerDoc.addTo(batch);
+      const results = await commit(batch);
+      markerDoc.committed(results);
+      part.forEach((w, k) => markerDoc.later([markerField(...w.marker), results[k]!.writeTime]));
     }
+    await markerDoc.write();
   }
 
   // --- sales -------------------------------------------------------------------------------
@@ -295,6 +270,9 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
     return { ok: true };
   }
 
+  // Sales the target holds beyond those moved before were stored there some other way: then each
+  // batch first leaves out those it holds already, so that none is counted twice.
+  const mayHoldSales = hostedSalesCount > (marker.salesMoved ?? 0);
   const started = Date.now();
   let shown = 0;
   const show = (force = false) => {
@@ -317,7 +295,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
       ];
     });
     for (const batchItems of cutBatches(items)) {
-      const written = await commitSales(db, user, markerRef, batchItems);
+      const written = await commitSales(db, user, markerDoc, batchItems, mayHoldSales);
       alreadyThere += batchItems.length - written;
       done += batchItems.length;
       show();
@@ -325,7 +303,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
     // sales without a time still move the marker on, so they are not read again
     const lastSeq = local[local.length - 1]!.seq;
     if (items.length === 0 || items[items.length - 1]!.seq !== lastSeq)
-      await markerRef.set({ salesThroughSeq: lastSeq, updatedAt: stamp }, { merge: true });
+      await markerDoc.write([markerField('salesThroughSeq'), lastSeq]);
     after = lastSeq;
   }
   show(true);
@@ -336,7 +314,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
       (through ? ` (${(marker.salesMoved ?? 0).toLocaleString('en-US')} moved before)` : ''),
   );
   if (unreadable) log(`  sales: ${unreadable} without a time cannot move`);
-  await markerRef.set({ finishedAt: stamp, updatedAt: stamp }, { merge: true });
+  await markerDoc.write([markerField('finishedAt'), FieldValue.serverTimestamp()]);
 
   // --- both sides counted --------------------------------------------------------------------
   const rows = await countBoth(user, shop, account, ctx.auth, leftDeleted, { local: localPhotos, moved: moved.size });
@@ -370,42 +348,35 @@ async function createAccount(auth: Auth, account: LocalAccount): Promise<void> {
 }
 
 /**
- * Commits one batch of sales, their summary moves and the marker. A sale the target holds already
- * (stored there some other way) fails the whole batch, as `create` never overwrites: the batch is
- * then sent again without such sales, so that none is counted twice. Returns how many were written.
+ * Commits one batch of sales, their summary moves and the marker; returns how many sales it wrote.
+ * (`create` would refuse a sale held already, but firebase-admin over REST never settles such a
+ * refusal, so sales the target may hold are looked up first.)
  */
 async function commitSales(
   db: Firestore,
   user: DocumentReference,
-  markerRef: DocumentReference,
+  marker: Marker,
   items: ReadonlyArray<{ seq: number; sale: Plain }>,
+  mayHoldSales: boolean,
 ): Promise<number> {
+  const refOf = (sale: Plain) => user.collection('transactions').doc(String(sale.id));
   let sending = items;
-  for (;;) {
-    const batch = db.batch();
-    for (const { sale } of sending) batch.create(user.collection('transactions').doc(String(sale.id)), sale);
-    for (const [path, move] of summaryMovesOf(sending.map((i) => i.sale)))
-      addSummaryMove(batch, db.doc(`${user.path}/${path}`), move);
-    batch.set(
-      markerRef,
-      {
-        salesThroughSeq: items[items.length - 1]!.seq,
-        salesMoved: FieldValue.increment(sending.length),
-        updatedAt: FieldValue.serverTimestamp(),
-      },
-      { merge: true },
-    );
-    try {
-      await batch.commit();
-      return sending.length;
-    } catch (err) {
-      if ((err as { code?: number }).code !== ALREADY_EXISTS) throw err;
-      const snaps = await db.getAll(...sending.map(({ sale }) => user.collection('transactions').doc(String(sale.id))));
-      const there = new Set(snaps.filter((s) => s.exists).map((s) => s.id));
-      if (there.size === 0) throw err;
-      sending = sending.filter(({ sale }) => !there.has(String(sale.id)));
-    }
+  if (mayHoldSales) {
+    const held = await db.getAll(...items.map(({ sale }) => refOf(sale)), { fieldMask: [] });
+    const there = new Set(held.filter((s) => s.exists).map((s) => s.id));
+    sending = items.filter(({ sale }) => !there.has(String(sale.id)));
   }
+  const batch = db.batch();
+  for (const { sale } of sending) batch.set(refOf(sale), sale);
+  for (const [path, move] of summaryMovesOf(sending.map((i) => i.sale)))
+    addSummaryMove(batch, db.doc(`${user.path}/${path}`), move);
+  marker.addTo(
+    batch,
+    [markerField('salesThroughSeq'), items[items.length - 1]!.seq],
+    [markerField('salesMoved'), FieldValue.increment(sending.length)],
+  );
+  marker.committed(await commit(batch));
+  return sending.length;
 }
 
 /** The same change each sale's batch makes on the page, for many sales at once. */

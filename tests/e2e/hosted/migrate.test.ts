@@ -12,6 +12,9 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, authHost, PROJECT_ID, type Account } from '../fixtures.ts';
 import { card, nav, photoPng, typeOnKeypad } from '../screens.ts';
+import { openDatabase } from '../../../server/src/db.ts';
+import { Store } from '../../../server/src/store.ts';
+import { readProduct } from '../../../server/src/validate.ts';
 import { createPinRecord } from '../../../web/src/features/pin/pin-record.ts';
 import { testSale } from '../../../web/src/testing/test-sale.ts';
 import type { Product } from '../../../web/src/shared/types.ts';
@@ -191,6 +194,20 @@ async function whatTheShopShows(page: Page) {
   return { cards, figures, newest };
 }
 
+const storedProducts = async (account: Account) =>
+  (await hostedStore().list(`users/${account.uid}/products`)) as Array<Product & { price: number; stock: number }>;
+
+/** A product renamed in the local database, as the local server stores a catalogue change. */
+function renameLocally(dataDir: string, uid: string, id: string, name: string): void {
+  const db = openDatabase(dataDir);
+  try {
+    const store = new Store(db);
+    store.saveCatalogueNow(uid, 'products', readProduct({ ...store.get(uid, 'products', id), name }));
+  } finally {
+    db.close();
+  }
+}
+
 async function signedIn(browser: Browser, baseURL: string, account: Account): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
@@ -250,6 +267,40 @@ test.describe('npm run migrate', () => {
       await typeOnKeypad(page, PIN);
       await expect(keypad).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Akun & Keamanan' })).toBeVisible();
+
+      // Later, a sale in hosted mode lowers a stock and the local shop renames a product: a run
+      // then keeps the hosted stock and takes the new name.
+      const products = await storedProducts(account);
+      const kopi = products.find((p) => p.name === 'Kopi Susu')!;
+      const esTeh = products.find((p) => p.name === 'Es Teh')!;
+      await page.evaluate(
+        (line) =>
+          window.fsSaveTransaction!({
+            id: `${Date.now()}123456`,
+            date: new Date(),
+            items: [line],
+            subtotal: 18_000,
+            discountAmount: 0,
+            taxAmount: 0,
+            total: 18_000,
+            paymentMethod: 'Cash',
+            cashGiven: 18_000,
+            change: 0,
+          }),
+        { ...kopi, qty: 1 },
+      );
+      await expect
+        .poll(async () => (await storedProducts(account)).find((p) => p.id === kopi.id)?.stock)
+        .toBe(kopi.stock - 1);
+      renameLocally(dataDir, account.uid, esTeh.id, 'Es Teh Manis');
+      const third = await migrate(dataDir);
+      expect(third.code, third.out).toBe(0);
+      expect(third.out).toMatch(
+        /products: 1 update \(changed locally\), 1 already there, 1 changed in hosted mode, kept/,
+      );
+      const after = await storedProducts(account);
+      expect(after.find((p) => p.id === kopi.id)?.stock).toBe(kopi.stock - 1);
+      expect(after.find((p) => p.id === esTeh.id)?.name).toBe('Es Teh Manis');
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
