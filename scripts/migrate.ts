@@ -1,23 +1,17 @@
 // `npm run migrate -- --data <local data folder> [--account <e-mail>] [--dry-run]`: moves a local
 // shop (one account, or all) into a Firebase project or the hosted rehearsal's emulators, same
 // ids, with the summaries the dashboard reads. See README ("Moving a local shop to hosted mode").
+import './lib/migrate/no-metadata-server.ts';
 import { resolve } from 'node:path';
-import type { Settings } from 'firebase-admin/firestore';
 import { loadEnv } from 'vite';
 import { openLocalData } from './lib/migrate/local-shop.ts';
 import { moveAccount } from './lib/migrate/move-account.ts';
 import { readOptions, UsageError, USAGE } from './lib/migrate/options.ts';
-
-// firebase-admin would otherwise ask a cloud metadata server (an address off this machine) who
-// it runs as; the target is only ever the one given.
-process.env.METADATA_SERVER_DETECTION = 'none';
+import { openTarget, targetFirestore } from './lib/migrate/target.ts';
+import { deleteApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 
 const repoRoot = resolve(import.meta.dirname, '..');
-
-const emulatorOwner = {
-  getClient: async () => emulatorOwner,
-  getRequestHeaders: async () => ({ Authorization: 'Bearer owner' }),
-};
 
 async function main(): Promise<number> {
   let options;
@@ -28,24 +22,12 @@ async function main(): Promise<number> {
     console.error(`migrate: ${err.message}\n\n${USAGE}`);
     return 2;
   }
-  const { initializeApp, applicationDefault, deleteApp } = await import('firebase-admin/app');
-  const { getAuth } = await import('firebase-admin/auth');
-  const { initializeFirestore } = await import('firebase-admin/firestore');
 
   const local = openLocalData(resolve(options.dataDir));
   const target = options.target;
-  const app = initializeApp(
-    target.kind === 'project'
-      ? { projectId: target.projectId, credential: applicationDefault() }
-      : { projectId: target.projectId },
-    `korvela-migrate-${process.pid}`,
-  );
+  const app = openTarget(target, `korvela-migrate-${process.pid}`);
   try {
-    // REST rather than gRPC: the emulator's gRPC sometimes refuses large answers (RESOURCE_EXHAUSTED)
-    const db = initializeFirestore(app, { preferRest: true });
-    // Over REST the client looks for Google credentials even for the emulator, which wants none: it
-    // gets the emulator's owner instead, as gRPC does (googleapis/nodejs-firestore#1811).
-    if (target.kind === 'emulators') db.settings({ auth: emulatorOwner } as Settings);
+    const db = targetFirestore(app, target.kind === 'emulators');
     const accounts = options.account
       ? local.accounts.filter((a) => a.email.toLowerCase() === options.account!.toLowerCase())
       : local.accounts;
