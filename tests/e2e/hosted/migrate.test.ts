@@ -30,6 +30,8 @@ const PRODUCTS = [
 ];
 /** a few a day over four months */
 const SALES = 240;
+/** a whole minute, so that the spans compared fall alike whenever the test runs */
+const SEEDED_AT = Math.floor(Date.now() / 60_000) * 60_000;
 
 const localUrl = () => process.env.KORVELA_E2E_URL ?? '';
 const hostedUrl = () => process.env.KORVELA_E2E_HOSTED_URL ?? '';
@@ -81,7 +83,7 @@ async function seedLocalShop(account: Account): Promise<void> {
     const fields = { name: p.name, category, price: p.price, stock: p.stock, emoji: '☕', image };
     products.push({ ...fields, id: (await api(account, 'POST', '/products', fields)).id as string });
   }
-  const now = Date.now();
+  const now = SEEDED_AT;
   await Promise.all(
     Array.from({ length: SALES }, (_, i) => {
       const at = now - Math.floor((i * 120 * DAY) / SALES) - (i % 7) * 600_000;
@@ -191,7 +193,15 @@ async function whatTheShopShows(page: Page) {
   const history = page.locator('.history-card');
   await expect(history.first()).toBeVisible();
   const newest = (await history.allInnerTexts()).slice(0, 5);
-  return { cards, figures, newest };
+  // what every report reads, over spans that start and end inside hours, days and longer buckets
+  const summaries = await page.evaluate(
+    ({ now, day }) => {
+      const bounds = Array.from({ length: 14 }, (_, i) => now - 130 * day + i * 9.5 * day + 17 * 60_000);
+      return Promise.all([window.fsGetSalesSummaries!(bounds, { products: true }), window.fsGetProductTallies!()]);
+    },
+    { now: SEEDED_AT, day: DAY },
+  );
+  return { cards, figures, newest, summaries };
 }
 
 const storedProducts = async (account: Account) =>
@@ -257,7 +267,10 @@ test.describe('npm run migrate', () => {
       const photo = card(page, PRODUCTS[0]!.name).locator('img');
       await expect(photo).toHaveAttribute('src', new RegExp(`^${hostedUrl()}/images/${account.uid}/products/`));
       await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      expect(await whatTheShopShows(page)).toEqual(before);
+      // the same, but for the photos' addresses, which are the hosted image host's now
+      expect(await whatTheShopShows(page)).toEqual(
+        JSON.parse(JSON.stringify(before).replaceAll(localUrl(), hostedUrl())),
+      );
 
       // the PIN moved as its record: the same digits open the account tab
       await nav(page, 'Kasir').click();
