@@ -30,6 +30,15 @@ export default defineConfig({
         },
       },
       {
+        // the command-line tools' own rules (the migration's plan and documents)
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts', 'contract/**/*.test.ts'],
+          environment: 'node',
+          env: { TZ: 'Asia/Jakarta' },
+        },
+      },
+      {
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
