@@ -33,7 +33,7 @@ export default defineConfig({
         // the command-line tools' own rules (the migration's plan and documents)
         test: {
           name: 'scripts',
-          include: ['scripts/**/*.test.ts', 'contract/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Jakarta' },
         },

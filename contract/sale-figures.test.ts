@@ -5,9 +5,9 @@ describe('a sale as the summaries count it', () => {
   it('counts lines with a product id, compared as text, and reads odd quantities as 0', () => {
     const items = [{ id: 7, qty: 2 }, { id: '7', qty: '3' }, { qty: 5 }, null, { id: 'x', qty: 'many' }];
     expect(soldLines(items)).toEqual([
-      { productId: '7', qty: 2 },
-      { productId: '7', qty: 3 },
-      { productId: 'x', qty: 0 },
+      { at: 0, productId: '7', qty: 2 },
+      { at: 1, productId: '7', qty: 3 },
+      { at: 4, productId: 'x', qty: 0 },
     ]);
     expect(soldProductIds(items)).toEqual(['7', 'x']);
     expect(soldLines('not a list')).toEqual([]);
