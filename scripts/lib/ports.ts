@@ -1,3 +1,4 @@
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 
 /** A TCP port on the loopback address that nothing listens on right now. */
@@ -20,7 +21,13 @@ export async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void
   let lastError: unknown;
   while (Date.now() < deadline) {
     try {
-      await fetch(url);
+      // node:http, not fetch: fetch refuses the ports browsers refuse, where some emulators listen.
+      await new Promise<void>((answered, failed) => {
+        get(url, (res) => {
+          res.resume();
+          answered();
+        }).once('error', failed);
+      });
       return;
     } catch (err) {
       lastError = err;
@@ -28,4 +35,40 @@ export async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void
     }
   }
   throw new Error(`${url} did not answer within ${timeoutMs} ms: ${String(lastError)}`);
+}
+
+/**
+ * Ports every browser refuses to fetch from (the Fetch standard's "bad ports" above 1024): an
+ * emulator that cannot refuse pages itself listens only on these, behind a guard on the port the
+ * tools use, so that no page can reach it even by scanning.
+ */
+export const BROWSER_BLOCKED_PORTS = [
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+] as const;
+
+/** Whether a port on the loopback address is free right now. */
+export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
+  return new Promise((resolveFree) => {
+    const srv = createServer();
+    srv.unref();
+    srv.once('error', () => resolveFree(false));
+    srv.listen(port, host, () => srv.close(() => resolveFree(true)));
+  });
+}
+
+/** `count` browser-blocked ports free right now, in a random order so that stacks started together rarely collide. */
+export async function freeBlockedPorts(count: number): Promise<number[]> {
+  const shuffled = [...BROWSER_BLOCKED_PORTS].sort(() => Math.random() - 0.5);
+  const found: number[] = [];
+  for (const port of shuffled) {
+    if (found.length === count) break;
+    if (await portIsFree(port)) found.push(port);
+  }
+  if (found.length < count) {
+    throw new Error(
+      `Only ${found.length} of the ports browsers refuse (${BROWSER_BLOCKED_PORTS.join(', ')}) are free; ` +
+        `the Firestore emulator needs ${count}. Stop another rehearsal or test run and try again.`,
+    );
+  }
+  return found;
 }
