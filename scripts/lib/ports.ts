@@ -40,10 +40,11 @@ export async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void
 /**
  * Ports every browser refuses to fetch from (the Fetch standard's "bad ports" above 1024): an
  * emulator that cannot refuse pages itself listens only on these, behind a guard on the port the
- * tools use, so that no page can reach it even by scanning.
+ * tools use, so that no page can reach it even by scanning. Only those browsers have refused for
+ * years: 4190 and 6679, added to the standard lately, are still fetched by some.
  */
 export const BROWSER_BLOCKED_PORTS = [
-  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+  1719, 1720, 1723, 2049, 3659, 4045, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697, 10080,
 ] as const;
 
 /** Whether a port on the loopback address is free right now. */

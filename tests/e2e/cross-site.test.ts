@@ -2,7 +2,7 @@
 // the stack's ports as an attacker would and tries the emulators' admin calls. It must read
 // nothing, change nothing, and frame none of the pages.
 import { createServer, request, type Server } from 'node:http';
-import { freePort } from '../../scripts/lib/ports.ts';
+import { BROWSER_BLOCKED_PORTS, freePort } from '../../scripts/lib/ports.ts';
 import { test, expect, createAccount, hostedStore, authHost, PROJECT_ID } from './fixtures.ts';
 
 let elsewhere: Server;
@@ -65,11 +65,15 @@ test('a page on another site reads nothing from any port of the stack and change
       for (const port of ports) {
         for (const [path, init] of calls) {
           try {
-            const res = await fetch(`http://127.0.0.1:${port}${path}`, init);
+            const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+              ...init,
+              signal: AbortSignal.timeout(10_000),
+            });
             // an opaque answer (no-cors) has no status and no body to read
             if (res.type !== 'opaque') answers.push(`${port}${path} ${res.status} ${(await res.text()).slice(0, 80)}`);
-          } catch {
-            // refused, or unreadable: what a page must get
+          } catch (err) {
+            // refused, or unreadable: what a page must get; a call left hanging is named
+            if ((err as Error).name === 'TimeoutError') answers.push(`${port}${path} no answer within 10 s`);
           }
         }
       }
@@ -104,6 +108,21 @@ test('a page on another site reads nothing from any port of the stack and change
       expect([port, marks, await statusOf(port, '/', marks)]).toEqual([port, marks, 403]);
     }
   }
+});
+
+test('the browser refuses every port the Firestore emulator may listen on', async ({ page }) => {
+  await page.goto(elsewhereUrl);
+  const failures = new Map<string, string>();
+  page.on('requestfailed', (req) => failures.set(new URL(req.url()).port, req.failure()?.errorText ?? ''));
+  await page.evaluate(
+    async (ports) => {
+      await Promise.all(ports.map((port) => fetch(`http://127.0.0.1:${port}/`, { mode: 'no-cors' }).catch(() => {})));
+    },
+    [...BROWSER_BLOCKED_PORTS],
+  );
+  await expect.poll(() => failures.size).toBe(BROWSER_BLOCKED_PORTS.length);
+  for (const port of BROWSER_BLOCKED_PORTS)
+    expect([port, failures.get(String(port))]).toEqual([port, 'net::ERR_UNSAFE_PORT']);
 });
 
 test("no page, not even one of this site's, can frame the site's pages", async ({ page, baseURL }) => {
