@@ -12,11 +12,15 @@ export interface Launched {
   exited: Promise<number | null>;
 }
 
+/** The test run's environment without the settings of its own stacks. */
+const operatorsShell = () =>
+  Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(KORVELA_|FIREBASE_|FIRESTORE_)/.test(name)));
+
 /** Starts `tsx scripts/start.ts` on the existing build and waits until it says it runs. */
 export async function launch(env: Record<string, string>): Promise<Launched> {
   const child = spawn(process.execPath, [resolve(repoRoot, 'node_modules/tsx/dist/cli.mjs'), 'scripts/start.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, KORVELA_SKIP_BUILD: '1', ...env },
+    env: { ...operatorsShell(), KORVELA_SKIP_BUILD: '1', ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from '../../../scripts/lib/ports.ts';
+import { freePort, portIsFree } from '../../../scripts/lib/ports.ts';
 import { test, expect } from '../fixtures.ts';
 import { interruptGroup, launch, writeUntilStopped } from '../launcher.ts';
 
@@ -107,4 +107,19 @@ test('a stop by a signal to the whole process group keeps every acknowledged sal
     interruptGroup(second);
     expect(await second.exited).toBe(0);
   }
+});
+
+test('the emulator and the server stop by themselves when the launcher is killed outright', async () => {
+  test.setTimeout(120_000);
+  const [port, authPort] = [await freePort(), await freePort()];
+  const launched = await launch({
+    KORVELA_PORT: String(port),
+    KORVELA_AUTH_PORT: String(authPort),
+    KORVELA_DATA_DIR: dataDir,
+  });
+  process.kill(-launched.child.pid!, 'SIGKILL');
+  await launched.exited;
+  await expect
+    .poll(async () => [await portIsFree(port), await portIsFree(authPort)], { timeout: 30_000 })
+    .toEqual([true, true]);
 });
