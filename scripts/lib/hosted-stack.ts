@@ -158,7 +158,7 @@ export async function runHostedRehearsal(): Promise<never> {
   const staticDir = REHEARSAL_SITE;
   if (process.env.KORVELA_SKIP_BUILD !== '1') {
     console.log('Building KORVELA (hosted rehearsal)...');
-    buildHostedSite(`${host}:${port}`, staticDir);
+    buildHostedSite(`${host.includes(':') ? `[${host}]` : host}:${port}`, staticDir);
   }
   const stack = await startHostedStack({
     host,
