@@ -11,7 +11,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ownerOnly, PROJECT_ID } from './emulator.ts';
 import { spawnOwned } from './owned-process.ts';
-import { freeBlockedPorts, freePort, waitForHttp } from './ports.ts';
+import { claimBlockedPorts, freePort, waitForHttp, type ClaimedPorts } from './ports.ts';
 import { startRelay, type Relay } from './relay.ts';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
@@ -109,37 +109,49 @@ function postJson(port: number, path: string, body: unknown): Promise<{ status: 
 interface Started {
   child: ChildProcess;
   exited: Promise<void>;
-  ports: number[];
+  claimed: ClaimedPorts;
 }
 
-/** Starts the jar on three ports browsers refuse; another stack may take one first, so a few tries. */
+/** Starts the jar on three ports browsers refuse; another program may hold one, so a few tries. */
 async function startJar(java: string, baseArgs: string[], verbose: boolean): Promise<Started> {
   let lastError: unknown;
   for (let attempt = 0; attempt < 4; attempt += 1) {
-    const ports = await freeBlockedPorts(3);
-    const [port, webchannelPort, websocketPort] = ports as [number, number, number];
+    const claimed = await claimBlockedPorts(3);
+    const [port, webchannelPort, websocketPort] = claimed.ports as [number, number, number];
     const args = [...baseArgs, '--port', String(port)];
     args.push('--webchannel_port', String(webchannelPort), '--websocket_port', String(websocketPort));
     const child = spawnOwned(java, args, { stdout: 'pipe', stderr: 'pipe' });
     let output = '';
+    // Its own word that it runs, not only an answer on the port, which could be another's.
+    let markReady = () => {};
+    const ready = new Promise<void>((r) => (markReady = r));
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-20_000);
+      if (output.includes('Dev App Server is now running')) markReady();
       if (verbose) process.stdout.write(chunk);
     };
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
     const exited = new Promise<void>((r) => child.once('exit', () => r()));
+    let timer: NodeJS.Timeout | undefined;
     try {
       await Promise.race([
-        waitForHttp(`http://127.0.0.1:${port}/`, 60_000),
+        ready.then(() => waitForHttp(`http://127.0.0.1:${port}/`, 10_000)),
         exited.then(() => {
           throw new Error(`the Firestore emulator exited at start:\n${output}`);
         }),
-      ]);
-      return { child, exited, ports };
+        new Promise((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`the Firestore emulator was not ready within 60 s:\n${output}`)),
+            60_000,
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
+      return { child, exited, claimed };
     } catch (err) {
       child.kill('SIGKILL');
       await exited;
+      claimed.release();
       lastError = err;
       if (!/address already in use|BindException/i.test(String(err))) break;
     }
@@ -162,8 +174,10 @@ export async function startFirestoreEmulator(opts: FirestoreEmulatorOptions = {}
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     if (existsSync(metadataOf(dataDir))) args.push('--import-data', metadataOf(dataDir));
   }
-  const { child, exited, ports } = await startJar(java, args, opts.verbose ?? false);
+  const { child, exited, claimed } = await startJar(java, args, opts.verbose ?? false);
+  const ports = [...claimed.ports];
   const privatePort = ports[0]!;
+  void exited.then(() => claimed.release());
   let relay: Relay;
   try {
     relay = await startRelay({

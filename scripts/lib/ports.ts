@@ -1,5 +1,8 @@
+import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** A TCP port on the loopback address that nothing listens on right now. */
 export function freePort(host = '127.0.0.1'): Promise<number> {
@@ -57,19 +60,68 @@ export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   });
 }
 
-/** `count` browser-blocked ports free right now, in a random order so that stacks started together rarely collide. */
-export async function freeBlockedPorts(count: number): Promise<number[]> {
-  const shuffled = [...BROWSER_BLOCKED_PORTS].sort(() => Math.random() - 0.5);
-  const found: number[] = [];
-  for (const port of shuffled) {
-    if (found.length === count) break;
-    if (await portIsFree(port)) found.push(port);
+const claimFile = (port: number) => join(tmpdir(), `korvela-port-${port}.claim`);
+
+const alive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
-  if (found.length < count) {
+};
+
+/** Claims a port for this process: a claim file no other stack of this machine takes meanwhile. */
+function claim(port: number): boolean {
+  const file = claimFile(port);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      const fd = openSync(file, 'wx', 0o600);
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      return true;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') return false;
+      // a claim left by a process that is gone is taken over
+      const owner = Number(readFileSync(file, 'utf8'));
+      if (Number.isInteger(owner) && owner > 0 && alive(owner)) return false;
+      rmSync(file, { force: true });
+    }
+  }
+  return false;
+}
+
+export interface ClaimedPorts {
+  ports: number[];
+  release(): void;
+}
+
+/**
+ * `count` browser-blocked ports, free and claimed for this process until `release()` (or its
+ * exit): a few ports serve every stack on the machine, and two starting at once must never pick
+ * the same one, since the emulator that binds second would find the first answering there.
+ */
+export async function claimBlockedPorts(count: number): Promise<ClaimedPorts> {
+  const shuffled = [...BROWSER_BLOCKED_PORTS].sort(() => Math.random() - 0.5);
+  const ports: number[] = [];
+  const release = () => {
+    for (const port of ports.splice(0)) rmSync(claimFile(port), { force: true });
+    process.off('exit', release);
+  };
+  process.on('exit', release);
+  for (const port of shuffled) {
+    if (ports.length === count) break;
+    if (!claim(port)) continue;
+    if (await portIsFree(port)) ports.push(port);
+    else rmSync(claimFile(port), { force: true });
+  }
+  if (ports.length < count) {
+    const found = ports.length;
+    release();
     throw new Error(
-      `Only ${found.length} of the ports browsers refuse (${BROWSER_BLOCKED_PORTS.join(', ')}) are free; ` +
+      `Only ${found} of the ports browsers refuse (${BROWSER_BLOCKED_PORTS.join(', ')}) are free; ` +
         `the Firestore emulator needs ${count}. Stop another rehearsal or test run and try again.`,
     );
   }
-  return found;
+  return { ports, release };
 }
