@@ -6,7 +6,17 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'public/', 'server/dist/', 'test-results/', 'playwright-report/', '.korvela/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'public/',
+      'public-rehearsal/',
+      'server/dist/',
+      'test-results/',
+      'playwright-report/',
+      '.korvela/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
