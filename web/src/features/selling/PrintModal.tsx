@@ -1,5 +1,6 @@
 import type { ViewProps } from '../../shell/context.ts';
-import { receiptLines, type ReceiptLine } from './receipt-lines.ts';
+import { receiptLines } from './receipt-lines.ts';
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
 import { PrinterIcon } from '../../shared/icons.tsx';
 

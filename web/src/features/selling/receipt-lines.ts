@@ -5,17 +5,7 @@ import { fmt, toAmount } from '../../shared/constants.ts';
 import type { StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
 import { totalQuantity } from './cart.ts';
 import { pad2 } from '../../shared/format.ts';
-
-export type ReceiptLine =
-  | { kind: 'storeName'; text: string }
-  /** address, phone and transaction number: one centred block, an empty address stays an empty line */
-  | { kind: 'storeInfo'; lines: [address: string, phone: string, transactionNumber: string] }
-  | { kind: 'rule' }
-  | { kind: 'dateTime'; date: string; time: string }
-  | { kind: 'item'; title: string; quantityPrice: string; amount: string }
-  | { kind: 'totalQty'; text: string }
-  | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
-  | { kind: 'thanks'; text: string };
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 
 export interface ReceiptInput {
   /** the sale to print; without one the live cart is printed */
