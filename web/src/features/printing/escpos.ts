@@ -169,7 +169,11 @@ export function encodeReceipt(
 }
 
 /** What goes to the printer for one print: the drawer kick once, then each copy. */
-export function encodePrintJob(lib: EncoderLibrary, lines: readonly ReceiptLine[], options: PrintJobOptions) {
+export function encodePrintJob(
+  lib: EncoderLibrary,
+  lines: readonly ReceiptLine[],
+  options: PrintJobOptions,
+): Uint8Array<ArrayBuffer> {
   const copy = encodeReceipt(lib, lines, options);
   const kick = options.openDrawer ? encoder(lib, options.columns).pulse().encode() : new Uint8Array();
   const copies = Math.max(1, Math.floor(options.copies));
