@@ -64,21 +64,22 @@ describe('printer transports', () => {
     expect(written).toEqual([...bytes]);
   });
 
-  it.each<[string, Transport, () => void, PrintFailureKind]>([
+  it.each<[string, PrintFailureKind, Transport, () => void]>([
     [
       'the chooser closed without a choice',
+      'cancelled',
       bluetoothTransport,
       () => vi.stubGlobal('navigator', { bluetooth: { requestDevice: () => refused('NotFoundError') } }),
-      'cancelled',
     ],
     [
       'a Bluetooth printer that is off',
+      'unreachable',
       bluetoothTransport,
       () => bluetooth({ connect: () => refused('NetworkError') }),
-      'unreachable',
     ],
     [
       'a Bluetooth printer lost mid-print',
+      'disconnected',
       bluetoothTransport,
       () =>
         bluetooth({
@@ -86,22 +87,22 @@ describe('printer transports', () => {
             throw new DOMException('gone', 'NetworkError');
           },
         }),
-      'disconnected',
     ],
     [
       'a USB printer that took part of the bytes',
+      'disconnected',
       usbTransport,
       () => usb((n) => ({ status: 'ok', bytesWritten: n - 1 })),
-      'disconnected',
     ],
     [
       'a USB printer that stalled',
+      'disconnected',
       usbTransport,
       () => usb(() => ({ status: 'stall', bytesWritten: 0 })),
-      'disconnected',
     ],
     [
       'a serial port that will not open',
+      'unreachable',
       serialTransport,
       () =>
         vi.stubGlobal('navigator', {
@@ -109,9 +110,8 @@ describe('printer transports', () => {
             requestPort: async () => ({ getInfo: () => ({}), writable: null, open: () => refused('NetworkError') }),
           },
         }),
-      'unreachable',
     ],
-  ])('%s fails as %s', async (_case, transport, arrange, kind) => {
+  ])('%s fails as %s', async (_case, kind, transport, arrange) => {
     arrange();
     expect(await failure(transport)).toBe(kind);
   });
