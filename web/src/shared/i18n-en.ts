@@ -377,6 +377,42 @@ export const en: Record<TranslationKey, string> = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
+  // Printer settings and printing straight to a thermal printer
+  printerTab: 'Printer',
+  printerSub: 'Print receipts straight to a thermal printer over Bluetooth, USB or a serial cable.',
+  printerConnection: 'Receipt Printer',
+  printerNone: 'No printer connected',
+  printerNoneHint: "Without a printer, receipts print through the browser's print dialog.",
+  printerReady: 'Ready to print',
+  printerNotFound: 'Not found again yet. Connect this printer again.',
+  printerConnecting: 'Connecting...',
+  connectBluetooth: 'Connect Bluetooth',
+  connectUsb: 'Connect USB',
+  connectSerial: 'Connect Serial',
+  printerUnavailable:
+    'This browser cannot connect to a printer. Use Chrome or Edge on Android, Windows, macOS or Linux; receipts still print through the print dialog.',
+  forgetPrinter: 'Remove Printer',
+  printerPaper: 'Paper Size',
+  paper58Columns: '32 columns',
+  paper80Columns: '48 columns',
+  testPrint: 'Test Print',
+  testPrintDone: 'The test receipt was sent to the printer.',
+  printerOptions: 'Print Options',
+  autoPrint: 'Print automatically after each sale',
+  autoPrintHint: 'The receipt prints as soon as the order is placed.',
+  printCopies: 'Copies',
+  openDrawer: 'Open the cash drawer on cash sales',
+  openDrawerHint: 'For a cash drawer plugged into the printer.',
+  printLogo: 'Store logo on top of the receipt',
+  printLogoHint: 'The store photo, printed in black and white across the paper.',
+  printFailedTitle: 'Receipt Not Printed',
+  printerNotChosenMsg: 'No printer is connected.',
+  printerUnreachableMsg: 'the printer is off or out of range.',
+  printerDisconnectedMsg: 'the connection was lost while printing.',
+  printerUnsupportedMsg: 'this device cannot be used as a receipt printer.',
+  printWithDialogQuestion: 'Print with the print dialog instead?',
+  printingNow: 'Printing...',
+  printWithDialog: 'Browser print dialog',
 };
 
 addCatalogue('en', en);

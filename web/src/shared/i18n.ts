@@ -382,6 +382,42 @@ const id = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Transaksi lama masih ditambahkan ke ringkasan penjualan. Angka periode yang lebih lama belum lengkap untuk sementara.',
+  // Printer settings and printing straight to a thermal printer
+  printerTab: 'Printer',
+  printerSub: 'Cetak struk langsung ke printer thermal lewat Bluetooth, USB, atau kabel serial.',
+  printerConnection: 'Printer Struk',
+  printerNone: 'Belum ada printer tersambung',
+  printerNoneHint: 'Tanpa printer, struk dicetak lewat dialog cetak browser.',
+  printerReady: 'Siap mencetak',
+  printerNotFound: 'Belum ditemukan lagi. Sambungkan ulang printer ini.',
+  printerConnecting: 'Menyambungkan...',
+  connectBluetooth: 'Sambungkan Bluetooth',
+  connectUsb: 'Sambungkan USB',
+  connectSerial: 'Sambungkan Serial',
+  printerUnavailable:
+    'Browser ini tidak bisa menyambung ke printer. Pakai Chrome atau Edge di Android, Windows, macOS, atau Linux; struk tetap bisa dicetak lewat dialog cetak.',
+  forgetPrinter: 'Lepas Printer',
+  printerPaper: 'Ukuran Kertas',
+  paper58Columns: '32 kolom',
+  paper80Columns: '48 kolom',
+  testPrint: 'Cetak Tes',
+  testPrintDone: 'Struk tes terkirim ke printer.',
+  printerOptions: 'Pilihan Cetak',
+  autoPrint: 'Cetak otomatis setelah transaksi',
+  autoPrintHint: 'Struk langsung tercetak begitu pesanan selesai.',
+  printCopies: 'Jumlah salinan',
+  openDrawer: 'Buka laci kas saat bayar tunai',
+  openDrawerHint: 'Untuk laci kas yang tersambung ke printer.',
+  printLogo: 'Logo toko di atas struk',
+  printLogoHint: 'Foto toko, dicetak hitam-putih selebar kertas.',
+  printFailedTitle: 'Struk Tidak Tercetak',
+  printerNotChosenMsg: 'Belum ada printer yang tersambung.',
+  printerUnreachableMsg: 'printer mati atau di luar jangkauan.',
+  printerDisconnectedMsg: 'sambungan terputus saat mencetak.',
+  printerUnsupportedMsg: 'perangkat ini tidak bisa dipakai sebagai printer struk.',
+  printWithDialogQuestion: 'Cetak lewat dialog cetak?',
+  printingNow: 'Mencetak...',
+  printWithDialog: 'Dialog cetak browser',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
