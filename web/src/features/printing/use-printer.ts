@@ -8,7 +8,7 @@ import { encodePrintJob, loadEncoder } from './escpos.ts';
 import { loadLogo } from './logo.ts';
 import { availableKinds, loadTransport } from './transports.ts';
 import { PrinterError, type PrintFailureKind, type PrinterKind, type PrinterLink } from './printer-link.ts';
-import { readPrinterSettings, savePrinterSettings, type PrinterSettings } from './printer-settings.ts';
+import { MAX_COPIES, readPrinterSettings, savePrinterSettings, type PrinterSettings } from './printer-settings.ts';
 import { testPrintLines } from './test-print.ts';
 
 /** none: no printer chosen; searching: the saved one is being found again; lost: it was not. */
@@ -153,6 +153,7 @@ export function usePrinter(core: Core) {
     isPrinting,
     /** the transports this browser offers */
     printerKinds,
+    printerMaxCopies: MAX_COPIES,
     /** a printer is chosen: prints go to it rather than to the print dialog */
     printerChosen: printer.kind !== null,
     updatePrinter,

@@ -1,20 +1,29 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Core } from '../../shell/context.ts';
+import type { Core, ReceiptPrinter } from '../../shell/context.ts';
 import type { useCart } from './use-cart.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { useLatest } from '../../shared/use-latest.ts';
+import { receiptLines, saleReceiptLines } from './receipt-lines.ts';
 
-type Deps = Core & ReturnType<typeof useCart>;
+type Deps = Core & ReturnType<typeof useCart> & ReceiptPrinter;
 
 /** The print style rules size the receipt by this mark on the body. */
 const PAPER_MARKS = ['paper-80mm', 'paper-58mm'];
 /** Lets the browser apply the paper mark before the print dialog takes its snapshot. */
 export const PRINT_DELAY_MS = 150;
+/** How long the print dialog waits for the receipt dialog's code to arrive and draw, in delays. */
+const PREVIEW_WAITS = 20;
 
-/** The receipt printing: triggerThermalPrint, openReceiptForHistory. */
+/**
+ * The receipt printing: triggerThermalPrint, openReceiptForHistory, and straight to the device's
+ * printer when one is chosen (printReceipt, printSale), with the print dialog as the fallback.
+ */
 export function useReceipt(deps: Deps) {
   const latest = useLatest(deps);
   const printTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** sales whose cash drawer was opened: a reprint never opens it again */
+  const drawerOpened = useRef(new Set<string>());
+  const autoPrinted = useRef(new Set<string>());
 
   const triggerThermalPrint = useCallback(() => {
     const { classList } = document.body;
@@ -22,10 +31,15 @@ export function useReceipt(deps: Deps) {
     classList.add(`paper-${latest.current.paperSize}`);
     // A second press within the delay opens one print dialog, not two.
     if (printTimer.current) clearTimeout(printTimer.current);
-    printTimer.current = setTimeout(() => {
-      printTimer.current = null;
-      window.print();
-    }, PRINT_DELAY_MS);
+    // Opened as a fallback, the receipt dialog may still be loading: wait until it has drawn.
+    const attempt = (waits: number) => {
+      printTimer.current = setTimeout(() => {
+        if (waits > 0 && !document.querySelector('.receipt-preview')) return attempt(waits - 1);
+        printTimer.current = null;
+        window.print();
+      }, PRINT_DELAY_MS);
+    };
+    attempt(PREVIEW_WAITS);
   }, [latest]);
 
   useEffect(
@@ -44,5 +58,62 @@ export function useReceipt(deps: Deps) {
     [latest],
   );
 
-  return { triggerThermalPrint, openReceiptForHistory };
+  /** The drawer opens with the first print of the sale just completed, when paid in cash. */
+  const opensDrawer = useCallback(
+    (tx: Transaction | null) => {
+      const d = latest.current;
+      const id = tx ? String(tx.id) : '';
+      const current = d.getState().finishedSale;
+      if (!tx || !d.printer.openDrawer || tx.paymentMethod !== 'Cash' || !current || String(current.id) !== id)
+        return false;
+      if (drawerOpened.current.has(id)) return false;
+      drawerOpened.current.add(id);
+      return true;
+    },
+    [latest],
+  );
+
+  /** The receipt dialog's print button: the device's printer when chosen, else the print dialog. */
+  const printReceipt = useCallback(() => {
+    const d = latest.current;
+    if (!d.printerChosen) return triggerThermalPrint();
+    // the receipt the dialog shows: the sale held in `receiptTx`, else the live cart
+    void d.printLines(receiptLines({ ...d, now: Date.now() }), {
+      openDrawer: opensDrawer(d.receiptTx),
+      fallback: triggerThermalPrint,
+    });
+  }, [latest, opensDrawer, triggerThermalPrint]);
+
+  /** A stored sale's receipt (finished-sale screen, history): printed, else shown in the dialog. */
+  const printSale = useCallback(
+    (tx: Transaction) => {
+      const d = latest.current;
+      d.setReceiptTx(tx);
+      if (!d.printerChosen) {
+        d.setShowPrintModal(true);
+        return;
+      }
+      void d.printLines(saleReceiptLines(tx, d.getState().profile), {
+        openDrawer: opensDrawer(tx),
+        fallback: () => {
+          latest.current.setShowPrintModal(true);
+          triggerThermalPrint();
+        },
+      });
+    },
+    [latest, opensDrawer, triggerThermalPrint],
+  );
+
+  // Printing after each sale: once per sale, when the device's printer is chosen and asked to.
+  const finished = deps.finishedSale;
+  useEffect(() => {
+    const d = latest.current;
+    if (!finished || !d.printer.autoPrint || !d.printerChosen) return;
+    const id = String(finished.id);
+    if (autoPrinted.current.has(id)) return;
+    autoPrinted.current.add(id);
+    printSale(finished);
+  }, [finished, latest, printSale]);
+
+  return { triggerThermalPrint, openReceiptForHistory, printReceipt, printSale };
 }
