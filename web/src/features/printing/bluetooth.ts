@@ -11,9 +11,33 @@ export const PRINTER_SERVICES = [
 ];
 /** Fits the MTU that Chromium negotiates with these printers. */
 const PIECE = 100;
+/** How long a printer found again after a reload may take to be heard advertising. */
+const ADVERTISING_WAIT_MS = 5000;
 
-function link(device: BluetoothDevice): PrinterLink {
+/**
+ * A device found again after a reload is out of range for the browser until it has been heard
+ * advertising; false when the browser cannot listen or nothing was heard in time.
+ */
+async function heardAdvertising(device: BluetoothDevice): Promise<boolean> {
+  if (typeof device.watchAdvertisements !== 'function') return false;
+  const stop = new AbortController();
+  try {
+    const heard = new Promise<boolean>((resolve) => {
+      device.addEventListener('advertisementreceived', () => resolve(true), { once: true });
+      setTimeout(() => resolve(false), ADVERTISING_WAIT_MS);
+    });
+    await device.watchAdvertisements({ signal: stop.signal });
+    return await heard;
+  } catch {
+    return false;
+  } finally {
+    stop.abort();
+  }
+}
+
+function link(device: BluetoothDevice, foundAgain = false): PrinterLink {
   let target: BluetoothRemoteGATTCharacteristic | null = null;
+  let mayListen = foundAgain;
   const name = device.name || 'Bluetooth';
 
   async function characteristic(): Promise<BluetoothRemoteGATTCharacteristic> {
@@ -24,7 +48,13 @@ function link(device: BluetoothDevice): PrinterLink {
     try {
       server = await gatt.connect();
     } catch (err) {
-      throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
+      const listen = mayListen;
+      mayListen = false;
+      if (!listen || !(await heardAdvertising(device)))
+        throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
+      server = await gatt.connect().catch((again: unknown) => {
+        throw new PrinterError('unreachable', `${name}: ${String(again)}`, { cause: again });
+      });
     }
     for (const uuid of PRINTER_SERVICES) {
       const service = await server.getPrimaryService(uuid).catch(() => null);
@@ -40,6 +70,9 @@ function link(device: BluetoothDevice): PrinterLink {
     kind: 'bluetooth',
     name,
     key: device.id,
+    async open() {
+      await characteristic();
+    },
     async write(bytes) {
       const c = await characteristic();
       try {
@@ -75,6 +108,6 @@ export const bluetoothTransport: Transport = {
     // getDevices is offered only where the browser keeps Bluetooth permissions across loads
     if (typeof navigator.bluetooth.getDevices !== 'function') return null;
     const device = (await navigator.bluetooth.getDevices()).find((d) => d.id === key);
-    return device ? link(device) : null;
+    return device ? link(device, true) : null;
   },
 };

@@ -22,6 +22,8 @@ export interface PrinterLink {
   name: string;
   /** what finds the same printer again after a reload */
   key: string;
+  /** reaches the printer (connects, opens, claims) without printing; fails with a PrinterError */
+  open(): Promise<void>;
   /** resolves once every byte is handed to the printer; fails with a PrinterError */
   write(bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   close(): Promise<void>;

@@ -20,14 +20,16 @@ function link(port: SerialPort): PrinterLink {
     kind: 'serial',
     name,
     key: portKey(port),
-    async write(bytes) {
-      if (!port.writable) {
-        try {
-          await port.open({ baudRate: BAUD_RATE });
-        } catch (err) {
-          throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
-        }
+    async open() {
+      if (port.writable) return;
+      try {
+        await port.open({ baudRate: BAUD_RATE });
+      } catch (err) {
+        throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
       }
+    },
+    async write(bytes) {
+      await this.open();
       const writable = port.writable;
       if (!writable) throw new PrinterError('unreachable', `${name} cannot be written`);
       const writer = writable.getWriter();

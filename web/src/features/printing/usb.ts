@@ -24,28 +24,37 @@ async function claimOut(device: USBDevice): Promise<number> {
 
 function link(device: USBDevice): PrinterLink {
   const name = device.productName || 'USB';
+  let endpoint: number | null = null;
+  async function endpointOut(): Promise<number> {
+    if (endpoint !== null && device.opened) return endpoint;
+    try {
+      return (endpoint = await claimOut(device));
+    } catch (err) {
+      if (err instanceof PrinterError) throw err;
+      throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
+    }
+  }
   return {
     kind: 'usb',
     name,
     key: deviceKey(device),
+    async open() {
+      await endpointOut();
+    },
     async write(bytes) {
-      let endpoint: number;
+      const out = await endpointOut();
       try {
-        endpoint = await claimOut(device);
-      } catch (err) {
-        if (err instanceof PrinterError) throw err;
-        throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
-      }
-      try {
-        const result = await device.transferOut(endpoint, bytes);
+        const result = await device.transferOut(out, bytes);
         if (result.status !== 'ok' || result.bytesWritten !== bytes.length) {
           throw new Error(`transfer ${result.status}, ${result.bytesWritten} of ${bytes.length} bytes`);
         }
       } catch (err) {
+        endpoint = null;
         throw new PrinterError('disconnected', `${name}: ${String(err)}`, { cause: err });
       }
     },
     async close() {
+      endpoint = null;
       if (device.opened) await device.close().catch(() => undefined);
     },
   };

@@ -71,6 +71,8 @@ export function usePrinter(core: Core) {
       setPrinterStatus('connecting');
       try {
         const link = await (await loadTransport(kind)).choose();
+        // reached once now, so a printer that cannot print is named here, not at the first sale
+        await link.open();
         if (linkRef.current && linkRef.current !== link) await linkRef.current.close().catch(() => undefined);
         linkRef.current = link;
         updatePrinter({ kind, key: link.key, name: link.name });

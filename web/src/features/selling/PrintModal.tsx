@@ -1,5 +1,5 @@
 import type { ViewProps } from '../../shell/context.ts';
-import { receiptLines } from './receipt-lines.ts';
+import { dialogReceiptLines } from './receipt-lines.ts';
 import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
 import { PrinterIcon } from '../../shared/icons.tsx';
@@ -61,7 +61,7 @@ export function PrintModal({ ctx }: ViewProps) {
   if (!ctx.showPrintModal) return null;
   const { t } = ctx;
   const close = () => ctx.setShowPrintModal(false);
-  const lines = receiptLines({ ...ctx, now: Date.now() });
+  const lines = dialogReceiptLines(ctx, Date.now());
 
   return (
     <ModalFrame

@@ -116,3 +116,19 @@ export function saleReceiptLines(sale: Transaction, profile: ReceiptInput['profi
     now: sale.date,
   });
 }
+
+/** The receipt the dialog shows: the sale held in `receiptTx`, else the live cart. */
+export function dialogReceiptLines(source: Omit<ReceiptInput, 'now'>, now: number): ReceiptLine[] {
+  // Field by field: the dialogs' context is a proxy that spreading would not copy.
+  return receiptLines({
+    receiptTx: source.receiptTx,
+    cartItems: source.cartItems,
+    subtotal: source.subtotal,
+    discountAmount: source.discountAmount,
+    discount: source.discount,
+    total: source.total,
+    paymentMethod: source.paymentMethod,
+    profile: source.profile,
+    now,
+  });
+}

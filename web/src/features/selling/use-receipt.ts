@@ -3,7 +3,7 @@ import type { Core, ReceiptPrinter } from '../../shell/context.ts';
 import type { useCart } from './use-cart.ts';
 import type { Transaction } from '../../shared/types.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-import { receiptLines, saleReceiptLines } from './receipt-lines.ts';
+import { dialogReceiptLines, saleReceiptLines } from './receipt-lines.ts';
 
 type Deps = Core & ReturnType<typeof useCart> & ReceiptPrinter;
 
@@ -77,8 +77,7 @@ export function useReceipt(deps: Deps) {
   const printReceipt = useCallback(() => {
     const d = latest.current;
     if (!d.printerChosen) return triggerThermalPrint();
-    // the receipt the dialog shows: the sale held in `receiptTx`, else the live cart
-    void d.printLines(receiptLines({ ...d, now: Date.now() }), {
+    void d.printLines(dialogReceiptLines(d, Date.now()), {
       openDrawer: opensDrawer(d.receiptTx),
       fallback: triggerThermalPrint,
     });
