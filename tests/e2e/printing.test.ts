@@ -198,7 +198,7 @@ test.describe('printing straight to a thermal printer', () => {
     await expect(printerState(page)).toContainText('RPP02N');
     await expect(printerState(page).getByRole('status')).toHaveText('Siap mencetak');
     await expect(page.getByRole('button', { name: '58 mm' })).toHaveAttribute('aria-pressed', 'true');
-    await shoot(page, 'printer-tab');
+    await shoot(page, 'printer-tab', page.getByRole('switch', { name: 'Logo toko di atas struk' }));
 
     await reprintFromHistory(page);
     await expect.poll(() => printer.received.length).toBe(goldenBytes(32).length);

@@ -67,15 +67,22 @@ function Toggle({
   const id = useId();
   return (
     <div className="printer-option">
-      <label className="printer-option-text" htmlFor={id}>
-        <span className="printer-option-name">{ctx.t(name)}</span>
-        {hint && <span className="settings-hint">{ctx.t(hint)}</span>}
-      </label>
+      <span className="printer-option-text">
+        <label className="printer-option-name" htmlFor={id}>
+          {ctx.t(name)}
+        </label>
+        {hint && (
+          <span className="settings-hint" id={`${id}-hint`}>
+            {ctx.t(hint)}
+          </span>
+        )}
+      </span>
       <input
         id={id}
         type="checkbox"
         role="switch"
         className="printer-switch"
+        aria-describedby={hint ? `${id}-hint` : undefined}
         checked={checked}
         onChange={(e) => onChange(e.target.checked)}
       />
