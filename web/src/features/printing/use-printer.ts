@@ -4,12 +4,9 @@ import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
 import { messageOf } from '../../shared/errors.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-import { encodePrintJob, loadEncoder } from './escpos.ts';
-import { loadLogo } from './logo.ts';
 import { availableKinds, loadTransport } from './transports.ts';
 import { PrinterError, type PrintFailureKind, type PrinterKind, type PrinterLink } from './printer-link.ts';
 import { MAX_COPIES, readPrinterSettings, savePrinterSettings, type PrinterSettings } from './printer-settings.ts';
-import { testPrintLines } from './test-print.ts';
 
 /** none: no printer chosen; searching: the saved one is being found again; lost: it was not. */
 export type PrinterStatus = 'none' | 'searching' | 'connecting' | 'ready' | 'lost';
@@ -106,19 +103,9 @@ export function usePrinter(core: Core) {
         try {
           const link = linkRef.current ?? (await findAgain());
           if (!link) throw new PrinterError('noPrinter', 'no printer chosen');
-          const lib = await loadEncoder();
-          const photo = latest.current.getState().profile.photoURL;
-          const logo =
-            settings.logo && photo
-              ? await loadLogo(photo, settings.columns).catch((err: unknown) => {
-                  console.error('Logo toko tidak dapat dimuat:', err);
-                  return null;
-                })
-              : null;
-          const bytes = encodePrintJob(lib, lines, {
-            columns: settings.columns,
-            logo,
-            copies: settings.copies,
+          const { buildPrintJob } = await import('./print-job.ts');
+          const bytes = await buildPrintJob(lines, settings, {
+            photoURL: latest.current.getState().profile.photoURL,
             openDrawer: Boolean(options.openDrawer),
           });
           await link.write(bytes);
@@ -145,8 +132,15 @@ export function usePrinter(core: Core) {
 
   const printTest = useCallback(async () => {
     const { t, showAlertModal, getState } = latest.current;
-    const ok = await printLines(testPrintLines(getState().profile.storeName, settingsRef.current.columns, new Date()));
-    if (ok) showAlertModal(t('succeed'), t('testPrintDone'));
+    let lines: ReceiptLine[];
+    try {
+      const { testPrintLines } = await import('./test-print.ts');
+      lines = testPrintLines(getState().profile.storeName, settingsRef.current.columns, new Date());
+    } catch (err) {
+      showAlertModal(t('printFailedTitle'), messageOf(err));
+      return;
+    }
+    if (await printLines(lines)) showAlertModal(t('succeed'), t('testPrintDone'));
   }, [latest, printLines, settingsRef]);
 
   return {
