@@ -232,6 +232,7 @@ test.describe('printing straight to a thermal printer', () => {
     await off.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog', { name: 'Cetak Struk Thermal' })).toBeVisible();
     await expect.poll(printDialogs).toBe(1);
+    await shoot(page, 'print-dialog-with-printer');
 
     expect(await storedRecords(request, account, 'sales')).toHaveLength(1);
     await expect(page.locator('.history-card')).toHaveCount(1);
@@ -256,9 +257,7 @@ test.describe('printing straight to a thermal printer', () => {
     await page.evaluate(() => sessionStorage.setItem('serial', 'forgotten'));
     await reload(page);
     await openSettingsEntry(page, 'Printer');
-    await expect(printerState(page).getByRole('status')).toHaveText(
-      'Belum ditemukan lagi. Sambungkan ulang printer ini.',
-    );
+    await expect(printerState(page).getByRole('status')).toHaveText('Tidak ditemukan, sambungkan ulang');
     await reprintFromHistory(page);
     const notice = await failureNotice(page, 'Belum ada printer yang tersambung. Cetak lewat dialog cetak?');
     await notice.getByRole('button', { name: 'OK' }).click();

@@ -96,7 +96,7 @@ export function PrintModal({ ctx }: ViewProps) {
       <button
         type="button"
         className="btn btn-primary btn-block print-go"
-        onClick={ctx.printReceipt}
+        onClick={() => ctx.printReceipt(lines)}
         disabled={ctx.isPrinting}
       >
         <PrinterIcon size={18} />

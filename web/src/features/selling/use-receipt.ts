@@ -2,10 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Core, ReceiptPrinter } from '../../shell/context.ts';
 import type { useCart } from './use-cart.ts';
 import type { Transaction } from '../../shared/types.ts';
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { useLatest } from '../../shared/use-latest.ts';
-import { dialogReceiptLines, saleReceiptLines } from './receipt-lines.ts';
 
 type Deps = Core & ReturnType<typeof useCart> & ReceiptPrinter;
+
+/** The receipt's lines come with the receipt dialog's code, or with the first direct print. */
+const receiptModel = () => import('./receipt-lines.ts');
 
 /** The print style rules size the receipt by this mark on the body. */
 const PAPER_MARKS = ['paper-80mm', 'paper-58mm'];
@@ -21,8 +24,6 @@ const PREVIEW_WAITS = 20;
 export function useReceipt(deps: Deps) {
   const latest = useLatest(deps);
   const printTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** sales whose cash drawer was opened: a reprint never opens it again */
-  const drawerOpened = useRef(new Set<string>());
   const autoPrinted = useRef(new Set<string>());
 
   const triggerThermalPrint = useCallback(() => {
@@ -58,30 +59,18 @@ export function useReceipt(deps: Deps) {
     [latest],
   );
 
-  /** The drawer opens with the first print of the sale just completed, when paid in cash. */
-  const opensDrawer = useCallback(
-    (tx: Transaction | null) => {
+  /**
+   * The receipt dialog's print button, given the lines the dialog shows: the device's printer when
+   * chosen, else the print dialog.
+   */
+  const printReceipt = useCallback(
+    (lines: readonly ReceiptLine[]) => {
       const d = latest.current;
-      const id = tx ? String(tx.id) : '';
-      const current = d.getState().finishedSale;
-      if (!tx || !d.printer.openDrawer || tx.paymentMethod !== 'Cash' || !current || String(current.id) !== id)
-        return false;
-      if (drawerOpened.current.has(id)) return false;
-      drawerOpened.current.add(id);
-      return true;
+      if (!d.printerChosen) return triggerThermalPrint();
+      void d.printLines(lines, { sale: d.receiptTx, fallback: triggerThermalPrint });
     },
-    [latest],
+    [latest, triggerThermalPrint],
   );
-
-  /** The receipt dialog's print button: the device's printer when chosen, else the print dialog. */
-  const printReceipt = useCallback(() => {
-    const d = latest.current;
-    if (!d.printerChosen) return triggerThermalPrint();
-    void d.printLines(dialogReceiptLines(d, Date.now()), {
-      openDrawer: opensDrawer(d.receiptTx),
-      fallback: triggerThermalPrint,
-    });
-  }, [latest, opensDrawer, triggerThermalPrint]);
 
   /** A stored sale's receipt (finished-sale screen, history): printed, else shown in the dialog. */
   const printSale = useCallback(
@@ -92,15 +81,16 @@ export function useReceipt(deps: Deps) {
         d.setShowPrintModal(true);
         return;
       }
-      void d.printLines(saleReceiptLines(tx, d.getState().profile), {
-        openDrawer: opensDrawer(tx),
-        fallback: () => {
-          latest.current.setShowPrintModal(true);
-          triggerThermalPrint();
-        },
-      });
+      const fallback = () => {
+        latest.current.setShowPrintModal(true);
+        triggerThermalPrint();
+      };
+      void receiptModel().then(
+        (m) => d.printLines(m.saleReceiptLines(tx, d.getState().profile), { sale: tx, fallback }),
+        fallback,
+      );
     },
-    [latest, opensDrawer, triggerThermalPrint],
+    [latest, triggerThermalPrint],
   );
 
   // Printing after each sale: once per sale, when the device's printer is chosen and asked to.

@@ -53,9 +53,7 @@ describe('printer tab', () => {
     expect(screen.getByText('POS-80')).toBeInTheDocument();
     const state = screen.getByText('POS-80').closest('.printer-state') as HTMLElement;
     await waitFor(() =>
-      expect(within(state).getByRole('status')).toHaveTextContent(
-        'Belum ditemukan lagi. Sambungkan ulang printer ini.',
-      ),
+      expect(within(state).getByRole('status')).toHaveTextContent('Tidak ditemukan, sambungkan ulang'),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Lepas Printer' }));
     expect(screen.getByText('Belum ada printer tersambung')).toBeInTheDocument();

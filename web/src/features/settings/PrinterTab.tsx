@@ -7,15 +7,10 @@ import { AlertTriangleIcon, CheckCircleIcon, PrinterIcon } from '../../shared/ic
 type Ctx = ViewProps['ctx'];
 type Kind = Ctx['printerKinds'][number];
 
-const CONNECT: Record<Kind, TranslationKey> = {
-  bluetooth: 'connectBluetooth',
-  usb: 'connectUsb',
-  serial: 'connectSerial',
-};
 const KIND_LABEL: Record<Kind, string> = { bluetooth: 'Bluetooth', usb: 'USB', serial: 'Serial' };
 const PAPERS = [
-  { columns: 32, label: '58 mm', caption: 'paper58Columns' },
-  { columns: 48, label: '80 mm', caption: 'paper80Columns' },
+  { columns: 32, label: '58 mm' },
+  { columns: 48, label: '80 mm' },
 ] as const;
 
 function PrinterState({ ctx }: ViewProps) {
@@ -90,13 +85,15 @@ function Toggle({
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function Card({ title, children }: { title?: string; children: ReactNode }) {
   const id = useId();
   return (
-    <section className="card settings-card printer-card" aria-labelledby={id}>
-      <h2 className="settings-block-head printer-card-title" id={id}>
-        {title}
-      </h2>
+    <section className="card settings-card printer-card" aria-labelledby={title ? id : undefined}>
+      {title && (
+        <h2 className="settings-block-head printer-card-title" id={id}>
+          {title}
+        </h2>
+      )}
       {children}
     </section>
   );
@@ -111,7 +108,7 @@ export function PrinterTab({ ctx }: ViewProps) {
     <section className="settings-tab settings-printer">
       <SettingsHeading icon={<PrinterIcon size={22} />} title={t('printerTab')} sub={t('printerSub')} />
 
-      <Card title={t('printerConnection')}>
+      <Card>
         <PrinterState ctx={ctx} />
         {ctx.printerKinds.length === 0 ? (
           <p className="printer-unavailable" role="note">
@@ -128,7 +125,7 @@ export function PrinterTab({ ctx }: ViewProps) {
                 disabled={connecting}
                 onClick={() => void ctx.connectPrinter(kind)}
               >
-                {t(CONNECT[kind])}
+                {`${t('connectPrinterVia')} ${KIND_LABEL[kind]}`}
               </button>
             ))}
           </div>
@@ -153,7 +150,7 @@ export function PrinterTab({ ctx }: ViewProps) {
 
       <Card title={t('printerPaper')}>
         <div className="printer-papers" role="group" aria-label={t('printerPaper')}>
-          {PAPERS.map(({ columns, label, caption }) => (
+          {PAPERS.map(({ columns, label }) => (
             <button
               key={columns}
               type="button"
@@ -162,7 +159,7 @@ export function PrinterTab({ ctx }: ViewProps) {
               onClick={() => updatePrinter({ columns })}
             >
               <span className="printer-paper-size">{label}</span>
-              <span className="settings-hint">{t(caption)}</span>
+              <span className="settings-hint">{`${columns} ${t('paperColumns')}`}</span>
             </button>
           ))}
         </div>
@@ -172,7 +169,6 @@ export function PrinterTab({ ctx }: ViewProps) {
         <Toggle
           ctx={ctx}
           name="autoPrint"
-          hint="autoPrintHint"
           checked={printer.autoPrint}
           onChange={(autoPrint) => updatePrinter({ autoPrint })}
         />
