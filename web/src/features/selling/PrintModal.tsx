@@ -103,7 +103,7 @@ export function PrintModal({ ctx }: ViewProps) {
         {ctx.isPrinting
           ? t('printingNow')
           : ctx.printerChosen
-            ? `${t('print')} · ${ctx.printer.name}`
+            ? `${t('print')} · ${ctx.printer.name} (${ctx.printer.columns === 48 ? '80mm' : '58mm'})`
             : `${t('print')} (${ctx.paperSize})`}
       </button>
       {ctx.printerChosen && (

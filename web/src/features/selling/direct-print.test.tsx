@@ -61,7 +61,7 @@ describe('printing straight to the chosen printer', () => {
   it('the receipt dialog sends its receipt to the printer, not to the print dialog', async () => {
     const { printed } = serialPrinter();
     renderWithApp(PrintModal, { state: { showPrintModal: true, receiptTx: sale } });
-    await userEvent.click(await screen.findByRole('button', { name: 'Cetak · POS-58' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cetak · POS-58 (58mm)' }));
     await waitFor(() => expect(printed()).toContain('[cut]'));
     expect(printed()).toContain('**1. Kopi Susu**');
     expect(printed()).toContain('  2 x 2.500             Rp 5.000');
