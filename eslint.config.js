@@ -80,7 +80,7 @@ export default tseslint.config(
 
 function oneWayZones() {
   const src = './web/src';
-  const features = ['session', 'selling', 'catalogue', 'reports', 'pin', 'settings'];
+  const features = ['session', 'selling', 'catalogue', 'reports', 'pin', 'settings', 'printing'];
   const layers = {
     shared: ['shell', 'features', 'services', 'store-service', 'gate'],
     'store-service': ['shell', 'features', 'services', 'gate'],

@@ -377,6 +377,35 @@ export const en: Record<TranslationKey, string> = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
+  // Printer settings and printing straight to a thermal printer
+  printerTab: 'Printer',
+  printerSub: 'Print receipts straight to a thermal printer.',
+  printerNone: 'No printer connected',
+  printerNoneHint: 'Receipts print through the print dialog.',
+  printerReady: 'Ready to print',
+  printerNotFound: 'Not found, connect it again',
+  printerConnecting: 'Connecting...',
+  connectPrinterVia: 'Connect',
+  printerUnavailable: 'This browser cannot connect to a printer. Use Chrome or Edge, or the print dialog.',
+  forgetPrinter: 'Remove Printer',
+  printerPaper: 'Paper Size',
+  paperColumns: 'columns',
+  testPrint: 'Test Print',
+  printerOptions: 'Print Options',
+  autoPrint: 'Print automatically after each sale',
+  printCopies: 'Copies',
+  openDrawer: 'Open the cash drawer on cash sales',
+  openDrawerHint: 'A drawer plugged into the printer.',
+  printLogo: 'Store logo on top of the receipt',
+  printLogoHint: 'The store photo, in black and white.',
+  printFailedTitle: 'Receipt Not Printed',
+  printerNotChosenMsg: 'No printer is connected.',
+  printerUnreachableMsg: 'the printer is off or out of range.',
+  printerDisconnectedMsg: 'the connection was lost while printing.',
+  printerUnsupportedMsg: 'this device cannot be used as a receipt printer.',
+  printWithDialogQuestion: 'Print with the print dialog instead?',
+  printingNow: 'Printing...',
+  printWithDialog: 'Browser print dialog',
 };
 
 addCatalogue('en', en);

@@ -382,6 +382,35 @@ const id = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Transaksi lama masih ditambahkan ke ringkasan penjualan. Angka periode yang lebih lama belum lengkap untuk sementara.',
+  // Printer settings and printing straight to a thermal printer
+  printerTab: 'Printer',
+  printerSub: 'Cetak struk langsung ke printer thermal.',
+  printerNone: 'Belum ada printer tersambung',
+  printerNoneHint: 'Struk dicetak lewat dialog cetak.',
+  printerReady: 'Siap mencetak',
+  printerNotFound: 'Tidak ditemukan, sambungkan ulang',
+  printerConnecting: 'Menyambungkan...',
+  connectPrinterVia: 'Sambungkan',
+  printerUnavailable: 'Browser ini tidak bisa menyambung ke printer. Pakai Chrome atau Edge, atau dialog cetak.',
+  forgetPrinter: 'Lepas Printer',
+  printerPaper: 'Ukuran Kertas',
+  paperColumns: 'kolom',
+  testPrint: 'Cetak Tes',
+  printerOptions: 'Pilihan Cetak',
+  autoPrint: 'Cetak otomatis setelah transaksi',
+  printCopies: 'Jumlah salinan',
+  openDrawer: 'Buka laci kas saat bayar tunai',
+  openDrawerHint: 'Laci yang tersambung ke printer.',
+  printLogo: 'Logo toko di atas struk',
+  printLogoHint: 'Foto toko, hitam-putih.',
+  printFailedTitle: 'Struk Tidak Tercetak',
+  printerNotChosenMsg: 'Belum ada printer yang tersambung.',
+  printerUnreachableMsg: 'printer mati atau di luar jangkauan.',
+  printerDisconnectedMsg: 'sambungan terputus saat mencetak.',
+  printerUnsupportedMsg: 'perangkat ini tidak bisa dipakai sebagai printer struk.',
+  printWithDialogQuestion: 'Cetak lewat dialog cetak?',
+  printingNow: 'Mencetak...',
+  printWithDialog: 'Dialog cetak browser',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */

@@ -9,6 +9,7 @@ import { useLanguage } from './use-language.ts';
 import { usePin } from '../features/pin/use-pin.ts';
 import { useCart } from '../features/selling/use-cart.ts';
 import { useReceipt } from '../features/selling/use-receipt.ts';
+import { usePrinter } from '../features/printing/use-printer.ts';
 import { useCatalogue } from '../features/catalogue/use-catalogue.ts';
 import { useReports } from '../features/reports/use-reports.ts';
 import { useSettings } from '../features/settings/use-settings.ts';
@@ -143,7 +144,8 @@ export function useAppContext(services?: Gateway): AppContext {
   const pin = usePin(core);
   const notifications = useNotifications(core);
   const cart = useCart({ ...core, ...notifications });
-  const receipt = useReceipt({ ...core, ...cart });
+  const printer = usePrinter(core);
+  const receipt = useReceipt({ ...core, ...cart, ...printer });
   const catalogue = useCatalogue(core);
   const reports = useReports({ ...core, ...pin });
   const settingsOps = useSettings({ ...core, ...pin });
@@ -153,6 +155,7 @@ export function useAppContext(services?: Gateway): AppContext {
     ...pin,
     ...notifications,
     ...cart,
+    ...printer,
     ...receipt,
     ...catalogue,
     ...reports,

@@ -199,7 +199,7 @@ describe('completing an order', () => {
     });
     expect(JSON.parse(localStorage.getItem('user_notifs_u1') ?? '[]')).toEqual(ctx.notifications);
     // the finished sale shows in place of the order until the next one starts
-    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    const done = await screen.findByRole('region', { name: 'Pembayaran Berhasil' });
     expect(done).toHaveTextContent('Rp4.500');
     await user.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
     expect(view.ctx().finishedSale).toBeNull();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
@@ -10,12 +10,14 @@ import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { StockMark } from '../../shared/StockMark.tsx';
 import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
-import { SaleDone } from './SaleDone.tsx';
 import { canScanWithCamera } from './camera-scan.ts';
 import { withOwnSlice } from '../../shared/own-slice.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
+
+// The finished sale and its WhatsApp receipt load with the first sale, not with the till.
+const SaleDone = lazy(() => import('./SaleDone.tsx').then((m) => ({ default: m.SaleDone })));
 
 const EMPTY_GRID = 'Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.';
 
@@ -127,7 +129,13 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
           ✕
         </button>
       </div>
-      {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
+      {ctx.finishedSale ? (
+        <Suspense fallback={null}>
+          <SaleDone ctx={ctx} sale={ctx.finishedSale} />
+        </Suspense>
+      ) : (
+        <OrderContent ctx={ctx} />
+      )}
     </aside>
   );
 });

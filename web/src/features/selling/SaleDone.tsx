@@ -54,7 +54,12 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
       </dl>
 
       <div className="sale-done-actions">
-        <button type="button" className="btn btn-secondary" onClick={() => ctx.setShowPrintModal(true)}>
+        <button
+          type="button"
+          className="btn btn-secondary"
+          onClick={() => ctx.printSale(sale)}
+          disabled={ctx.isPrinting}
+        >
           <PrinterIcon size={18} />
           {t('printReceipt')}
         </button>
