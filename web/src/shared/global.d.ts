@@ -32,6 +32,9 @@ export interface PageServices extends Partial<StoreDataService>, LiveStatusSourc
 }
 
 declare global {
+  /** Set by the build: true in hosted mode, where code only hosted mode runs is kept. */
+  const __KORVELA_HOSTED__: boolean;
+
   interface Window extends PageServices, Partial<SignInPageControls> {
     /** the hosted database handle in hosted mode; nothing in local mode */
     db?: unknown;

@@ -377,6 +377,17 @@ export const en: Record<TranslationKey, string> = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
+  syncOffline: 'Offline',
+  syncOfflineHint: 'The database is out of reach. Everything stays on this device and is sent once connected again.',
+  syncDone: 'Synced',
+  syncWaiting: 'not yet sent',
+  syncWaitingTitle: 'Waiting to be sent to the database',
+  syncSale: 'Sale',
+  syncProduct: 'Product',
+  syncCategory: 'Category',
+  syncProfile: 'Store profile',
+  newVersionReady: 'A new version of KORVELA is ready. It is installed once this order is done.',
+  newVersionNow: 'Install Now',
 };
 
 addCatalogue('en', en);
