@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { DEFAULT_PORT } from './contract/defaults.ts';
 import { FORWARDED_AUTH_PATHS } from './contract/auth-paths.ts';
@@ -13,70 +14,121 @@ const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? DEFAULT_PORT}`;
 // The local server answers only under its own name and origin: the dev server speaks as the site.
 const toBackend = { target: backend, changeOrigin: true, headers: { origin: backend } };
 
-export default defineConfig({
-  root,
-  envDir: import.meta.dirname,
-  plugins: [
-    react(),
-    {
-      // Hosting shows app.html under /app too; the dev server should answer the same way.
-      name: 'korvela-app-path',
-      configureServer(server) {
-        server.middlewares.use((req, _res, next) => {
-          if (req.url === '/app' || req.url?.startsWith('/app?')) req.url = req.url.replace('/app', '/app.html');
-          next();
-        });
-      },
-    },
-    (() => {
-      // The local server sends these copies to browsers that accept them.
-      let outDir = '';
-      return {
-        name: 'korvela-precompress',
-        apply: 'build' as const,
-        configResolved(config: { build: { outDir: string } }) {
-          outDir = config.build.outDir;
+/** Where the page's photos are kept for the till offline, and how many of them at most. */
+const PHOTO_CACHE = { name: 'korvela-photos', entries: 400 };
+
+/**
+ * Hosted mode opens without the network: a service worker precaches both pages and every file the
+ * application page can load, and keeps the photos already seen. Only the pages at their own
+ * addresses come from the cache (Workbox maps / and /app to them): no other address gets a page,
+ * so the outbox, the image host and the sign-in service's paths always reach the network. A new
+ * version waits until the page lets it take over (web/src/shell/offline-worker.ts).
+ */
+const offlineWorker = () =>
+  VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    // manifest.json is the site's own file, kept as it is
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,woff,ttf}', 'assets/*.png', 'manifest.json'],
+      globIgnores: ['downloads/**', 'sw.js', 'workbox-*.js'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: null,
+      // e-mail links open the application page with their code in the query: the same page
+      ignoreURLParametersMatching: [/./],
+      cleanupOutdatedCaches: true,
+      // A first visit is served from the cache at once, so that a screen opened offline finds its code.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PHOTO_CACHE.name,
+            expiration: { maxEntries: PHOTO_CACHE.entries, purgeOnQuotaError: true },
+            // photos of the image host come without CORS: kept as the browser got them
+            cacheableResponse: { statuses: [0, 200] },
+          },
         },
-        closeBundle() {
-          precompressSite(outDir);
+      ],
+    },
+  });
+
+export default defineConfig(({ mode }) => {
+  // hosted as the page's settings decide it (web/src/shared/settings.ts): a Firebase project is named
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const hosted = Boolean(env.VITE_FIREBASE_API_KEY?.trim() && env.VITE_FIREBASE_PROJECT_ID?.trim());
+  return {
+    root,
+    envDir: import.meta.dirname,
+    // Code that only hosted mode runs is left out of the local build altogether.
+    define: { __KORVELA_HOSTED__: JSON.stringify(hosted) },
+    plugins: [
+      react(),
+      hosted && offlineWorker(),
+      {
+        // Hosting shows app.html under /app too; the dev server should answer the same way.
+        name: 'korvela-app-path',
+        configureServer(server) {
+          server.middlewares.use((req, _res, next) => {
+            if (req.url === '/app' || req.url?.startsWith('/app?')) req.url = req.url.replace('/app', '/app.html');
+            next();
+          });
         },
-      };
-    })(),
-  ],
-  resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
-  build: {
-    outDir: resolve(import.meta.dirname, 'public'),
-    emptyOutDir: true,
-    // Hashed bundles live apart from the pictures in assets/.
-    assetsDir: 'static',
-    // The hosted database's SDK is one chunk of about 560 kB, fetched after the first paint and
-    // only in hosted mode; the application page's own budget is checked by its end-to-end test.
-    chunkSizeWarningLimit: 600,
-    // Every browser the shop uses preloads modules itself.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      input: {
-        index: resolve(root, 'index.html'),
-        app: resolve(root, 'app.html'),
       },
-      output: {
-        // The chunk that holds the database's SDK is named after it, whichever of our modules
-        // opens the hosted store, so that it can be told apart in the page's network requests.
-        chunkFileNames: (chunk) =>
-          `static/${chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/')) ? 'firestore' : '[name]'}-[hash].js`,
+      (() => {
+        // The local server sends these copies to browsers that accept them.
+        let outDir = '';
+        return {
+          name: 'korvela-precompress',
+          apply: 'build' as const,
+          configResolved(config: { build: { outDir: string } }) {
+            outDir = config.build.outDir;
+          },
+          closeBundle() {
+            precompressSite(outDir);
+          },
+        };
+      })(),
+    ],
+    resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
+    build: {
+      outDir: resolve(import.meta.dirname, 'public'),
+      emptyOutDir: true,
+      // Hashed bundles live apart from the pictures in assets/.
+      assetsDir: 'static',
+      // The hosted database's SDK is one chunk of about 560 kB, fetched after the first paint and
+      // only in hosted mode; the application page's own budget is checked by its end-to-end test.
+      chunkSizeWarningLimit: 600,
+      // Every browser the shop uses preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          app: resolve(root, 'app.html'),
+        },
+        output: {
+          // The chunk that holds the database's SDK is named after it, whichever of our modules
+          // opens the hosted store, so that it can be told apart in the page's network requests.
+          chunkFileNames: (chunk) =>
+            `static/${chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/')) ? 'firestore' : '[name]'}-[hash].js`,
+        },
       },
     },
-  },
-  server: {
-    port: Number(process.env.KORVELA_DEV_PORT ?? 5173),
-    strictPort: false,
-    proxy: {
-      '/api': { ...toBackend, ws: true },
-      '/v1_1': toBackend,
-      '/images': toBackend,
-      '/outbox': toBackend,
-      // the auth emulator, reached through the local server
-      ...Object.fromEntries(FORWARDED_AUTH_PATHS.map((path) => [path, toBackend])),
+    server: {
+      port: Number(process.env.KORVELA_DEV_PORT ?? 5173),
+      strictPort: false,
+      proxy: {
+        '/api': { ...toBackend, ws: true },
+        '/v1_1': toBackend,
+        '/images': toBackend,
+        '/outbox': toBackend,
+        // the auth emulator, reached through the local server
+        ...Object.fromEntries(FORWARDED_AUTH_PATHS.map((path) => [path, toBackend])),
+      },
     },
-  },
+  };
 });

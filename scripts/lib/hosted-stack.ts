@@ -76,7 +76,8 @@ export interface HostedStack {
   stop(): Promise<void>;
 }
 
-async function siteServer(staticDir: string, dataDir: string, authHost: string): Promise<FastifyInstance> {
+/** The rehearsal's site alone, over `staticDir` (the end-to-end tests also serve copies of it). */
+export async function siteServer(staticDir: string, dataDir: string, authHost: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   // The same defences as the local server: this site only, and photos only with the account's token.
   await app.register(sameOriginPlugin);

@@ -29,6 +29,8 @@ export default async function hostedSetup() {
     authEmulator: { authHost: process.env.KORVELA_E2E_AUTH_HOST ?? '' },
   });
   process.env.KORVELA_E2E_HOSTED_URL = stack.url;
+  // the built site, which tests of new versions and stopped servers serve copies of
+  process.env.KORVELA_E2E_HOSTED_SITE = join(dir, 'site');
   process.env.KORVELA_E2E_FIRESTORE_HOST = stack.firestore.host;
   return async () => {
     await stack.stop();
