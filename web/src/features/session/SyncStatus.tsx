@@ -48,8 +48,8 @@ export function SyncStatus({ ctx }: ViewProps) {
           <ul>
             {pending.map((write) => (
               <li key={`${write.kind}/${write.id}`}>
-                <span className="sync-kind">{t(KIND_LABEL[write.kind])}</span>{' '}
-                {write.kind === 'sale' ? `#${write.label}` : write.label}
+                <span className="sync-kind">{t(KIND_LABEL[write.kind])}</span>
+                {write.label && ` ${write.kind === 'sale' ? '#' : ''}${write.label}`}
               </li>
             ))}
           </ul>
