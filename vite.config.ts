@@ -14,6 +14,9 @@ const backend = `http://127.0.0.1:${process.env.KORVELA_PORT ?? DEFAULT_PORT}`;
 // The local server answers only under its own name and origin: the dev server speaks as the site.
 const toBackend = { target: backend, changeOrigin: true, headers: { origin: backend } };
 
+/** Where a page's style sheets go (see korvela-first-paint). */
+const STYLES_MARK = '<!-- korvela:styles -->';
+
 /** Where the page's photos are kept for the till offline, and how many of them at most. */
 const PHOTO_CACHE = { name: 'korvela-photos', entries: 400 };
 
@@ -77,6 +80,23 @@ export default defineConfig(({ mode }) => {
             if (req.url === '/app' || req.url?.startsWith('/app?')) req.url = req.url.replace('/app', '/app.html');
             next();
           });
+        },
+      },
+      {
+        // The pages draw their first screen (the splash cover, the loading screen) before their
+        // style sheets arrive: that screen carries its own styles, and the sheets move from the
+        // head to the page's mark just after it. What stands before a sheet in the body is drawn
+        // at once; the page's scripts still wait for the sheets.
+        name: 'korvela-first-paint',
+        apply: 'build' as const,
+        transformIndexHtml: {
+          order: 'post' as const,
+          handler(html: string) {
+            if (!html.includes(STYLES_MARK)) return html;
+            const sheets = html.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
+            const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+            return rest.replace(STYLES_MARK, sheets.join('\n    '));
+          },
         },
       },
       (() => {

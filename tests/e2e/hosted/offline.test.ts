@@ -78,7 +78,7 @@ async function newTill(
 
 const toFirestore = (url: URL) => url.host === process.env.KORVELA_E2E_FIRESTORE_HOST;
 const serverSales = (account: Account) => hostedStore().list(`users/${account.uid}/transactions`);
-const syncState = (page: Page) => page.locator('.app-header').getByRole('status');
+const syncState = (page: Page) => page.locator('.app-header [aria-live="polite"]');
 const opened = (page: Page) => expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 20_000 });
 const orderPanel = (page: Page) => page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
 

@@ -161,8 +161,12 @@ describe('sync state (hosted mode)', () => {
     return { view, stop, push: (next: SyncState) => act(() => report(next)) };
   }
 
+  /** The header's word on the database: a live region of its own, not a status of the page. */
+  const syncState = () => document.querySelector('.app-header [aria-live="polite"]');
+
   it('shows nothing for a store that sends every write at once', () => {
     renderWithApp(Header, { state: { currentUser: owner } });
+    expect(syncState()).toBeEmptyDOMElement();
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -175,7 +179,7 @@ describe('sync state (hosted mode)', () => {
     ['out of reach, in English', { online: false, pending: [sale, product, profile] }, 'en', 'Offline3 not yet sent'],
   ] as const)('%s: "%s"', (_case, state, language, text) => {
     withSyncState({ online: state.online, pending: [...state.pending] }, language);
-    expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${text}$`));
+    expect(syncState()).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it('lists the waiting writes on a press, and says synced once they are sent', async () => {
@@ -189,7 +193,7 @@ describe('sync state (hosted mode)', () => {
         .map((item) => item.textContent),
     ).toEqual(['Transaksi #1700000000000123456', 'Produk Es Jeruk', 'Profil toko']);
     push({ online: true, pending: [] });
-    expect(screen.getByRole('status')).toHaveTextContent(/^Tersinkron$/);
+    expect(syncState()).toHaveTextContent(/^Tersinkron$/);
     expect(screen.queryByRole('region', { name: 'Menunggu dikirim ke database' })).toBeNull();
     view.unmount();
     expect(stop).toHaveBeenCalled();

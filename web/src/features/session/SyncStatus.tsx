@@ -21,27 +21,25 @@ export function SyncStatus({ ctx }: ViewProps) {
   const [state, setState] = useState<SyncState | null>(null);
   const [open, setOpen] = useState(false);
   useEffect(() => listen?.(setState), [listen]);
-  if (!state) return null;
+  // announced as it changes, without being a status of the page's own (the screens have theirs)
+  if (!state) return <div className="sync-anchor" aria-live="polite" />;
   const { online, pending } = state;
-  if (online && pending.length === 0) {
-    return (
-      <span className="sync-state sync-done" role="status">
-        {t('syncDone')}
-      </span>
-    );
-  }
   return (
-    <div className="sync-anchor" role="status">
-      <button
-        type="button"
-        className={`sync-state${online ? '' : ' sync-offline'}`}
-        title={online ? undefined : t('syncOfflineHint')}
-        aria-expanded={pending.length > 0 ? open : undefined}
-        onClick={() => setOpen((now) => !now)}
-      >
-        {!online && <span>{t('syncOffline')}</span>}
-        {pending.length > 0 && <span className="sync-count">{`${pending.length} ${t('syncWaiting')}`}</span>}
-      </button>
+    <div className="sync-anchor" aria-live="polite">
+      {online && pending.length === 0 ? (
+        <span className="sync-state sync-done">{t('syncDone')}</span>
+      ) : (
+        <button
+          type="button"
+          className={`sync-state${online ? '' : ' sync-offline'}`}
+          title={online ? undefined : t('syncOfflineHint')}
+          aria-expanded={pending.length > 0 ? open : undefined}
+          onClick={() => setOpen((now) => !now)}
+        >
+          {!online && <span>{t('syncOffline')}</span>}
+          {pending.length > 0 && <span className="sync-count">{`${pending.length} ${t('syncWaiting')}`}</span>}
+        </button>
+      )}
       {open && pending.length > 0 && (
         <section className="sync-list" aria-label={t('syncWaitingTitle')}>
           <h2 className="notif-heading">{t('syncWaitingTitle')}</h2>
