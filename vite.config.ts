@@ -60,6 +60,14 @@ const offlineWorker = () =>
     },
   });
 
+/**
+ * A local build registers no worker, but a hosted build served earlier on the same address may
+ * have left one, which would go on answering with its pages: the browser's next update check
+ * finds this sw.js, which removes itself and its caches and reloads its pages from the server.
+ */
+const workerRemover = () =>
+  VitePWA({ selfDestroying: true, injectRegister: false, manifest: false, filename: 'sw.js' });
+
 export default defineConfig(({ mode }) => {
   // hosted as the page's settings decide it (web/src/shared/settings.ts): a Firebase project is named
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
@@ -71,7 +79,7 @@ export default defineConfig(({ mode }) => {
     define: { __KORVELA_HOSTED__: JSON.stringify(hosted) },
     plugins: [
       react(),
-      hosted && offlineWorker(),
+      hosted ? offlineWorker() : workerRemover(),
       {
         // Hosting shows app.html under /app too; the dev server should answer the same way.
         name: 'korvela-app-path',

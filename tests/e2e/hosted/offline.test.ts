@@ -1,7 +1,7 @@
 // Hosted mode opens without the network: the service worker keeps the pages, their code and the
 // photos already seen. Each test serves its own copy of the built site, so that it can stop that
 // server or put a new version on it without touching the other tests' site.
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -226,7 +226,17 @@ test.describe('hosted mode without the network', () => {
     // the open order is left alone: the same page, the same cart
     expect(await buildOf(page)).toBeNull();
     await expect(orderPanel(page)).toContainText('Kopi');
+    // and keeps working while the new version's files are on the server: a file of its own that the
+    // new build no longer has still comes from its cache
+    for (const file of readdirSync(join(site.dir, 'static')).filter((f) => f.startsWith('date-picker-')))
+      rmSync(join(site.dir, 'static', file));
+    await nav(page, 'Dashboard').click();
+    await page.getByRole('group', { name: 'Tanggal:' }).locator('input.date-input').first().click();
+    await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
+    await page.keyboard.press('Escape');
+    expect(await buildOf(page)).toBeNull();
 
+    await nav(page, 'Kasir').click();
     await orderPanel(page).getByRole('button', { name: 'Selesaikan Pesanan' }).click();
     await expect(orderPanel(page).getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
     // the finished sale stays on screen for its receipt
