@@ -174,6 +174,23 @@ test.describe('hosted mode without the network', () => {
     await page.getByRole('button', { name: 'Tentang Aplikasi' }).click();
     await expect(page.getByRole('heading', { name: 'KORVELA' })).toBeVisible();
     expect(await serverSales(account)).toEqual([]);
+    // only the pages at their own addresses come from the cache: no other address gets a page
+    const fetched = (path: string) =>
+      page.evaluate(
+        (p) =>
+          fetch(p).then(
+            (res) => res.status,
+            () => 'no answer',
+          ),
+        path,
+      );
+    for (const path of ['/images/unknown/produk/none.jpg', '/identitytoolkit.googleapis.com/v1/accounts:lookup'])
+      expect(await fetched(path), path).toBe('no answer');
+    // the installed app starts at the sign-in page, which takes the signed-in device on
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForURL(/\/app(\.html)?$/);
+    await opened(page);
+    await expect(card(page, 'Es Teh')).toContainText('4 Stock');
 
     await context.setOffline(false);
     await expect.poll(async () => (await serverSales(account)).length, { timeout: 30_000 }).toBe(1);
@@ -196,6 +213,16 @@ test.describe('hosted mode without the network', () => {
     await expect(syncState(page)).toHaveText('Tersinkron', { timeout: 15_000 });
     await page.waitForTimeout(2_000);
     expect((await serverSales(account)).length).toBe(2);
+
+    // no address but the pages' own gets a page from the cache, with the site's server stopped
+    // (the error pages are left to the context to close: Chromium may stall closing one alone)
+    const elsewhere = await context.newPage();
+    const navigated = (path: string) =>
+      elsewhere.goto(path).then(
+        () => 'a page',
+        () => 'no answer',
+      );
+    for (const path of ['/outbox', '/kasir']) expect(await navigated(path), path).toBe('no answer');
     await context.close();
   });
 
