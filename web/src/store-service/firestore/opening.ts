@@ -22,7 +22,7 @@ import { catalogueOperations } from './catalogue.ts';
 import type { HostedScope } from './documents.ts';
 import { saleOperations } from './sales.ts';
 import { olderSalesAdder, summaryOperations } from './summaries.ts';
-import { syncStateOperations } from './sync-state.ts';
+import { syncStateOperations, writeLedger } from './sync-state.ts';
 
 /** The database of the page: its cache persists across reloads and is shared by the tabs. */
 export function openHostedStore(
@@ -45,6 +45,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
   // wait for a listener, so none is lost while the page is still starting.
   const noticeListeners = new Set<(message: string) => void>();
   const pendingNotices: string[] = [];
+  const ledger = writeLedger();
   const scope: HostedScope = {
     db,
     uid: () => {
@@ -57,6 +58,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       if (noticeListeners.size === 0) pendingNotices.push(message);
       for (const deliver of noticeListeners) deliver(message);
     },
+    track: ledger.track,
   };
 
   return {
@@ -64,7 +66,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     ...saleOperations(scope, olderSalesAdder(scope)),
     ...summaryOperations(scope),
     ...accountOperations(scope),
-    ...syncStateOperations(scope),
+    ...syncStateOperations(scope, ledger),
     fsListenStoreNotices: (onNotice) => {
       noticeListeners.add(onNotice);
       for (const message of pendingNotices.splice(0)) onNotice(message);

@@ -23,7 +23,7 @@ const OFFLINE_AFTER_MS = 1_500;
 const ORDER: Record<PendingKind, number> = { sale: 0, product: 1, category: 2, profile: 3 };
 
 /** A pending write as found, with the sale whose stock move it holds, if any. */
-type Found = PendingWrite & { stockSale?: string };
+export type Found = PendingWrite & { stockSale?: string };
 
 /** The writes of `docs` the server does not hold yet, as the owner knows them. */
 export function pendingOf(kind: PendingKind, docs: readonly DocumentSnapshot[]): Found[] {
@@ -41,21 +41,75 @@ export function pendingOf(kind: PendingKind, docs: readonly DocumentSnapshot[]):
     });
 }
 
-export function syncStateOperations(scope: HostedScope): Pick<Required<StoreDataService>, 'fsListenSyncState'> {
+/**
+ * The writes still to be sent, one per write: the records found pending, and the deletions this
+ * page sent (a deleted record is no longer there to carry the mark). A sale's stock moves are
+ * part of its one write, so a product waiting only for them is not another; nor is a record
+ * found pending that a tracked write names.
+ */
+export function pendingWrites(found: readonly Found[], tracked: readonly PendingWrite[]): PendingWrite[] {
+  const key = (write: PendingWrite) => `${write.kind}/${write.id}`;
+  const sales = new Set([...found, ...tracked].filter((write) => write.kind === 'sale').map((write) => write.id));
+  const seen = new Set<string>();
+  const all: Found[] = [...tracked, ...found];
+  return all
+    .filter((write) => !(write.kind === 'product' && write.stockSale && sales.has(write.stockSale)))
+    .filter((write) => !seen.has(key(write)) && Boolean(seen.add(key(write))))
+    .sort((a, b) => ORDER[a.kind] - ORDER[b.kind])
+    .map(({ kind, id, label }) => ({ kind, id, label }));
+}
+
+/**
+ * Deletions sent from this page and not yet confirmed by the database. The record is gone from
+ * the device at once, so its pending mark cannot be watched; the write's own promise tells.
+ */
+export function writeLedger() {
+  const writes = new Map<string, PendingWrite>();
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
+  return {
+    track(write: PendingWrite, sent: Promise<unknown>): void {
+      const key = `${write.kind}/${write.id}`;
+      writes.set(key, write);
+      changed();
+      const done = () => {
+        if (writes.get(key) !== write) return;
+        writes.delete(key);
+        changed();
+      };
+      sent.then(done, done);
+    },
+    list: (): PendingWrite[] => [...writes.values()],
+    onChange(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export type WriteLedger = ReturnType<typeof writeLedger>;
+
+export function syncStateOperations(
+  scope: HostedScope,
+  ledger: WriteLedger,
+): Pick<Required<StoreDataService>, 'fsListenSyncState'> {
   return {
     fsListenSyncState: (onState) => {
       if (!scope.signedIn()) return () => {};
       const byKind = new Map<PendingKind, Found[]>();
       let online = true;
       let last = '';
+      // A deleted category is named as it was last seen here.
+      const categoryNames = new Map<string, string>();
       const deliver = () => {
-        // A sale's stock moves are part of its one write: a product waiting only for them is not another.
-        const sales = new Set((byKind.get('sale') ?? []).map((write) => write.id));
-        const pending = [...byKind.values()]
-          .flat()
-          .filter((write) => !(write.kind === 'product' && write.stockSale && sales.has(write.stockSale)))
-          .sort((a, b) => ORDER[a.kind] - ORDER[b.kind])
-          .map(({ kind, id, label }) => ({ kind, id, label }));
+        const tracked = ledger
+          .list()
+          .map((write) =>
+            write.kind === 'category' ? { ...write, label: categoryNames.get(write.id) ?? write.label } : write,
+          );
+        const pending = pendingWrites([...byKind.values()].flat(), tracked);
         const state: SyncState = { online, pending };
         // metadata changes come often; the owner is told only what changed
         const text = JSON.stringify(state);
@@ -64,6 +118,8 @@ export function syncStateOperations(scope: HostedScope): Pick<Required<StoreData
         onState(state);
       };
       const found = (kind: PendingKind, docs: readonly DocumentSnapshot[]) => {
+        if (kind === 'category')
+          for (const d of docs) if (typeof d.get('name') === 'string') categoryNames.set(d.id, d.get('name') as string);
         byKind.set(kind, pendingOf(kind, docs));
         deliver();
       };
@@ -87,6 +143,7 @@ export function syncStateOperations(scope: HostedScope): Pick<Required<StoreData
       };
       const since = Date.now() - PENDING_SALES_DAYS * 86_400_000;
       const stops = [
+        ledger.onChange(deliver),
         watchQuery('sale', query(records(scope, 'transactions'), where('timestamp', '>=', since))),
         watchQuery('product', records(scope, 'products')),
         watchQuery('category', records(scope, 'categories')),
