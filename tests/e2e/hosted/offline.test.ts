@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { freePort } from '../../../scripts/lib/ports.ts';
 import { siteServer } from '../../../scripts/lib/hosted-stack.ts';
 import { test, expect, authHost, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
-import { WIDE, card, nav, photoPng } from '../screens.ts';
+import { WIDE, card, nav, photoPng, shoot } from '../screens.ts';
 
 interface OwnSite {
   url: string;
@@ -149,6 +149,7 @@ test.describe('hosted mode without the network', () => {
     const waiting = syncState(page).getByRole('button');
     await waiting.click();
     await expect(page.getByRole('region', { name: 'Menunggu dikirim ke database' })).toContainText(/Transaksi #\d+/);
+    await shoot(page, 'offline-waiting-writes');
     await waiting.click();
 
     // every screen and dialog has its code: the crop, the date picker, the forms, the receipt
@@ -250,6 +251,7 @@ test.describe('hosted mode without the network', () => {
     await checkForUpdate();
     const notice = page.getByRole('status').filter({ hasText: 'Versi baru KORVELA siap' });
     await expect(notice).toBeVisible({ timeout: 15_000 });
+    await shoot(page, 'new-version-notice');
     // the open order is left alone: the same page, the same cart
     expect(await buildOf(page)).toBeNull();
     await expect(orderPanel(page)).toContainText('Kopi');

@@ -26,17 +26,17 @@ export function onWaitingVersion(listener: () => void): () => void {
 
 /**
  * Registers the worker once the page has drawn (workbox-window is fetched then, never before the
- * first paint). A browser without service workers simply keeps needing the network. A page that
- * holds nothing to lose (the sign-in page) lets a new version take over `atOnce`.
+ * first paint). A browser without service workers simply keeps needing the network. Only the
+ * application page lets a new version take over (NewVersionNotice): the sign-in page may hold a
+ * form being typed, and the next application page takes the new version anyway.
  */
-export async function registerOfflineWorker({ atOnce = false } = {}): Promise<void> {
+export async function registerOfflineWorker(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   await afterFirstPaint();
   const { Workbox } = await import('workbox-window');
   const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   worker.addEventListener('waiting', () => {
     waiting = { apply: () => worker.messageSkipWaiting() };
-    if (atOnce) waiting.apply();
     for (const listener of listeners) listener();
   });
   // A new version now answers this page's requests: its files, not the ones this page was built

@@ -57,8 +57,9 @@ export function Header({ ctx }: ViewProps) {
         </span>
       )}
 
+      {__KORVELA_HOSTED__ && <SyncStatus ctx={ctx} />}
+
       <div className="header-actions">
-        {__KORVELA_HOSTED__ && <SyncStatus ctx={ctx} />}
         <div className="notif-anchor">
           <button
             type="button"
