@@ -68,95 +68,96 @@ const offlineWorker = () =>
 const workerRemover = () =>
   VitePWA({ selfDestroying: true, injectRegister: false, manifest: false, filename: 'sw.js' });
 
-export default defineConfig(({ mode }) => {
-  // hosted as the page's settings decide it (web/src/shared/settings.ts): a Firebase project is named
+/** Hosted as the page's settings decide it (web/src/shared/settings.ts): a Firebase project is named. */
+function isHostedBuild(mode: string): boolean {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
-  const hosted = Boolean(env.VITE_FIREBASE_API_KEY?.trim() && env.VITE_FIREBASE_PROJECT_ID?.trim());
-  return {
-    root,
-    envDir: import.meta.dirname,
-    // Code that only hosted mode runs is left out of the local build altogether.
-    define: { __KORVELA_HOSTED__: JSON.stringify(hosted) },
-    plugins: [
-      react(),
-      hosted ? offlineWorker() : workerRemover(),
-      {
-        // Hosting shows app.html under /app too; the dev server should answer the same way.
-        name: 'korvela-app-path',
-        configureServer(server) {
-          server.middlewares.use((req, _res, next) => {
-            if (req.url === '/app' || req.url?.startsWith('/app?')) req.url = req.url.replace('/app', '/app.html');
-            next();
-          });
+  return Boolean(env.VITE_FIREBASE_API_KEY?.trim() && env.VITE_FIREBASE_PROJECT_ID?.trim());
+}
+
+export default defineConfig(({ mode }) => ({
+  root,
+  envDir: import.meta.dirname,
+  // Code that only hosted mode runs is left out of the local build altogether.
+  define: { __KORVELA_HOSTED__: JSON.stringify(isHostedBuild(mode)) },
+  plugins: [
+    react(),
+    isHostedBuild(mode) ? offlineWorker() : workerRemover(),
+    {
+      // Hosting shows app.html under /app too; the dev server should answer the same way.
+      name: 'korvela-app-path',
+      configureServer(server) {
+        server.middlewares.use((req, _res, next) => {
+          if (req.url === '/app' || req.url?.startsWith('/app?')) req.url = req.url.replace('/app', '/app.html');
+          next();
+        });
+      },
+    },
+    {
+      // The pages draw their first screen (the splash cover, the loading screen) before their
+      // style sheets arrive: that screen carries its own styles, and the sheets move from the
+      // head to the page's mark just after it. What stands before a sheet in the body is drawn
+      // at once; the page's scripts still wait for the sheets.
+      name: 'korvela-first-paint',
+      apply: 'build' as const,
+      transformIndexHtml: {
+        order: 'post' as const,
+        handler(html: string) {
+          if (!html.includes(STYLES_MARK)) return html;
+          const sheets = html.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
+          const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+          return rest.replace(STYLES_MARK, sheets.join('\n    '));
         },
       },
-      {
-        // The pages draw their first screen (the splash cover, the loading screen) before their
-        // style sheets arrive: that screen carries its own styles, and the sheets move from the
-        // head to the page's mark just after it. What stands before a sheet in the body is drawn
-        // at once; the page's scripts still wait for the sheets.
-        name: 'korvela-first-paint',
+    },
+    (() => {
+      // The local server sends these copies to browsers that accept them.
+      let outDir = '';
+      return {
+        name: 'korvela-precompress',
         apply: 'build' as const,
-        transformIndexHtml: {
-          order: 'post' as const,
-          handler(html: string) {
-            if (!html.includes(STYLES_MARK)) return html;
-            const sheets = html.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
-            const rest = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
-            return rest.replace(STYLES_MARK, sheets.join('\n    '));
-          },
+        configResolved(config: { build: { outDir: string } }) {
+          outDir = config.build.outDir;
         },
+        closeBundle() {
+          precompressSite(outDir);
+        },
+      };
+    })(),
+  ],
+  resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
+  build: {
+    outDir: resolve(import.meta.dirname, 'public'),
+    emptyOutDir: true,
+    // Hashed bundles live apart from the pictures in assets/.
+    assetsDir: 'static',
+    // The hosted database's SDK is one chunk of about 560 kB, fetched after the first paint and
+    // only in hosted mode; the application page's own budget is checked by its end-to-end test.
+    chunkSizeWarningLimit: 600,
+    // Every browser the shop uses preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: {
+        index: resolve(root, 'index.html'),
+        app: resolve(root, 'app.html'),
       },
-      (() => {
-        // The local server sends these copies to browsers that accept them.
-        let outDir = '';
-        return {
-          name: 'korvela-precompress',
-          apply: 'build' as const,
-          configResolved(config: { build: { outDir: string } }) {
-            outDir = config.build.outDir;
-          },
-          closeBundle() {
-            precompressSite(outDir);
-          },
-        };
-      })(),
-    ],
-    resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
-    build: {
-      outDir: resolve(import.meta.dirname, 'public'),
-      emptyOutDir: true,
-      // Hashed bundles live apart from the pictures in assets/.
-      assetsDir: 'static',
-      // The hosted database's SDK is one chunk of about 560 kB, fetched after the first paint and
-      // only in hosted mode; the application page's own budget is checked by its end-to-end test.
-      chunkSizeWarningLimit: 600,
-      // Every browser the shop uses preloads modules itself.
-      modulePreload: { polyfill: false },
-      rolldownOptions: {
-        input: {
-          index: resolve(root, 'index.html'),
-          app: resolve(root, 'app.html'),
-        },
-        output: {
-          // The chunk that holds the database's SDK is named after it, whichever of our modules
-          // opens the hosted store, so that it can be told apart in the page's network requests.
-          chunkFileNames: (chunk) =>
-            `static/${chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/')) ? 'firestore' : '[name]'}-[hash].js`,
-        },
+      output: {
+        // The chunk that holds the database's SDK is named after it, whichever of our modules
+        // opens the hosted store, so that it can be told apart in the page's network requests.
+        chunkFileNames: (chunk) =>
+          `static/${chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/')) ? 'firestore' : '[name]'}-[hash].js`,
       },
     },
-    server: {
-      port: Number(process.env.KORVELA_DEV_PORT ?? 5173),
-      strictPort: false,
-      proxy: {
-        '/api': { ...toBackend, ws: true },
-        '/v1_1': toBackend,
-        '/images': toBackend,
-        '/outbox': toBackend,
-        // the auth emulator, reached through the local server
-        ...Object.fromEntries(FORWARDED_AUTH_PATHS.map((path) => [path, toBackend])),
-      },
+  },
+  server: {
+    port: Number(process.env.KORVELA_DEV_PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      '/api': { ...toBackend, ws: true },
+      '/v1_1': toBackend,
+      '/images': toBackend,
+      '/outbox': toBackend,
+      // the auth emulator, reached through the local server
+      ...Object.fromEntries(FORWARDED_AUTH_PATHS.map((path) => [path, toBackend])),
     },
-  };
-});
+  },
+}));
