@@ -386,7 +386,7 @@ export const en: Record<TranslationKey, string> = {
   syncProduct: 'Product',
   syncCategory: 'Category',
   syncProfile: 'Store profile',
-  newVersionReady: 'A new version of KORVELA is ready. It is installed once this order is done.',
+  newVersionReady: 'A new version of KORVELA is ready. It is installed once the open order and forms are done.',
   newVersionNow: 'Install Now',
 };
 

@@ -394,7 +394,7 @@ const id = {
     syncProduct: 'Produk',
     syncCategory: 'Kategori',
     syncProfile: 'Profil toko',
-    newVersionReady: 'Versi baru KORVELA siap. Dipasang otomatis setelah pesanan ini selesai.',
+    newVersionReady: 'Versi baru KORVELA siap. Dipasang otomatis setelah pesanan dan isian yang terbuka selesai.',
     newVersionNow: 'Pasang Sekarang',
   }),
 };
