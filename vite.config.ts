@@ -48,6 +48,7 @@ const offlineWorker = () =>
       runtimeCaching: [
         {
           urlPattern: ({ request }) => request.destination === 'image',
+          // every upload has an address of its own, so a kept photo never goes stale
           handler: 'CacheFirst',
           options: {
             cacheName: PHOTO_CACHE.name,
