@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // the hosted parts of the page are tested too; each still checks for the services it needs
+  define: { __KORVELA_HOSTED__: 'true' },
   test: {
     projects: [
       {

@@ -18,6 +18,7 @@ import { startEmulator, PROJECT_ID, type Emulator } from './emulator.ts';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestore-emulator.ts';
 import { launcherSettings } from './settings.ts';
 import { ensureDataDir, repoRoot } from './stack.ts';
+import { EMULATOR_THROUGH_SITE } from '../../contract/defaults.ts';
 
 export type Backend = 'local' | 'firestore';
 
@@ -32,10 +33,10 @@ export function backendOf(env: NodeJS.ProcessEnv = process.env): Backend {
 const IMAGES = { cloudName: 'local', uploadPreset: 'korvela' };
 
 /**
- * The build settings of the rehearsal: hosted mode on the demo project. `siteHost` is the site's
- * own "host:port", through which the page reaches the Firestore emulator.
+ * The build settings of the rehearsal: hosted mode on the demo project, the page reaching the
+ * Firestore emulator through the site that served it, under whatever name and port it was opened.
  */
-export function hostedBuildEnv(siteHost: string): Record<string, string> {
+export function hostedBuildEnv(): Record<string, string> {
   return {
     VITE_FIREBASE_API_KEY: 'demo-korvela-key',
     VITE_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
@@ -44,7 +45,7 @@ export function hostedBuildEnv(siteHost: string): Record<string, string> {
     VITE_FIREBASE_MESSAGING_SENDER_ID: '',
     VITE_FIREBASE_APP_ID: '',
     VITE_FIREBASE_MEASUREMENT_ID: '',
-    VITE_FIRESTORE_EMULATOR_HOST: siteHost,
+    VITE_FIRESTORE_EMULATOR_HOST: EMULATOR_THROUGH_SITE,
     VITE_CLOUDINARY_CLOUD_NAME: IMAGES.cloudName,
     VITE_CLOUDINARY_UPLOAD_PRESET: IMAGES.uploadPreset,
     // the page's own origin: our server speaks the upload protocol
@@ -58,11 +59,11 @@ export function hostedBuildEnv(siteHost: string): Record<string, string> {
  */
 export const REHEARSAL_SITE = resolve(repoRoot, 'public-rehearsal');
 
-/** Builds the site for the rehearsal served at `siteHost` ("host:port") into `outDir`. */
-export function buildHostedSite(siteHost: string, outDir = REHEARSAL_SITE, quiet = false): void {
+/** Builds the site for the rehearsal into `outDir`. */
+export function buildHostedSite(outDir = REHEARSAL_SITE, quiet = false): void {
   execFileSync(process.execPath, [resolve(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir], {
     cwd: repoRoot,
-    env: { ...process.env, ...hostedBuildEnv(siteHost) },
+    env: { ...process.env, ...hostedBuildEnv() },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
 }
@@ -88,11 +89,15 @@ export interface HostedStack {
   stop(): Promise<void>;
 }
 
-async function siteServer(
+/**
+ * The rehearsal's site alone, over `staticDir`, forwarding the page's database calls to
+ * `firestoreHost` (the end-to-end tests also serve copies of it).
+ */
+export async function siteServer(
   staticDir: string,
   dataDir: string,
   authHost: string,
-  firestore: FirestoreEmulator,
+  firestoreHost: { host: string; port: number },
 ): Promise<FastifyInstance> {
   // A stop cuts the open calls (the SDK's channels stay open for long) instead of waiting on them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -100,7 +105,7 @@ async function siteServer(
   await app.register(sameOriginPlugin);
   await app.register(authPlugin, { projectId: PROJECT_ID, authEmulatorHost: authHost });
   await app.register(authForwarderRoutes, { authEmulatorHost: authHost });
-  await app.register(firestoreForwarderRoutes, { emulator: firestore.privateHost });
+  await app.register(firestoreForwarderRoutes, { emulator: firestoreHost });
   await app.register(outboxRoutes, { authEmulatorHost: authHost, projectId: PROJECT_ID });
   await app.register(imagesPlugin, { imagesDir: join(dataDir, 'images'), ...IMAGES });
   await app.register(siteRoutes, { staticDir });
@@ -119,7 +124,7 @@ export async function startHostedStack(opts: HostedStackOptions): Promise<Hosted
       ? undefined
       : await startEmulator({ authPort: opts.authPort, accountsDir: join(dataDir, 'accounts') });
     const authHost = opts.authEmulator?.authHost ?? auth!.authHost;
-    app = await siteServer(opts.staticDir, dataDir, authHost, firestore);
+    app = await siteServer(opts.staticDir, dataDir, authHost, firestore.privateHost);
     await app.listen({ host: opts.host, port: opts.port });
     const timer = opts.snapshotEvery
       ? setInterval(() => {
@@ -158,7 +163,7 @@ export async function runHostedRehearsal(): Promise<never> {
   const staticDir = REHEARSAL_SITE;
   if (process.env.KORVELA_SKIP_BUILD !== '1') {
     console.log('Building KORVELA (hosted rehearsal)...');
-    buildHostedSite(`${host.includes(':') ? `[${host}]` : host}:${port}`, staticDir);
+    buildHostedSite(staticDir);
   }
   const stack = await startHostedStack({
     host,

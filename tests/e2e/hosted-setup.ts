@@ -19,7 +19,7 @@ export default async function hostedSetup() {
   }
   const dir = mkdtempSync(join(tmpdir(), 'korvela-e2e-hosted-'));
   const port = await freePort();
-  buildHostedSite(`127.0.0.1:${port}`, join(dir, 'site'), true);
+  buildHostedSite(join(dir, 'site'), true);
   const stack = await startHostedStack({
     host: '127.0.0.1',
     port,
@@ -28,6 +28,8 @@ export default async function hostedSetup() {
     authEmulator: { authHost: process.env.KORVELA_E2E_AUTH_HOST ?? '' },
   });
   process.env.KORVELA_E2E_HOSTED_URL = stack.url;
+  // the built site, which tests of new versions and stopped servers serve copies of
+  process.env.KORVELA_E2E_HOSTED_SITE = join(dir, 'site');
   process.env.KORVELA_E2E_FIRESTORE_HOST = stack.firestore.host;
   process.env.KORVELA_E2E_HOSTED_PORTS = JSON.stringify([
     port,

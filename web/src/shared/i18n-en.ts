@@ -406,6 +406,17 @@ export const en: Record<TranslationKey, string> = {
   printWithDialogQuestion: 'Print with the print dialog instead?',
   printingNow: 'Printing...',
   printWithDialog: 'Browser print dialog',
+  syncOffline: 'Offline',
+  syncOfflineHint: 'The database is out of reach. Everything stays on this device and is sent once connected again.',
+  syncDone: 'Synced',
+  syncWaiting: 'not yet sent',
+  syncWaitingTitle: 'Waiting to be sent to the database',
+  syncSale: 'Sale',
+  syncProduct: 'Product',
+  syncCategory: 'Category',
+  syncProfile: 'Store profile',
+  newVersionReady: 'A new version of KORVELA is ready. It is installed once the open order and forms are done.',
+  newVersionNow: 'Install Now',
 };
 
 addCatalogue('en', en);

@@ -411,6 +411,21 @@ const id = {
   printWithDialogQuestion: 'Cetak lewat dialog cetak?',
   printingNow: 'Mencetak...',
   printWithDialog: 'Dialog cetak browser',
+  // Hosted mode alone stores on the device first and opens offline; a local build leaves these out.
+  ...(__KORVELA_HOSTED__ && {
+    syncOffline: 'Offline',
+    syncOfflineHint:
+      'Database tidak terjangkau. Semua tetap tersimpan di perangkat ini dan dikirim saat tersambung lagi.',
+    syncDone: 'Tersinkron',
+    syncWaiting: 'belum terkirim',
+    syncWaitingTitle: 'Menunggu dikirim ke database',
+    syncSale: 'Transaksi',
+    syncProduct: 'Produk',
+    syncCategory: 'Kategori',
+    syncProfile: 'Profil toko',
+    newVersionReady: 'Versi baru KORVELA siap. Dipasang otomatis setelah pesanan dan isian yang terbuka selesai.',
+    newVersionNow: 'Pasang Sekarang',
+  }),
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
@@ -421,7 +436,8 @@ export type Catalogue = Readonly<Record<TranslationKey, string>>;
 
 // Indonesian, the default, ships with every page; English is added when its module loads
 // (i18n-en.ts), which the application page fetches only when English is chosen or stored.
-const catalogues: { id: Catalogue } & Partial<Record<Language, Catalogue>> = { id };
+// (The local build has no texts of hosted mode, which it never shows.)
+const catalogues: { id: Catalogue } & Partial<Record<Language, Catalogue>> = { id: id as Catalogue };
 
 /** The catalogue: every language whose texts have arrived. */
 export const TRANSLATIONS: Readonly<typeof catalogues> = catalogues;

@@ -20,6 +20,7 @@ import { Header } from '../features/session/Header.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
+import { NewVersionNotice } from './NewVersionNotice.tsx';
 import { withOwnSlice } from '../shared/own-slice.tsx';
 import { lazyDialog, lazyPart } from './lazy-parts.tsx';
 import { settings } from '../shared/settings.ts';
@@ -198,6 +199,7 @@ export function App() {
       {DIALOGS.map((Dialog, i) => (
         <Dialog key={i} ctx={ctx} />
       ))}
+      {__KORVELA_HOSTED__ && <NewVersionNotice ctx={ctx} />}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { signedInUser } from '../../services/account.ts';
 import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
 import { NotificationDropdown } from './NotificationDropdown.tsx';
+import { SyncStatus } from './SyncStatus.tsx';
 import { SEARCH_FIELD_ID } from '../../shared/search-field.ts';
 
 /** The bar above every screen: search, sales notifications, refresh and the profile badge. */
@@ -55,6 +56,8 @@ export function Header({ ctx }: ViewProps) {
           {t('liveDataStale')}
         </span>
       )}
+
+      {__KORVELA_HOSTED__ && <SyncStatus ctx={ctx} />}
 
       <div className="header-actions">
         <div className="notif-anchor">

@@ -102,7 +102,10 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
    * batch wanted (a replay of a batch that did arrive is refused whole, harmlessly).
    */
   async function commitLocally(batch: WriteBatch, sale: DocumentReference, kind: 'save' | 'delete'): Promise<void> {
-    batch.commit().catch(async (err: unknown) => {
+    const sent = batch.commit();
+    // a stored sale carries its own pending mark; a deleted one is gone from the device at once
+    if (kind === 'delete') scope.track({ kind: 'sale', id: sale.id, label: sale.id }, sent);
+    sent.catch(async (err: unknown) => {
       const stored = await getDocFromServer(sale).then(
         (snap) => snap.exists(),
         () => null,
