@@ -4,8 +4,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { join } from 'node:path';
 import { authPlugin } from './auth.js';
 import { imagesPlugin, type ImageQuota } from './images.js';
-import { databasePlugin } from './db.js';
-import { HttpError } from './errors.js';
+import { databasePlugin } from './database-plugin.js';
+import { badRequest, HttpError } from './errors.js';
 import { liveHubPlugin, liveRoutes } from './live.js';
 import { accountRoutes } from './routes/account.js';
 import { authForwarderRoutes } from './routes/auth-forwarder.js';
@@ -16,6 +16,7 @@ import { salesWindowRoutes } from './routes/sales-windows.js';
 import { siteRoutes } from './routes/site.js';
 import { LOCAL_CLOUD_NAME, LOCAL_UPLOAD_PRESET } from '../../contract/defaults.js';
 import { sameOriginPlugin } from './same-origin.js';
+import { LIMITS } from './validate.js';
 
 export interface AppOptions {
   /** where the SQLite file lives (created with mode 0700 when missing) */
@@ -38,8 +39,32 @@ export const BODY_LIMIT = 1024 * 1024;
 
 export const API_PREFIX = '/api/v1';
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // an id the body may name is one the address may name, so every stored record can be edited and deleted
+    routerOptions: { maxParamLength: LIMITS.id },
+  });
+
+  // Fastify's own parser, which refuses `__proto__` and `constructor.prototype` keys; its refusal
+  // would read as broken JSON, so such a body is told apart and named.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    parseJson(request, body as string, (err: Error | null, value?: unknown) => {
+      if (!err || !isJson(body as string)) return done(err, value);
+      done(badRequest('The body must not hold a "__proto__" or "constructor.prototype" key'), undefined);
+    });
+  });
 
   // 4xx and our own errors carry their message; other 5xx a generic one, the details go to the log only.
   app.setErrorHandler((err: FastifyError, request, reply) => {

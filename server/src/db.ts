@@ -4,11 +4,8 @@
 import Database from 'better-sqlite3';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import fp from 'fastify-plugin';
-import { Store } from './store.js';
 import { SALE_INDEX_MIGRATION } from './sale-index.js';
-
-export type Db = Database.Database;
+import type { Db } from './statements.js';
 
 // Every record is kept whole as JSON text; the columns beside it are what queries need.
 // Explicit INTEGER PRIMARY KEYs keep the creation order stable across VACUUM.
@@ -94,21 +91,3 @@ export function openDatabase(dataDir: string): Db {
   }
   return db;
 }
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    store: Store;
-  }
-}
-
-/** Opens the database for the app's lifetime and decorates it as `app.store`. */
-export const databasePlugin = fp<{ dataDir: string }>(
-  async (app, opts) => {
-    const db = openDatabase(opts.dataDir);
-    app.decorate('store', new Store(db));
-    app.addHook('onClose', async () => {
-      db.close();
-    });
-  },
-  { name: 'korvela-database' },
-);

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DB_FILE, openDatabase, type Db } from './db.js';
+import { DB_FILE, openDatabase } from './db.js';
+import type { Db } from './statements.js';
 import { HttpError } from './errors.js';
 import { Store, type Change } from './store.js';
 import { readSale } from './validate.js';
@@ -47,19 +48,21 @@ function setUp() {
   return { db, store, committed, announced };
 }
 
-const sale = (id: string, lines: [string, number][]) =>
-  readSale({
+const sale = (id: string, lines: [string, number][]) => {
+  const total = lines.reduce((sum, [, qty]) => sum + 1000 * qty, 0);
+  return readSale({
     id,
     timestamp: 1718000000000,
     items: lines.map(([product, qty]) => ({ id: product, name: product, price: 1000, qty })),
-    subtotal: 1000,
+    subtotal: total,
     discountAmount: 0,
     taxAmount: 0,
-    total: 1000,
+    total,
     paymentMethod: 'QRIS',
-    cashGiven: 1000,
+    cashGiven: total,
     change: 0,
   });
+};
 
 const settle = <T>(promises: Promise<T>[]) => Promise.allSettled(promises);
 

@@ -4,41 +4,17 @@
 //
 // Order everywhere is the sales list's: newest first (timestamp, then storing order), a sale's
 // lines in their own order. A product's first line in that order names it in the favourites.
-import type { Db } from './db.js';
-import { sql } from './statements.js';
+import { sql, type Db } from './statements.js';
 import type { JsonObject, StoredRecord } from './validate.js';
 import type { ProductQuantity, SalesSpan as SpanSummary } from '../../contract/sales-summaries.js';
-
-export const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-interface Line {
-  /** the item's place in the record, so that its fields can be read back */
-  at: number;
-  productId: string;
-  qty: number;
-}
-
-/** The sold lines of a stored sale; a product id is compared as text, as the page does. */
-export function linesOf(sale: JsonObject): Line[] {
-  const items = Array.isArray(sale.items) ? sale.items : [];
-  const lines: Line[] = [];
-  items.forEach((item, at) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return;
-    if (item.id === undefined || item.id === null) return;
-    lines.push({ at, productId: String(item.id), qty: asNumber(item.qty) });
-  });
-  return lines;
-}
-
-const unitsOf = (lines: readonly Line[]): number => lines.reduce((sum, l) => sum + l.qty, 0);
+import { amountOf } from '../../contract/sale.js';
+import { saleFigures, saleLines } from '../../contract/sale-lines.js';
 
 /** Adds the index of one stored sale (`seq` is its row). */
 export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonObject): void {
-  const lines = linesOf(sale);
-  sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(asNumber(sale.total), unitsOf(lines), seq);
+  const lines = saleLines(sale);
+  const { total, items } = saleFigures(sale);
+  sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(total, items, seq);
   const insert = sql(
     db,
     'INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty) VALUES (?, ?, ?, ?, ?, ?)',
@@ -49,7 +25,7 @@ export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonO
      ON CONFLICT (uid, product_id) DO UPDATE SET qty = qty + excluded.qty`,
   );
   for (const { at, productId, qty } of lines) {
-    insert.run(uid, seq, at, asNumber(sale.timestamp), productId, qty);
+    insert.run(uid, seq, at, amountOf(sale.timestamp), productId, qty);
     tally.run(uid, productId, qty);
   }
 }
@@ -63,7 +39,7 @@ export function unindexSale(db: Db, uid: string, sale: JsonObject): void {
     `DELETE FROM product_tallies WHERE uid = ? AND product_id = ?
        AND NOT EXISTS (SELECT 1 FROM sale_lines WHERE uid = ? AND product_id = ?)`,
   );
-  for (const { productId, qty } of linesOf(sale)) {
+  for (const { productId, qty } of saleLines(sale)) {
     lower.run(qty, uid, productId);
     drop.run(uid, productId, uid, productId);
   }

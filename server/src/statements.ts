@@ -1,6 +1,9 @@
-// Statements compiled once per database: preparing costs about as much as running one.
+// The database connection's type, and its statements compiled once per database: preparing costs
+// about as much as running one.
+import type Database from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
-import type { Db } from './db.js';
+
+export type Db = Database.Database;
 
 const cache = new WeakMap<Db, Map<string, Statement>>();
 

@@ -8,21 +8,14 @@
 // write's cost, so sharing it is what lets the server keep up with the disk. Each caller is
 // answered, and its changes announced, only once the shared COMMIT has returned.
 import { randomBytes } from 'node:crypto';
-import type { Db } from './db.js';
 import { HttpError } from './errors.js';
-import { sql } from './statements.js';
+import { sql, type Db } from './statements.js';
 import type { RecordChange } from '../../contract/live-messages.js';
 import type { CatalogueInput, Collection, JsonObject, SaleInput, StoredRecord } from './validate.js';
-import {
-  asNumber,
-  indexSale,
-  linesOf,
-  productTallies,
-  salesPage,
-  spanSummaries,
-  unindexSale,
-  type SalesCursor,
-} from './sale-index.js';
+import { amountOf } from '../../contract/sale.js';
+import { saleQuantities } from '../../contract/sale-lines.js';
+import { codeKey } from '../../contract/product.js';
+import { indexSale, productTallies, salesPage, spanSummaries, unindexSale, type SalesCursor } from './sale-index.js';
 
 export type Change = RecordChange<StoredRecord>;
 
@@ -45,13 +38,6 @@ export function newId(): string {
 }
 
 const parse = (text: string): StoredRecord => JSON.parse(text) as StoredRecord;
-
-/** Sold quantities per product id; a product sold on two lines counts once with both. */
-function quantitiesOf(sale: JsonObject): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const { productId, qty } of linesOf(sale)) totals.set(productId, (totals.get(productId) ?? 0) + qty);
-  return totals;
-}
 
 /** What a write returns, the changes it made (announced after the commit) and their account. */
 interface Written<T> {
@@ -158,11 +144,11 @@ export class Store {
   }
 
   /**
-   * Another product of the account that holds `code` (compared without surrounding blanks and
-   * letter case, as the till matches a scan), if any.
+   * Another product of the account that holds `code` (compared by its key, as the till matches a
+   * scan), if any.
    */
   private codeHolder(uid: string, code: unknown, ownId: string | null): StoredRecord | null {
-    const key = typeof code === 'string' ? code.trim().toLowerCase() : '';
+    const key = codeKey(code);
     if (key === '') return null;
     const rows = sql(
       this.db,
@@ -170,7 +156,7 @@ export class Store {
     ).all(uid, ownId) as { record: string }[];
     for (const row of rows) {
       const other = parse(row.record);
-      if (typeof other.code === 'string' && other.code.trim().toLowerCase() === key) return other;
+      if (codeKey(other.code) === key) return other;
     }
     return null;
   }
@@ -230,7 +216,7 @@ export class Store {
     for (const [productId, qty] of deltas) {
       const product = this.get(uid, 'products', productId);
       if (!product) continue;
-      const next: StoredRecord = { ...product, stock: asNumber(product.stock) + sign * qty };
+      const next: StoredRecord = { ...product, stock: amountOf(product.stock) + sign * qty };
       update.run(JSON.stringify(next), Date.now(), uid, productId);
       changed.push(next);
     }
@@ -260,7 +246,7 @@ export class Store {
       return { value: { created: false, sale: this.get(uid, 'sales', input.id)! }, uid, changes: [] };
     }
     indexSale(this.db, uid, insert.lastInsertRowid, input.record);
-    const products = this.moveStock(uid, quantitiesOf(input.record), -1);
+    const products = this.moveStock(uid, saleQuantities(input.record), -1);
     return {
       value: { created: true, sale: input.record },
       uid,
@@ -278,7 +264,7 @@ export class Store {
       if (!sale) return { value: false, uid, changes: [] };
       sql(this.db, 'DELETE FROM sales WHERE uid = ? AND id = ?').run(uid, id);
       unindexSale(this.db, uid, sale);
-      const products = this.moveStock(uid, quantitiesOf(sale), 1);
+      const products = this.moveStock(uid, saleQuantities(sale), 1);
       return {
         value: true,
         uid,

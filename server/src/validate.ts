@@ -3,7 +3,9 @@
 // refused whole (400) and nothing of it is stored.
 import { badRequest } from './errors.js';
 import { LIVE_COLLECTIONS } from '../../contract/collections.js';
-import { readFormNumber as formNumberRule } from '../../contract/form-number.js';
+import { AMOUNT_CAP, QUANTITY_CAP, readProductNumbers } from '../../contract/product.js';
+import { productRefusal } from '../../contract/product-refusal.js';
+import { saleProblem } from '../../contract/sale.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -29,10 +31,10 @@ export const LIMITS = {
   sale: 512 * 1024,
   /** how deep objects and lists may nest in a record */
   depth: 32,
-  /** the largest quantity on one sale line, and the largest stock */
-  qty: 1_000_000,
+  /** the largest quantity on one sale line, and the largest stock either way of 0 */
+  qty: QUANTITY_CAP,
   /** the largest amount of money (or price) in rupiah; sums of such stay exact and finite */
-  amount: 1e15,
+  amount: AMOUNT_CAP,
 } as const;
 
 export const PAYMENT_METHODS = ['Cash', 'Card', 'QRIS'] as const;
@@ -104,21 +106,6 @@ function checkCount(value: number, what: string, min: number): number {
   return value;
 }
 
-/**
- * A number that the product form may hand over as typed text: "" gives 0, "12.5" gives 12.5,
- * "abc" is refused.
- */
-export function readFormNumber(value: unknown, key: string): number {
-  const n = formNumberRule(value);
-  if (n !== null) {
-    if (Math.abs(n) > LIMITS.amount) throw badRequest(`${key} is beyond ${LIMITS.amount}`);
-    return n;
-  }
-  if (typeof value === 'number') throw badRequest(`${key} must be a finite number`);
-  if (typeof value === 'string') throw badRequest(`${key} must be a number, got "${value.trim().slice(0, 40)}"`);
-  throw badRequest(`${key} must be a number`);
-}
-
 /** Walks the record without recursion, so that no nesting can overflow the stack. */
 function checkDepth(record: JsonObject, what: string): void {
   const pending: [Json, number][] = [[record, 1]];
@@ -156,7 +143,10 @@ export function readCategory(body: unknown): CatalogueInput {
   return { id: readOptionalId(obj.id), fields };
 }
 
-/** `price` and `stock` are stored as numbers whatever the form handed over; stock is a whole count. */
+/**
+ * `price` and `stock` are stored as numbers whatever the form handed over: a price of 0 or more,
+ * a whole stock within the cap (below 0 too: two devices may have sold the last unit).
+ */
 export function readProduct(body: unknown): CatalogueInput {
   const obj = readObject(body, 'The product');
   readText(obj, 'name', LIMITS.name, { nonEmpty: true });
@@ -168,12 +158,9 @@ export function readProduct(body: unknown): CatalogueInput {
   if (typeof obj.code === 'string' && hasControlCharacter(obj.code))
     throw badRequest('code must not contain control characters');
   if (obj.price === undefined) throw badRequest('price must be given');
-  const fields: JsonObject = {
-    ...withoutId(obj),
-    price: readFormNumber(obj.price, 'price'),
-    stock: readFormNumber(obj.stock, 'stock'),
-  };
-  if (!Number.isInteger(fields.stock)) throw badRequest('stock must be a whole number');
+  const numbers = readProductNumbers(obj);
+  if (!numbers.ok) throw badRequest(productRefusal(numbers));
+  const fields: JsonObject = { ...withoutId(obj), price: numbers.price, stock: numbers.stock };
   checkSize(fields, LIMITS.record, 'The product');
   return { id: readOptionalId(obj.id), fields };
 }
@@ -228,7 +215,11 @@ export function readSale(body: unknown, pathId?: string): SaleInput {
   if (!Array.isArray(items)) throw badRequest('items must be a list');
   if (items.length > LIMITS.items) throw badRequest(`A sale holds at most ${LIMITS.items} lines`);
   items.forEach(readLine);
-  for (const key of ['subtotal', 'discountAmount', 'taxAmount', 'total', 'cashGiven', 'change']) readAmount(obj, key);
+  const [subtotal, discountAmount, taxAmount, total, cashGiven, change] = (
+    ['subtotal', 'discountAmount', 'taxAmount', 'total', 'cashGiven', 'change'] as const
+  ).map((key) => readAmount(obj, key)) as [number, number, number, number, number, number];
+  const problem = saleProblem({ items, subtotal, discountAmount, taxAmount, total, cashGiven, change });
+  if (problem) throw badRequest(problem.message);
   if (!PAYMENT_METHODS.some((m) => m === obj.paymentMethod)) {
     throw badRequest(`paymentMethod must be one of ${PAYMENT_METHODS.join(', ')}`);
   }
@@ -246,8 +237,11 @@ export function readProfile(body: unknown): JsonObject {
   readText(obj, 'photoURL', LIMITS.url, { optional: true });
   readText(obj, 'qrisPayload', LIMITS.qris, { optional: true });
   const threshold = obj.lowStockThreshold;
-  if (threshold !== undefined && !(typeof threshold === 'number' && Number.isInteger(threshold) && threshold >= 0))
-    throw badRequest('lowStockThreshold must be a whole number of 0 or more');
+  if (
+    threshold !== undefined &&
+    !(typeof threshold === 'number' && Number.isInteger(threshold) && threshold >= 0 && threshold <= LIMITS.qty)
+  )
+    throw badRequest(`lowStockThreshold must be a whole number from 0 to ${LIMITS.qty}`);
   if (typeof obj.isPhoneVerified !== 'boolean') throw badRequest('isPhoneVerified must be true or false');
   checkSize(obj, LIMITS.record, 'The store profile');
   return obj;

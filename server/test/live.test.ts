@@ -308,7 +308,7 @@ describe('the local store data service over a live server', () => {
     const tx = {
       id: '1718000000000654321',
       date,
-      items: [],
+      items: [{ id: 'roti', name: 'Roti', category: 'x', price: 0, stock: 0, qty: 1 }],
       subtotal: 0,
       discountAmount: 0,
       taxAmount: 0,

@@ -488,6 +488,36 @@ describe('the site', () => {
     },
   );
 
+  it.each(['/%00', '/assets/%00.png', '/app%00', '/a/%00/b'])('refuses the NUL in %s with a 400', async (url) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toMatch(/NUL/);
+  });
+
+  it("keeps every page out of frames, but lets this site's pages frame the sign-in helper", async () => {
+    for (const url of ['/', '/app', '/toko/app', '/outbox', '/assets/logo.svg', '/api/v1/profile']) {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect([url, res.headers['x-frame-options']]).toEqual([url, 'DENY']);
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    }
+    const helper = await t.app.inject({ method: 'GET', url: '/emulator/auth/iframe?apiKey=k' });
+    expect([helper.headers['content-security-policy'], helper.headers['x-frame-options']]).toEqual([
+      "frame-ancestors 'self'",
+      'SAMEORIGIN',
+    ]);
+    // Firebase Hosting sends the same for every file it serves.
+    const hosting = JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8')) as {
+      hosting: { headers: { source: string; headers: { key: string; value: string }[] }[] };
+    };
+    expect(hosting.hosting.headers).toContainEqual({
+      source: '**',
+      headers: [
+        { key: 'Content-Security-Policy', value: "frame-ancestors 'none'" },
+        { key: 'X-Frame-Options', value: 'DENY' },
+      ],
+    });
+  });
+
   it('answers an unknown API route with its JSON 404, not a page', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/no/such/route' });
     expect(res.statusCode).toBe(404);

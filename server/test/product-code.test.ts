@@ -19,7 +19,7 @@ const names = async (account: Account) =>
   ((await call(account, 'GET', '/products')).json() as { records: { name: string }[] }).records.map((r) => r.name);
 
 describe('product codes', () => {
-  it('are unique per account, compared without blanks and letter case; a taken one is refused whole', async () => {
+  it('are unique per account, compared without blanks, letter case and Unicode form; a taken one is refused whole', async () => {
     const first = await call(a, 'POST', '/products', product('Kopi', '8991234567890'));
     expect(first.statusCode).toBe(201);
     const kopiId = (first.json() as { id: string }).id;
@@ -45,6 +45,10 @@ describe('product codes', () => {
     expect((await call(a, 'POST', '/products', product('Garam', ''))).statusCode).toBe(201);
     expect(await names(a)).toEqual(['Kopi', 'Roti Bakar', 'Air', 'Gula', 'Garam']);
 
+    // the same letters in another Unicode form are the same code
+    expect((await call(a, 'POST', '/products', product('Kopi Café', 'Caf\u00e9'))).statusCode).toBe(201);
+    expect((await call(a, 'POST', '/products', product('Kopi Cafe', 'Cafe\u0301'))).statusCode).toBe(409);
+
     // another account may use the same code
     expect((await call(b, 'POST', '/products', product('Kopi B', '8991234567890'))).statusCode).toBe(201);
   });
@@ -68,6 +72,8 @@ describe('low-stock threshold in the profile', () => {
     [-1, 400],
     [2.5, 400],
     ['5', 400],
+    [1_000_000, 200],
+    [1e308, 400],
   ])('%j gives %d', async (lowStockThreshold, status) => {
     expect((await call(b, 'PUT', '/profile', { ...profile, lowStockThreshold })).statusCode).toBe(status);
   });

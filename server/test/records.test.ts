@@ -84,6 +84,8 @@ describe('categories and products', () => {
     ['typed texts', '12000', '50', 12000, 50],
     ['a fraction', '1500.5', ' 3 ', 1500.5, 3],
     ['an empty stock', '0', '', 0, 0],
+    // two devices sold the last unit: an edit keeps the stock below 0
+    ['a stock sold below 0', 1000, -2, 1000, -2],
   ])('stores price and stock given as %s as numbers', async (_name, price, stock, wantPrice, wantStock) => {
     const body = { id: '', name: 'Kopi', category: 'minuman', price, stock, emoji: '☕', image: '', supplier: 'PT A' };
     const res = await call(a, 'POST', '/products', body);
@@ -123,6 +125,9 @@ describe('categories and products', () => {
     ['"Infinity" for a price', '/products', { name: 'Kopi', category: 'x', price: 'Infinity', stock: 1 }],
     ['a fractional stock', '/products', { name: 'Kopi', category: 'x', price: 1, stock: '2.5' }],
     ['a price beyond the cap', '/products', { name: 'Kopi', category: 'x', price: 1e300, stock: 1 }],
+    ['a negative price', '/products', { name: 'Kopi', category: 'x', price: -5, stock: 1 }],
+    ['a stock beyond the cap', '/products', { name: 'Kopi', category: 'x', price: 1, stock: 1e15 }],
+    ['a stock below the cap', '/products', { name: 'Kopi', category: 'x', price: 1, stock: -1e15 }],
     [
       'a product nested 50,000 lists deep',
       '/products',
@@ -165,6 +170,35 @@ describe('categories and products', () => {
     expect(res.json().error.message).toMatch(/JSON/);
   });
 
+  it.each([
+    ['__proto__', '{"name":"x","__proto__":{"admin":true}}'],
+    ['constructor.prototype', '{"name":"x","constructor":{"prototype":{"admin":true}}}'],
+  ])('refuses a body holding %s, saying so', async (_name, payload) => {
+    const account = await createAccount();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/categories',
+      headers: { ...bearer(account), 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toBe('The body must not hold a "__proto__" or "constructor.prototype" key');
+    expect((await call(account, 'GET', '/categories')).json()).toEqual({ records: [] });
+  });
+
+  it('takes an id as long in the address as in the body, so the record can be edited and deleted', async () => {
+    const account = await createAccount();
+    const id = 'é'.repeat(128);
+    const url = `/products/${encodeURIComponent(id)}`;
+    const body = { id, name: 'Kopi', category: 'x', price: 1, stock: 1 };
+    expect((await call(account, 'PUT', url, body)).statusCode).toBe(200);
+    expect((await call(account, 'PUT', url, { ...body, name: 'Kopi susu' })).json().record.name).toBe('Kopi susu');
+    expect((await call(account, 'DELETE', url)).json()).toEqual({ deleted: true });
+    const tooLong = 'x'.repeat(129);
+    expect((await call(account, 'POST', '/products', { ...body, id: tooLong })).statusCode).toBe(400);
+    expect((await call(account, 'DELETE', `/products/${tooLong}`)).statusCode).toBe(414);
+  });
+
   it('refuses a body over 1 MB', async () => {
     const res = await call(a, 'POST', '/categories', { name: 'x', blob: 'x'.repeat(1_100_000) });
     expect(res.statusCode).toBe(413);
@@ -205,7 +239,7 @@ describe('account isolation', () => {
     expect((await call(intruder, 'DELETE', `/categories/${category.id}`)).json()).toEqual({ deleted: false });
     expect((await call(intruder, 'DELETE', `/sales/${sale.id}`)).json()).toEqual({ deleted: false });
     await call(intruder, 'PUT', `/products/${product.id}`, { name: 'Hacked', category: 'x', price: 0, stock: 0 });
-    await call(intruder, 'PUT', `/sales/${sale.id}`, { ...sale, total: 1 });
+    await call(intruder, 'PUT', `/sales/${sale.id}`, { ...sale, note: 'intruder' });
     await call(intruder, 'DELETE', '/pin');
 
     // ... and only ever touches records of its own: same id, two records (its own sale lowered

@@ -66,7 +66,7 @@ describe('bad requests', () => {
 describe('older sales in pages', () => {
   it('walks the sales newest first, ties in storing order, exactly as the whole list', async () => {
     const account = await createAccount();
-    for (const at of [T0 + 3, T0 + 1, T0 + 3, T0 + 2, T0 + 3, T0]) await sell(account, at);
+    for (const at of [T0 + 3, T0 + 1, T0 + 3, T0 + 2, T0 + 3, T0]) await sell(account, at, [{ id: 'p', qty: 1 }]);
     const whole = idsOf((await call(account, 'GET', '/sales')).json().records);
 
     const walked: string[] = [];

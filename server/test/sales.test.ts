@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiCall, buildTestApp, createAccount, type Account, type TestApp } from './helper.js';
+import { buildTransaction, cartTotals } from '../../web/src/features/selling/cart.ts';
+import { cashOutcome } from '../../web/src/features/selling/cash.ts';
 
 let t: TestApp;
 
@@ -53,9 +55,9 @@ describe('saving a sale', () => {
     const first = await call(account, 'PUT', `/sales/${tx.id}`, tx);
     expect(first.statusCode).toBe(201);
     expect(first.json()).toMatchObject({ id: tx.id, created: true });
-    const again = await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, total: 1 });
+    const again = await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, note: 'meja 5' });
     expect(again.statusCode).toBe(200);
-    expect(again.json()).toMatchObject({ id: tx.id, created: false, record: { total: tx.total } });
+    expect(again.json()).toMatchObject({ id: tx.id, created: false, record: { note: 'meja 4' } });
 
     expect(await stockOf(account)).toEqual({ Roti: 7 });
     const stored = (await call(account, 'GET', '/sales')).json().records;
@@ -180,9 +182,52 @@ describe('saving a sale', () => {
     expect(await stockOf(account)).toEqual({ Roti: 5 });
   });
 
+  it.each([
+    ['no lines', { items: [], subtotal: 0, total: 0, cashGiven: 0 }, 'items'],
+    ['a negative total', { total: -5000, cashGiven: -5000 }, 'total'],
+    ['a total that is not its lines less the discount plus tax', { total: 1, cashGiven: 1 }, 'total'],
+    ['a subtotal that is not its lines', { subtotal: 1, total: 1, cashGiven: 1 }, 'subtotal'],
+    ['negative change', { change: -990 }, 'change'],
+    ['change beyond the cash given', { cashGiven: 10000, change: 9000 }, 'change'],
+    ['a discount above the subtotal', { discountAmount: 6000, total: -1000, cashGiven: 0 }, 'discountAmount'],
+    ['a negative discount', { discountAmount: -1000, total: 6000, cashGiven: 6000 }, 'discountAmount'],
+    ['a negative tax', { taxAmount: -1000, total: 4000, cashGiven: 4000 }, 'taxAmount'],
+    ['a line of negative price', { items: [{ id: 'p', name: 'Roti', price: -5000, qty: 1 }] }, 'items[0].price'],
+  ])('refuses a sale with %s, naming the field, storing nothing', async (_name, change: object, field) => {
+    const account = await createAccount();
+    const roti = await addProduct(account, 'Roti', 5);
+    const good = sale([{ product: roti, qty: 1 }]);
+    const res = await call(account, 'PUT', `/sales/${good.id}`, { ...good, ...change });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toMatch(new RegExp(`^${field.replace(/[[\]]/g, '\\$&')} `));
+    expect((await call(account, 'GET', '/sales')).json().records).toEqual([]);
+    expect(await stockOf(account)).toEqual({ Roti: 5 });
+  });
+
+  it('takes the figures as the till makes them: rounded discount and tax, change from the rounded total', async () => {
+    const account = await createAccount();
+    const kopi = (
+      await call(account, 'POST', '/products', { name: 'Kopi', category: 'x', price: '12500.5', stock: 9 })
+    ).json().record;
+    const till = cartTotals(new Map([[kopi.id, 3]]), [kopi], 10, true);
+    const cash = cashOutcome(till.total, '40.000');
+    if (!cash.ok) throw new Error('the cash covers the total');
+    const tx = buildTransaction({
+      items: till.cartItems,
+      totals: till,
+      paymentMethod: 'Cash',
+      now: 1718000000000,
+      id: '1718000000000777777',
+      cash,
+    });
+    expect((await call(account, 'PUT', `/sales/${tx.id}`, tx)).statusCode).toBe(201);
+    expect(await stockOf(account)).toEqual({ Kopi: 6 });
+  });
+
   it('takes the time from the timestamp when the sale has no date', async () => {
     const account = await createAccount();
-    const { date: _date, ...tx } = sale([]);
+    const roti = await addProduct(account, 'Roti', 5);
+    const { date: _date, ...tx } = sale([{ product: roti, qty: 1 }]);
     await call(account, 'PUT', `/sales/${tx.id}`, { ...tx, timestamp: 1718000000000 });
     expect((await call(account, 'GET', '/sales')).json().records[0].timestamp).toBe(1718000000000);
   });

@@ -78,6 +78,27 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    "both refuse a product the product rule refuses, with the rule's message, storing nothing",
+    async (page) => {
+      for (const [fields, message] of [
+        [{ price: 5000, stock: 2.5 }, 'stock must be a whole number'],
+        [{ price: 5000, stock: '2.5' }, 'stock must be a whole number'],
+        [{ price: 'abc', stock: 1 }, 'price must be a number, got "abc"'],
+      ] as const) {
+        const outcome = await page.evaluate(
+          (f) =>
+            window.fsSaveProduct!({ id: '', name: 'Kopi', category: 'minuman', emoji: '☕', image: '', ...f }).then(
+              () => 'stored',
+              (err: Error) => err.message,
+            ),
+          fields,
+        );
+        expect(outcome).toBe(message);
+      }
+      expect(await current(page, 'fsListenProducts')).toEqual([]);
+    },
+  ],
+  [
     'sales are listed newest first, each with its time',
     async (page) => {
       const p = await saveProduct(page, { price: 5000, stock: 10 });
@@ -168,7 +189,7 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
     'older sales come in pages newest first, in the order of the whole list; `before` is excluded',
     async (page) => {
       for (const [i, at] of [T0 + 3, T0 + 1, T0 + 3, T0 + 2, T0 + 3, T0].entries())
-        await sell(page, `page-${i}`, at, []);
+        await sell(page, `page-${i}`, at, [{ id: 'p', qty: 1 }]);
       await expect.poll(async () => (await saleIds(page)).length).toBe(6);
       const whole = await saleIds(page);
       const walked: string[] = [];

@@ -4,10 +4,11 @@ import { gzipped } from '../../../scripts/lib/precompress.ts';
 import { test, expect, createAccount, signIn } from '../fixtures.ts';
 
 /**
- * gzip bytes of the application page's scripts at a cold start: 140 kB. The reports' computations and
- * the camera scan dialog load with their first use to stay within it.
+ * gzip bytes of the application page's scripts at a cold start: 141 kB (the till and the product
+ * form check sales and products by the rules the stores use). The reports' computations and the
+ * camera scan dialog load with their first use to stay within it.
  */
-const PAGE_JS_BUDGET = 140_000;
+const PAGE_JS_BUDGET = 141_000;
 
 test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
   await signIn(page, await createAccount(), true);

@@ -1,5 +1,6 @@
 // Values and money helpers shared by every screen of the application page.
 
+import { amountOf } from '../../../contract/sale.ts';
 import type { Category } from './types.ts';
 
 /** Id of the built-in "every category" filter entry; it is never stored. */
@@ -25,16 +26,6 @@ export function roundHalfUp(n: number): number {
   return (n - floor >= 0.5 - HALF_TOLERANCE ? floor + 1 : floor) || 0;
 }
 
-/** A stored amount as a number: numbers and numeric text count, anything else is 0. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
 const idGrouping = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
 
 /**
@@ -43,7 +34,7 @@ const idGrouping = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
  * Prices may arrive as typed text, so numeric text is read as its number.
  */
 export function fmt(amount?: unknown): string {
-  return `Rp${idGrouping.format(roundHalfUp(toAmount(amount)))}`;
+  return `Rp${idGrouping.format(roundHalfUp(amountOf(amount)))}`;
 }
 
 /** A sale id: the time in milliseconds followed by six random digits (100000..999999). */

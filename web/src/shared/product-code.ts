@@ -1,9 +1,7 @@
 // A product's optional code (SKU or barcode): unique per shop, matched as a scanner types it.
 
+import { codeKey } from '../../../contract/product.ts';
 import type { Product } from './types.ts';
-
-/** Codes compare without surrounding blanks and without letter case ("ab-12 " equals "AB-12"). */
-export const codeKey = (code: unknown): string => (typeof code === 'string' ? code.trim().toLowerCase() : '');
 
 /** The first product whose code equals `code`; an empty code matches nothing. */
 export function findByCode(products: readonly Product[], code: string): Product | undefined {

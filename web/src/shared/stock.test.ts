@@ -39,6 +39,8 @@ describe('threshold', () => {
   it('refuses what is not a whole number of 0 or more', () => {
     expect(['0', '7', 7].map(readThreshold)).toEqual([0, 7, 7]);
     expect(['', '-2', '1.5', 'x', null].map(readThreshold)).toEqual([null, null, null, null, null]);
+    // beyond any stock a product may hold, as the stores refuse it
+    expect([1_000_000, 1_000_001, 1e308].map(readThreshold)).toEqual([1_000_000, null, null]);
   });
 });
 

@@ -68,4 +68,4 @@ export type Language = 'id' | 'en';
 /** The application page's screens. */
 export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
 /** The settings screen's tabs. */
-export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang';
+export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Printer';

@@ -3,7 +3,7 @@
 // is an object, a price "abc", no items, a date that is no date. Every record is made readable
 // where it enters the page, so that one bad record cannot blank the whole application and the
 // owner can still reach it to delete it. Fields the screens do not read pass through unchanged.
-import { toAmount } from '../shared/constants.ts';
+import { amountOf } from '../../../contract/sale.ts';
 import type { Category, Product, StoreProfile, Transaction, TransactionItem } from '../shared/types.ts';
 
 type Raw = Record<string, unknown>;
@@ -51,8 +51,8 @@ export function normaliseProduct(raw: unknown): Product | null {
     id: text(raw.id),
     name: text(raw.name),
     category: text(raw.category),
-    price: toAmount(raw.price),
-    stock: toAmount(raw.stock),
+    price: amountOf(raw.price),
+    stock: amountOf(raw.stock),
     emoji: emoji === '' ? DEFAULT_EMOJI : emoji,
     image: text(raw.image),
   };
@@ -60,7 +60,7 @@ export function normaliseProduct(raw: unknown): Product | null {
 
 function normaliseLine(raw: unknown): TransactionItem | null {
   const product = normaliseProduct(raw);
-  return product && { ...product, qty: toAmount((raw as Raw).qty) };
+  return product && { ...product, qty: amountOf((raw as Raw).qty) };
 }
 
 /**
@@ -79,13 +79,13 @@ export function normaliseTransaction(raw: unknown): Transaction | null {
     date: new Date(at),
     timestamp: timestamp ?? undefined,
     items: Array.isArray(raw.items) ? normaliseList(raw.items, normaliseLine) : [],
-    subtotal: toAmount(raw.subtotal),
-    discountAmount: toAmount(raw.discountAmount),
-    taxAmount: toAmount(raw.taxAmount),
-    total: toAmount(raw.total),
+    subtotal: amountOf(raw.subtotal),
+    discountAmount: amountOf(raw.discountAmount),
+    taxAmount: amountOf(raw.taxAmount),
+    total: amountOf(raw.total),
     paymentMethod: text(raw.paymentMethod),
-    cashGiven: toAmount(raw.cashGiven),
-    change: toAmount(raw.change),
+    cashGiven: amountOf(raw.cashGiven),
+    change: amountOf(raw.change),
   };
 }
 

@@ -1,4 +1,4 @@
-import { readFormNumber } from '../../../../contract/form-number.ts';
+import { readProductNumbers } from '../../../../contract/product.ts';
 
 /** The product dialog's working copy: price and stock hold what the number fields hold. */
 export type ProductForm = {
@@ -27,18 +27,22 @@ export const emptyProductForm = (category: string = FALLBACK_CATEGORY_ID): Produ
   image: '',
 });
 
+const LABELS = { price: 'Harga', stock: 'Stok' } as const;
+
 /**
- * Why the form's price or stock cannot be stored, or null: each must be a number, and neither
- * may be negative (an empty stock counts as 0). The store would refuse text, but not a minus sign.
+ * Why the form's price or stock cannot be stored, or null: the store's product rule (a number, a
+ * whole stock, within the caps), and neither may be negative here (an empty stock counts as 0).
+ * A stored stock may have fallen below 0 by sales, but the owner never types one.
  */
 export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock'>): string | null {
-  for (const [value, label] of [
-    [form.price, 'Harga'],
-    [form.stock, 'Stok'],
-  ] as const) {
-    const n = readFormNumber(value);
-    if (n === null) return `${label} harus berupa angka!`;
-    if (n < 0) return `${label} tidak boleh negatif!`;
+  const numbers = readProductNumbers(form);
+  if (!numbers.ok) {
+    const label = LABELS[numbers.field];
+    if (numbers.problem === 'not-a-number') return `${label} harus berupa angka!`;
+    if (numbers.problem === 'negative') return `${label} tidak boleh negatif!`;
+    if (numbers.problem === 'not-whole') return `${label} harus bilangan bulat!`;
+    return `${label} terlalu besar!`;
   }
+  if (numbers.stock < 0) return `${LABELS.stock} tidak boleh negatif!`;
   return null;
 }

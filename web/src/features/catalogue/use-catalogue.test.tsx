@@ -185,6 +185,9 @@ describe('saving a product', () => {
     ['a price that is no number', { price: 'abc' }, 'Harga harus berupa angka!'],
     ['a negative stock', { stock: '-1' }, 'Stok tidak boleh negatif!'],
     ['a stock that is no number', { stock: '5 buah' }, 'Stok harus berupa angka!'],
+    ['a fractional stock', { stock: '2.5' }, 'Stok harus bilangan bulat!'],
+    ['a stock beyond the cap', { stock: '1e15' }, 'Stok terlalu besar!'],
+    ['a price beyond the cap', { price: '1e16' }, 'Harga terlalu besar!'],
   ])('refuses %s with a notice, uploading and storing nothing, and keeps the form', async (_case, over, message) => {
     fakeServices.fsUploadImage = vi.fn(async () => URL_1);
     fakeServices.fsSaveProduct = vi.fn(async () => 'p9');

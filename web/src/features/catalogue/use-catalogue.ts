@@ -4,7 +4,8 @@ import type Cropper from 'cropperjs';
 import type { Core } from '../../shell/context.ts';
 import { emptyProductForm, FALLBACK_CATEGORY_ID, productNumberProblem, type ProductForm } from './product-form.ts';
 import type { Category, Product } from '../../shared/types.ts';
-import { ALL_CATEGORY_ID, toAmount } from '../../shared/constants.ts';
+import { ALL_CATEGORY_ID } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { need } from '../../services/gateway.ts';
 import { messageOf } from '../../shared/errors.ts';
@@ -101,7 +102,7 @@ export function useCatalogue(core: Core) {
       }
       try {
         const id = await need(latest.current.services, 'fsSaveProduct')(record);
-        const entry: Product = { ...record, id, price: toAmount(record.price), stock: toAmount(record.stock) };
+        const entry: Product = { ...record, id, price: amountOf(record.price), stock: amountOf(record.stock) };
         latest.current.setProducts((list) => upsertById(list, entry));
         latest.current.setProductModalOpen(false);
       } catch (err) {

@@ -127,6 +127,12 @@ describe('getMetricsData', () => {
     });
   });
 
+  it('counts units only on lines that name a product, as the stores do', () => {
+    const nameless = { ...line('x', 5), id: undefined } as unknown as TransactionItem;
+    const m = getMetricsData([sale('a', ago(HOUR), 3000, [line('p', 2), nameless])], { reportRange: 'Daily' }, NOW);
+    expect(m.items).toBe(2);
+  });
+
   it('gives +100% with an empty previous window and 0% with both empty', () => {
     const m = getMetricsData([sale('a', ago(HOUR), 500, [line('p', 2)])], { reportRange: 'Weekly' }, NOW);
     expect([m.salesGrowth, m.itemsGrowth, m.custGrowth, m.profitGrowth]).toEqual(['+100%', '+100%', '+100%', '+100%']);

@@ -4,6 +4,8 @@
 import type { Transaction } from '../../shared/types.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
 import { DAY_MS } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleUnits } from '../../../../contract/sale-lines.ts';
 
 export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';
 export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
@@ -78,13 +80,10 @@ export function calendarDaysBefore(now: Date, days: number): Date {
   return d;
 }
 
-function totalOf(tx: Transaction): number {
-  return tx.total ?? 0;
-}
+const totalOf = (tx: Transaction): number => amountOf(tx.total);
 
-function unitsOf(tx: Transaction): number {
-  return (tx.items ?? []).reduce((sum, line) => sum + (line.qty ?? 0), 0);
-}
+// Only lines that name a product count, as the stores count them.
+const unitsOf = (tx: Transaction): number => saleUnits(tx);
 
 /** The report window: sales at most 1, 7 or 30 days from now, before or after; other ranges keep all. */
 export function getFilteredTransactions(

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
-import { fmt, toAmount } from '../../shared/constants.ts';
+import { fmt } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import { BanknoteIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
 import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
@@ -159,7 +160,13 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
           ✕
         </button>
       </div>
-      {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
+      {ctx.finishedSale ? (
+        <Suspense fallback={null}>
+          <SaleDone ctx={ctx} sale={ctx.finishedSale} />
+        </Suspense>
+      ) : (
+        <OrderContent ctx={ctx} />
+      )}
     </aside>
   );
 });
@@ -209,7 +216,7 @@ function OrderContent({ ctx }: ViewProps) {
                   />
                 </span>
                 <span className="order-line-name">{String(item.name ?? '')}</span>
-                <span className="order-line-amount">{fmt(toAmount(item.price) * item.qty)}</span>
+                <span className="order-line-amount">{fmt(amountOf(item.price) * item.qty)}</span>
               </li>
             ))}
           </ul>

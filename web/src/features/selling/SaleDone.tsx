@@ -1,7 +1,8 @@
 import type { ViewProps } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
-import { fmt, toAmount } from '../../shared/constants.ts';
+import { fmt } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import { CheckCircleIcon, MessageIcon, PrinterIcon } from '../../shared/icons.tsx';
 import { saleReceiptLines } from './receipt-lines.ts';
@@ -19,7 +20,7 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   // The whole number, as the receipt prints it, so that the two can be matched at a glance.
   const number = String(sale.id);
   const methodKey = METHOD_KEYS[String(sale.paymentMethod)];
-  const change = toAmount(sale.change);
+  const change = amountOf(sale.change);
 
   return (
     <section className="sale-done" aria-label={t('paymentSuccess')}>
@@ -55,7 +56,12 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
       </dl>
 
       <div className="sale-done-actions">
-        <button type="button" className="btn btn-secondary" onClick={() => ctx.setShowPrintModal(true)}>
+        <button
+          type="button"
+          className="btn btn-secondary"
+          onClick={() => ctx.printSale(sale)}
+          disabled={ctx.isPrinting}
+        >
           <PrinterIcon size={18} />
           {t('printReceipt')}
         </button>

@@ -1,6 +1,7 @@
 // The cart and its totals, quantity changes under the stock rule, and the records a sale produces.
 
-import { ALL_CATEGORY_ID, fmt, roundHalfUp, toAmount } from '../../shared/constants.ts';
+import { ALL_CATEGORY_ID, fmt, roundHalfUp } from '../../shared/constants.ts';
+import { amountOf, linesSubtotal } from '../../../../contract/sale.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
 import type {
   Language,
@@ -57,11 +58,11 @@ export function cartItems(cart: Cart, products: readonly Product[]): Transaction
 
 /** Sum of price × qty; a price that is not a number (as text or otherwise) counts as 0. */
 export function subtotal(items: readonly TransactionItem[]): number {
-  return items.reduce((sum, item) => sum + toAmount(item.price) * toAmount(item.qty), 0);
+  return linesSubtotal(items);
 }
 
 export function totalQuantity(items: readonly { qty: unknown }[]): number {
-  return items.reduce((sum, item) => sum + toAmount(item.qty), 0);
+  return items.reduce((sum, item) => sum + amountOf(item.qty), 0);
 }
 
 /** `discount` percent of the subtotal in whole rupiah: 150 with 1 % gives 2 (halves go up). */

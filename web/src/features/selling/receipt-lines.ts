@@ -1,21 +1,12 @@
 // The thermal receipt as plain lines of text, top to bottom; the receipt dialog only draws them.
 // Its texts are fixed and do not follow the language.
 
-import { fmt, toAmount } from '../../shared/constants.ts';
+import { fmt } from '../../shared/constants.ts';
+import { amountOf } from '../../../../contract/sale.ts';
 import type { StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
 import { totalQuantity } from './cart.ts';
 import { pad2 } from '../../shared/format.ts';
-
-export type ReceiptLine =
-  | { kind: 'storeName'; text: string }
-  /** address, phone and transaction number: one centred block, an empty address stays an empty line */
-  | { kind: 'storeInfo'; lines: [address: string, phone: string, transactionNumber: string] }
-  | { kind: 'rule' }
-  | { kind: 'dateTime'; date: string; time: string }
-  | { kind: 'item'; title: string; quantityPrice: string; amount: string }
-  | { kind: 'totalQty'; text: string }
-  | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
-  | { kind: 'thanks'; text: string };
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 
 export interface ReceiptInput {
   /** the sale to print; without one the live cart is printed */
@@ -54,7 +45,7 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
         at: new Date(receiptTx.date),
         items: receiptTx.items,
         subtotal: receiptTx.subtotal,
-        discountAmount: toAmount(receiptTx.discountAmount),
+        discountAmount: amountOf(receiptTx.discountAmount),
         discountLabel: 'Diskon',
         total: receiptTx.total,
         paymentMethod: receiptTx.paymentMethod,
@@ -64,7 +55,7 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
         at: new Date(input.now),
         items: input.cartItems,
         subtotal: input.subtotal,
-        discountAmount: toAmount(input.discountAmount),
+        discountAmount: amountOf(input.discountAmount),
         discountLabel: input.discount > 0 ? `Diskon (${input.discount}%)` : 'Diskon',
         total: input.total,
         paymentMethod: input.paymentMethod,
@@ -79,8 +70,8 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
   ];
 
   sale.items.forEach((item, index) => {
-    const price = toAmount(item.price);
-    const qty = toAmount(item.qty);
+    const price = amountOf(item.price);
+    const qty = amountOf(item.qty);
     lines.push({
       kind: 'item',
       title: `${index + 1}. ${text(item.name)}`,
@@ -99,7 +90,7 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
   }
   lines.push({ kind: 'total', label: 'Total', value: fmt(sale.total) });
   // Only a sale paid with more than its total has cash and change worth printing.
-  if (receiptTx && toAmount(receiptTx.change) > 0) {
+  if (receiptTx && amountOf(receiptTx.change) > 0) {
     lines.push(
       { kind: 'cash', label: 'Tunai', value: fmt(receiptTx.cashGiven) },
       { kind: 'change', label: 'Kembali', value: fmt(receiptTx.change) },
@@ -124,5 +115,21 @@ export function saleReceiptLines(sale: Transaction, profile: ReceiptInput['profi
     paymentMethod: sale.paymentMethod,
     profile,
     now: sale.date,
+  });
+}
+
+/** The receipt the dialog shows: the sale held in `receiptTx`, else the live cart. */
+export function dialogReceiptLines(source: Omit<ReceiptInput, 'now'>, now: number): ReceiptLine[] {
+  // Field by field: the dialogs' context is a proxy that spreading would not copy.
+  return receiptLines({
+    receiptTx: source.receiptTx,
+    cartItems: source.cartItems,
+    subtotal: source.subtotal,
+    discountAmount: source.discountAmount,
+    discount: source.discount,
+    total: source.total,
+    paymentMethod: source.paymentMethod,
+    profile: source.profile,
+    now,
   });
 }

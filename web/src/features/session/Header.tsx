@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { signedInUser } from '../../services/account.ts';
 import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
 import { lazyComponent } from '../../shared/lazy-component.tsx';
+import { SyncStatus } from './SyncStatus.tsx';
 import { SEARCH_FIELD_ID } from '../../shared/search-field.ts';
 
 // Drawn only once the bell is pressed: fetched then, and kept.
@@ -76,6 +77,8 @@ export function Header({ ctx }: ViewProps) {
           {t('liveDataStale')}
         </span>
       )}
+
+      {__KORVELA_HOSTED__ && <SyncStatus ctx={ctx} />}
 
       <div className="header-actions">
         <div className="notif-anchor">

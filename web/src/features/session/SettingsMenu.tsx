@@ -9,6 +9,7 @@ import {
   HeadsetIcon,
   InfoIcon,
   MessageIcon,
+  PrinterIcon,
   ShieldCheckIcon,
   UserShieldIcon,
 } from '../../shared/icons.tsx';
@@ -43,6 +44,7 @@ const ENTRIES: readonly Entry[] = [
     },
   },
   { key: 'language', Icon: GlobeIcon, run: openTab('Bahasa') },
+  { key: 'printerTab', Icon: PrinterIcon, run: openTab('Printer') },
   { key: 'privacyPolicy', Icon: ShieldCheckIcon, run: openTab('Privasi') },
   { key: 'termsOfService', Icon: FileTextIcon, run: openTab('Ketentuan') },
   { key: 'suggestionsAndFeedback', Icon: MessageIcon, run: openTab('Saran') },

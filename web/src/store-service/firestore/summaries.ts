@@ -32,7 +32,6 @@ import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summ
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
-  numberOr0,
   records,
   serverOrCached,
   toPlain,
@@ -42,17 +41,11 @@ import {
 } from './documents.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleLines } from '../../../../contract/sale-lines.ts';
 
-/** The lines a summary counts, as the local server does: each with a product id, compared as text. */
-export function soldLines(items: unknown): Array<{ productId: string; qty: number }> {
-  const lines: Array<{ productId: string; qty: number }> = [];
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item || typeof item !== 'object') continue;
-    const { id, qty } = item as Plain;
-    if (id !== undefined && id !== null) lines.push({ productId: String(id), qty: numberOr0(qty) });
-  }
-  return lines;
-}
+/** The lines a summary counts: each with a product id, compared as text. */
+export const soldLines = (items: unknown) => saleLines({ items });
 
 /** Figures of some sales, per product keyed by `productKey`. */
 interface Figures {
@@ -73,7 +66,7 @@ function addProduct(into: Figures, key: string, qty: number, lines: number): voi
 }
 
 function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = { ...emptyFigures(), count: 1, total: numberOr0(sale.total) };
+  const figures: Figures = { ...emptyFigures(), count: 1, total: amountOf(sale.total) };
   for (const { productId, qty } of soldLines(sale.items)) {
     figures.items += qty;
     addProduct(figures, productKey(productId), qty, 1);
@@ -83,13 +76,13 @@ function figuresOfSale(sale: Plain): Figures {
 
 /** Adds figures as stored in a summary document. */
 function addStored(into: Figures, data: Plain): void {
-  into.count += numberOr0(data.count);
-  into.total += numberOr0(data.total);
-  into.items += numberOr0(data.items);
+  into.count += amountOf(data.count);
+  into.total += amountOf(data.total);
+  into.items += amountOf(data.items);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
     const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, numberOr0(qty), numberOr0(lines));
+    addProduct(into, key, amountOf(qty), amountOf(lines));
   }
 }
 
@@ -125,7 +118,7 @@ export function addSummaryMoves(
     ),
     summarySale: saleId,
   };
-  for (const { level, start } of bucketStarts(numberOr0(sale.timestamp))) {
+  for (const { level, start } of bucketStarts(amountOf(sale.timestamp))) {
     batch.set(
       doc(scope.db, 'users', scope.uid(), level.collection, String(start)),
       { start, ...change },
@@ -157,7 +150,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       for (const d of snap.docs) lastPage.set(d.id, d.data());
       return snap.docs.map((d) => ({
         id: d.id,
-        timestamp: numberOr0(d.data().timestamp),
+        timestamp: amountOf(d.data().timestamp),
         counted: Array.isArray(d.data().soldProducts),
       }));
     },
@@ -249,7 +242,7 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
         for (const name of ['name', 'category', 'image', 'emoji'] as const) {
           if (fields[name] !== undefined) product[name] = fields[name];
         }
-        return { product, at: [numberOr0(sale.timestamp), newest.id, line] as const };
+        return { product, at: [amountOf(sale.timestamp), newest.id, line] as const };
       }),
     );
     // newest first, ties by id the other way round, as the listed sales; a sale's lines in order
