@@ -81,7 +81,7 @@ async function newTill(
 
 const toFirestore = (url: URL) => FIRESTORE_PREFIXES.some((prefix) => url.pathname.startsWith(prefix));
 const serverSales = (account: Account) => hostedStore().list(`users/${account.uid}/transactions`);
-const syncState = (page: Page) => page.locator('.app-header [aria-live="polite"]');
+const syncState = (page: Page) => page.locator('.app-header .sync-anchor');
 const opened = (page: Page) => expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 20_000 });
 const orderPanel = (page: Page) => page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
 

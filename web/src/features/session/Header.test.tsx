@@ -176,7 +176,7 @@ describe('sync state (hosted mode)', () => {
   }
 
   /** The header's word on the database: a live region of its own, not a status of the page. */
-  const syncState = () => document.querySelector('.app-header [aria-live="polite"]');
+  const syncState = () => document.querySelector('.app-header .sync-anchor[aria-live="polite"]');
 
   it('shows nothing for a store that sends every write at once', () => {
     renderWithApp(Header, { state: { currentUser: owner } });
