@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writ
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import { freePort } from '../../../scripts/lib/ports.ts';
 import { siteServer } from '../../../scripts/lib/hosted-stack.ts';
 import { FIRESTORE_PREFIXES } from '../../../server/src/routes/firestore-forwarder.ts';
@@ -16,6 +17,8 @@ interface OwnSite {
   /** the folder it serves */
   dir: string;
   stop(): Promise<void>;
+  /** serves again at the same address after a stop, as a restarted stack does */
+  start(): Promise<void>;
 }
 
 const sites: Array<{ stop: () => Promise<void>; root: string }> = [];
@@ -33,13 +36,20 @@ async function ownSite(): Promise<OwnSite> {
   mkdirSync(join(root, 'data'), { mode: 0o700 });
   // the tools' guard in front of the emulator passes the forwarded calls, which carry no browser marks
   const [guardHost = '', guardPort] = (process.env.KORVELA_E2E_FIRESTORE_HOST ?? '').split(':');
-  const app = await siteServer(dir, join(root, 'data'), authHost(), { host: guardHost, port: Number(guardPort) });
   const port = await freePort();
-  await app.listen({ host: '127.0.0.1', port });
-  let stopped: Promise<void> | undefined;
-  const stop = () => (stopped ??= app.close());
+  let app: FastifyInstance | undefined;
+  const start = async () => {
+    app = await siteServer(dir, join(root, 'data'), authHost(), { host: guardHost, port: Number(guardPort) });
+    await app.listen({ host: '127.0.0.1', port });
+  };
+  const stop = async () => {
+    const running = app;
+    app = undefined;
+    await running?.close();
+  };
+  await start();
   sites.push({ stop, root });
-  return { url: `http://127.0.0.1:${port}`, dir, stop };
+  return { url: `http://127.0.0.1:${port}`, dir, stop, start };
 }
 
 /**
@@ -211,6 +221,8 @@ test.describe('hosted mode without the network', () => {
     await expect(syncState(page)).toContainText('Offline');
     await expect(syncState(page)).toContainText('1 belum terkirim');
 
+    // the stack runs again: the database is reached through the site once more
+    await site.start();
     await context.unroute(toFirestore);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(async () => (await serverSales(account)).length, { timeout: 30_000 }).toBe(2);
@@ -220,6 +232,7 @@ test.describe('hosted mode without the network', () => {
 
     // no address but the pages' own gets a page from the cache, with the site's server stopped
     // (the error pages are left to the context to close: Chromium may stall closing one alone)
+    await site.stop();
     const elsewhere = await context.newPage();
     const navigated = (path: string) =>
       elsewhere.goto(path).then(
