@@ -72,6 +72,8 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
         await pinStore.removeRecord(account.uid);
       } catch (err) {
         console.error('Gagal reset PIN:', err);
+        // the link's code is spent by now: the owner must know the PIN stayed as it was
+        latest.current.showAlertModal(latest.current.t('failed'), `Gagal reset PIN: ${messageOf(err).trim()}`);
         return;
       }
       writePin({ pinStatus: latest.current.t('notSetStatus') });

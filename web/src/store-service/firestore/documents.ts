@@ -109,8 +109,19 @@ export const serverOrCached = (ref: DocumentReference): Promise<DocumentSnapshot
     return getDocFromCache(ref).catch(() => Promise.reject(err));
   });
 
-/** How long a catalogue or profile write waits for the database before it counts as saved on this device. */
-const SERVER_WAIT_MS = 3_000;
+/** How long a write waits for the database before it counts as not (yet) taken there. */
+export const SERVER_WAIT_MS = 3_000;
+
+/** Whether the database took the write within `ms`; its refusal in that time is thrown. */
+export async function takenWithin(sent: Promise<void>, ms = SERVER_WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
+  try {
+    return (await Promise.race([sent, late])) !== 'late';
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Waits for the database to take a catalogue or profile write, as a save online does, so that
@@ -124,13 +135,7 @@ export async function storedOrQueued(
   ref: DocumentReference,
   refused: string,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const queued = new Promise<'queued'>((resolve) => (timer = setTimeout(() => resolve('queued'), SERVER_WAIT_MS)));
-  try {
-    if ((await Promise.race([sent, queued])) !== 'queued') return;
-  } finally {
-    clearTimeout(timer);
-  }
+  if (await takenWithin(sent)) return;
   sent.catch((err: unknown) => notify(`${refused}: ${err instanceof Error ? err.message : String(err)}`));
   await getDocFromCache(ref).catch(() => {});
 }
