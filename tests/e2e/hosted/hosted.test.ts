@@ -161,6 +161,7 @@ test.describe('hosted mode', () => {
     await openAccountTab(page);
     await page.getByRole('button', { name: 'Buat PIN Baru' }).click();
     await typeOnKeypad(page, '482915');
+    await expect(keypad('Konfirmasi PIN Baru')).toBeVisible();
 
     await databaseReachable(context, false);
     await typeOnKeypad(page, '482915');

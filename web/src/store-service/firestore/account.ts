@@ -6,7 +6,7 @@ import type { StoreDataService } from '../types.ts';
 import {
   serverOrCached,
   storedOrQueued,
-  takenWithin,
+  answeredWithin,
   toPlain,
   withoutUndefined,
   type HostedScope,
@@ -35,12 +35,12 @@ async function changePin(ref: DocumentReference, change: { record: string } | nu
   const known = await getDocFromCache(ref).catch(async () => {
     // never read on this device: only the database can say what to put back
     const fromServer = getDocFromServer(ref);
-    if (!(await takenWithin(fromServer.then(() => {})).catch(() => false))) throw needsConnection();
+    if (!(await answeredWithin(fromServer.then(() => {})).catch(() => false))) throw needsConnection();
     return fromServer;
   });
   const before = known.exists() ? known.data() : null;
   const sent = change ? setDoc(ref, change) : deleteDoc(ref);
-  if (await takenWithin(sent)) return;
+  if (await answeredWithin(sent)) return;
   sent.catch(() => {});
   (before ? setDoc(ref, before) : deleteDoc(ref)).catch((err: unknown) =>
     console.error('Gagal mengembalikan PIN:', err),

@@ -100,20 +100,25 @@ export const cachedOrFetched = (ref: DocumentReference): Promise<DocumentSnapsho
   getDocFromCache(ref).catch(() => getDoc(ref));
 
 /**
- * The server's copy, or this device's while the server cannot be reached, so that a shop whose
- * connection dropped still starts its session. A document this device has never seen fails then.
+ * The server's copy, or this device's while the server cannot be reached (or has not answered in
+ * a few seconds), so that a shop whose connection dropped still starts its session and a PIN
+ * entry is judged at once. A document this device has never seen waits for the server then.
  */
-export const serverOrCached = (ref: DocumentReference): Promise<DocumentSnapshot> =>
-  getDoc(ref).catch((err: unknown) => {
+export async function serverOrCached(ref: DocumentReference): Promise<DocumentSnapshot> {
+  const fromServer = getDoc(ref);
+  const answered = await answeredWithin(fromServer.then(() => {})).catch((err: unknown) => {
     if ((err as { code?: string }).code !== 'unavailable') throw err;
-    return getDocFromCache(ref).catch(() => Promise.reject(err));
+    return false;
   });
+  if (answered) return fromServer;
+  return getDocFromCache(ref).catch(() => fromServer);
+}
 
 /** How long a write waits for the database before it counts as not (yet) taken there. */
 export const SERVER_WAIT_MS = 3_000;
 
-/** Whether the database took the write within `ms`; its refusal in that time is thrown. */
-export async function takenWithin(sent: Promise<void>, ms = SERVER_WAIT_MS): Promise<boolean> {
+/** Whether the database answered within `ms`; its refusal in that time is thrown. */
+export async function answeredWithin(sent: Promise<void>, ms = SERVER_WAIT_MS): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
   try {
@@ -135,7 +140,7 @@ export async function storedOrQueued(
   ref: DocumentReference,
   refused: string,
 ): Promise<void> {
-  if (await takenWithin(sent)) return;
+  if (await answeredWithin(sent)) return;
   sent.catch((err: unknown) => notify(`${refused}: ${err instanceof Error ? err.message : String(err)}`));
   await getDocFromCache(ref).catch(() => {});
 }
