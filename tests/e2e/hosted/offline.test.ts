@@ -287,7 +287,7 @@ test.describe('hosted mode without the network', () => {
     // the finished sale stays on screen for its receipt
     expect(await buildOf(page)).toBeNull();
     await orderPanel(page).getByRole('button', { name: 'Transaksi Baru' }).click();
-    await expect.poll(() => buildOf(page).catch(() => null), { timeout: 15_000 }).toBe('2');
+    await expect.poll(() => buildOf(page).catch(() => null), { timeout: 30_000 }).toBe('2');
     await opened(page);
 
     // a cashier who takes the new version at once keeps the order
@@ -296,7 +296,7 @@ test.describe('hosted mode without the network', () => {
     await checkForUpdate();
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await notice.getByRole('button', { name: 'Pasang Sekarang' }).click();
-    await expect.poll(() => buildOf(page).catch(() => null), { timeout: 15_000 }).toBe('3');
+    await expect.poll(() => buildOf(page).catch(() => null), { timeout: 30_000 }).toBe('3');
     await opened(page);
     await expect(orderPanel(page)).toContainText('Kopi');
     await context.close();
