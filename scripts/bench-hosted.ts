@@ -4,23 +4,27 @@
 // writes are counted per step: a cold start, a dashboard visit, and sales made on another device
 // (stored past the relay, so only what they cost this device is counted) while it shows the
 // dashboard, the till after one visit of the dashboard, and the history with older pages loaded.
+// Beside them, the same device's cold start from the network and, its network cut, from its
+// service worker's cache (the store data from the database's cache on the device).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Product, Transaction } from '../web/src/shared/types.ts';
 import { bucketStarts } from '../web/src/store-service/firestore/sale-buckets.ts';
 import { FirestoreRest, setWrite, type Write } from '../tests/firestore-rest.ts';
 import { makeSales } from './bench-data.ts';
 import {
+  CAP_MS,
   coldStart,
+  CPU_SLOWDOWN,
   createShop,
   median,
   openScreen,
   p95,
   tillTaps,
   PRODUCTS,
-  signedIn,
+  signedInState,
   type ColdPage,
   type Shop,
 } from './bench-stack.ts';
@@ -77,7 +81,7 @@ export async function startHostedBench(): Promise<HostedBench> {
     for (const dir of [siteDir, accountsDir]) rmSync(dir, { recursive: true, force: true });
   };
   try {
-    buildHostedSite(relay.host, siteDir, true);
+    buildHostedSite(siteDir, true);
     const auth = await startEmulator({ accountsDir });
     return { relay, auth, firestorePort, siteDir, stop: () => stop(auth) };
   } catch (err) {
@@ -272,6 +276,8 @@ export async function startHostedShop(
     dataDir,
     staticDir: bench.siteDir,
     firestorePort: bench.firestorePort,
+    // the site forwards the page's database calls through the relay, which counts them
+    firestoreVia: bench.relay.address,
     authEmulator: bench.auth,
   });
   const stop = async () => {
@@ -289,12 +295,15 @@ export async function startHostedShop(
   }
 }
 
+/** The device's sign-in alone: its database cache is left out, so a cold start reads the database. */
+const signInOnly = (database: string) => database === 'firebaseLocalStorageDb';
+
 export async function measureHosted(browser: Browser, bench: HostedBench, run: HostedShop): Promise<HostedFigures> {
   const { relay } = bench;
   const { stack, shop } = run;
   const store = new FirestoreRest(stack.firestore.host);
   // the device keeps its sign-in, not the database's cache: every start here is a cold one
-  const state = await signedIn(browser, stack.url, shop, (name) => name === 'firebaseLocalStorageDb');
+  const state = await signedInState(browser, stack.url, shop, signInOnly);
   await quiet(relay);
   await store.commit('owner', saleWrites(shop.uid, saleNow(newSaleId())));
 
@@ -332,5 +341,47 @@ export async function measureHosted(browser: Browser, bench: HostedBench, run: H
     };
   } finally {
     await cold!.context.close();
+  }
+}
+
+export interface CacheStartFigures {
+  /** ms from navigation to the till grid painted */
+  network: number;
+  cache: number;
+  /** bytes received until the page was quiet */
+  networkBytes: number;
+  cacheBytes: number;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A cold start from the network, then the same device opening the page again with its network cut. */
+export async function measureCacheStart(browser: Browser, run: HostedShop): Promise<CacheStartFigures> {
+  const { stack, shop } = run;
+  const state = (await signedInState(browser, stack.url, shop, signInOnly)) as StorageState;
+  const tillText = PRODUCTS[0]!.name;
+  const fromNetwork = await coldStart(browser, stack.url, state, tillText);
+  const { context } = fromNetwork;
+  try {
+    await fromNetwork.quiet();
+    const networkBytes = await fromNetwork.bytes();
+    await fromNetwork.page.evaluate(() => navigator.serviceWorker.ready.then(() => {}));
+
+    // The same device later, its network cut: a new page, as the installed app opened again.
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    const cdp = await context.newCDPSession(offline);
+    await cdp.send('Network.enable');
+    let cacheBytes = 0;
+    cdp.on('Network.loadingFinished', (e) => (cacheBytes += e.encodedDataLength));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await offline.goto('/app', { waitUntil: 'commit' });
+    const cache = await offline.evaluate(([text, cap]) => window.__bench.waitText(text, cap), [
+      tillText,
+      CAP_MS,
+    ] as const);
+    return { network: fromNetwork.till, cache, networkBytes, cacheBytes };
+  } finally {
+    await context.close();
   }
 }

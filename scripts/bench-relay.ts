@@ -1,4 +1,4 @@
-// A relay in front of the Firestore emulator that counts what the browser SDK's channels carry,
+// A relay between the site's forwarder and the Firestore emulator (its guard) that counts what the browser SDK's channels carry,
 // as Firestore bills it: on the Listen channel, each document version once per query (a target,
 // from its adding to its removal), a document removed from a result as one, and at least one per
 // query; on the Write channel, each write of a commit. It reads the WebChannel frames the emulator
@@ -141,8 +141,8 @@ function writesIn(body: string): number {
 }
 
 export interface CountingRelay {
-  /** "127.0.0.1:<port>", the Firestore host to build the site with */
-  host: string;
+  /** where the site's forwarder sends the page's database calls */
+  address: { host: string; port: number };
   counts: Counts;
   /** ms since the last byte either way */
   idleFor(): number;
@@ -211,7 +211,7 @@ export async function startCountingRelay(port: number, emulatorHost: string): Pr
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    host: `127.0.0.1:${port}`,
+    address: { host: '127.0.0.1', port },
     counts,
     idleFor: () => Date.now() - lastAt,
     stop: () =>

@@ -26,7 +26,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 /** A shop's steady pace: the history grows, the day stays the same. */
 const SALES_PER_DAY = 100;
 export const PRODUCTS = makeProducts(60);
-const SLOW_MS = 300_000;
+export const SLOW_MS = 300_000;
 /** A screen not painted by then is shown as "> 60 s" and the run goes on: the bench stays short. */
 export const CAP_MS = 60_000;
 /** At most this long for the sales from another device, at least 5 of them. */
@@ -159,7 +159,7 @@ function saleWriter(url: string, token: string): (sale: Transaction) => Promise<
 
 // Runs in the page before its own scripts: resolves when a text first shows and has been painted,
 // and times every tap from the finger (pointerdown) to the paint after its click.
-const PAGE_PROBE = `
+export const PAGE_PROBE = `
 (() => {
   const painted = (done) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
@@ -229,10 +229,10 @@ export interface ColdPage {
   till: number;
 }
 
-/** A page of a signed-in device with nothing cached, opened at the application; waits for the till. */
 /** A slow mobile network: 1.6 Mbps down, 750 kbps up, 150 ms each way. */
 export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
+/** A page of a signed-in device with nothing cached, opened at the application; waits for the till. */
 export async function coldStart(
   browser: Browser,
   url: string,
@@ -377,7 +377,7 @@ export async function startShop(sales: number): Promise<ShopRun> {
  * Signs in once through the sign-in page, remembered, as a device that comes back every day; the
  * browser's storage as it is then. `keep` picks the IndexedDB databases kept (all unless told).
  */
-export async function signedIn(
+export async function signedInState(
   browser: Browser,
   url: string,
   shop: Shop,
@@ -406,7 +406,7 @@ export async function signedIn(
 export async function measurePage(browser: Browser, run: ShopRun, runs: number): Promise<PageFigures> {
   const { stack, shop } = run;
   const url = stack.url;
-  const state = await signedIn(browser, url, shop);
+  const state = await signedInState(browser, url, shop);
 
   const token = await idToken(stack, shop);
   // The newest sale, stored now: the first row of every list of sales.

@@ -3,7 +3,8 @@
 // its ratio; durable sales per second of the local server against raw SQLite commits; and the
 // derived values computed in this process. Prints tables; asserts nothing.
 // Then hosted mode on the emulators, for a shop with 500 and one with 20,000 sales: each step's
-// reads, queries and writes as Firestore bills them (bench-hosted.ts).
+// reads, queries and writes as Firestore bills them (bench-hosted.ts), and on the smallest shop the
+// cold start from the network beside the one from the service worker's cache with the network cut.
 //   BENCH_SIZES=1000,50000   shops to measure, local (empty: none)   BENCH_RUNS=1   cold starts per screen
 //   BENCH_HOSTED_SIZES=500,20000   shops to measure, hosted (empty: none)
 //   BENCH_HOSTED_PRODUCTS=300      the smallest hosted shop again with this many products (0: not)
@@ -24,7 +25,14 @@ import {
 } from './bench-stack.ts';
 import { repoRoot } from './lib/stack.ts';
 import { HostedToolsMissing, findFirestoreJar, findJava } from './lib/firestore-emulator.ts';
-import { measureHosted, startHostedBench, startHostedShop, type HostedFigures } from './bench-hosted.ts';
+import {
+  measureCacheStart,
+  measureHosted,
+  startHostedBench,
+  startHostedShop,
+  type CacheStartFigures,
+  type HostedFigures,
+} from './bench-hosted.ts';
 import type { Browser } from 'playwright-core';
 import type { Product } from '../web/src/shared/types.ts';
 import { makeProducts } from './bench-data.ts';
@@ -76,6 +84,7 @@ const pages = new Map<number, PageFigures>();
 /** Each hosted run under its column's heading. */
 const hosted: Array<[string, HostedFigures]> = [];
 let writes: Awaited<ReturnType<typeof durableWrites>> | null = null;
+let cacheStart: CacheStartFigures | null = null;
 if (!executablePath) {
   console.log('\nNo Chromium on the PATH (or CHROMIUM_PATH): the page figures are skipped.');
 }
@@ -99,22 +108,24 @@ try {
     }
     console.log(`  ${size.toLocaleString('en-US')} sales measured in ${Math.round((Date.now() - started) / 1000)} s`);
   }
-  if (browser && hostedSizes.length > 0) await measureHostedSizes(browser);
+  if (browser && hostedSizes.length > 0) cacheStart = await measureHostedSizes(browser);
 } finally {
   await browser?.close();
 }
 
-async function measureHostedSizes(browser: Browser): Promise<void> {
+/** Every hosted shop into `hosted`; the cold starts from the network and from the cache on the first. */
+async function measureHostedSizes(browser: Browser): Promise<CacheStartFigures | null> {
   try {
     findJava();
     findFirestoreJar();
   } catch (err) {
     if (!(err instanceof HostedToolsMissing)) throw err;
     console.log(`\nHosted mode is skipped: ${err.message}`);
-    return;
+    return null;
   }
   console.log('Building the hosted site...');
   const bench = await startHostedBench();
+  let cache: CacheStartFigures | null = null;
   try {
     const runs: Array<[number, Product[]]> = hostedSizes.map((size) => [size, PRODUCTS]);
     if (manyProducts > 0) runs.push([hostedSizes[0]!, makeProducts(manyProducts)]);
@@ -124,6 +135,8 @@ async function measureHostedSizes(browser: Browser): Promise<void> {
       const shop = await startHostedShop(bench, size, products);
       try {
         hosted.push([heading, await measureHosted(browser, bench, shop)]);
+        // on the smallest shop, with the catalogue of the others
+        cache ??= await measureCacheStart(browser, shop);
       } finally {
         await shop.stop();
       }
@@ -132,6 +145,7 @@ async function measureHostedSizes(browser: Browser): Promise<void> {
   } finally {
     await bench.stop();
   }
+  return cache;
 }
 
 if (pages.size > 0) {
@@ -162,6 +176,22 @@ if (hosted.length > 0) {
     `Hosted mode on the emulators, Chromium ${390}x${844}, CPU ${CPU_SLOWDOWN}x slower; reads as billed (each document version once per query, at least one per query)`,
     ['figure', ...hosted.map(([heading]) => heading)],
     rows,
+  );
+}
+if (cacheStart) {
+  const { network, cache, networkBytes, cacheBytes } = cacheStart;
+  printTable(
+    `The application page, hosted rehearsal (${PRODUCTS.length} products, ${hostedSizes[0]!.toLocaleString('en-US')} sales), Chromium ${390}x${844}, CPU ${CPU_SLOWDOWN}x slower`,
+    ['figure', 'from the network', 'from the cache, network cut', 'ratio'],
+    [
+      ['cold start to the till grid painted, ms', capped(ms)(network), capped(ms)(cache), ratio(network, cache)],
+      [
+        'bytes the page received (the worker’s own download aside)',
+        kb(networkBytes),
+        kb(cacheBytes),
+        ratio(networkBytes, cacheBytes),
+      ],
+    ],
   );
 }
 if (writes) printWrites(writes);

@@ -22,6 +22,8 @@ export const LIMITS = {
   /** an uploaded photo's address; a photo itself (a data URL) must be uploaded first */
   url: 4096,
   pinRecord: 512,
+  /** a shop's static QRIS text (an EMVCo payload is at most 512 characters) */
+  qris: 512,
   items: 1000,
   /** the JSON text of one catalogue record or profile */
   record: 64 * 1024,
@@ -233,6 +235,7 @@ export function readProfile(body: unknown): JsonObject {
   readText(obj, 'address', LIMITS.address);
   readText(obj, 'phone', LIMITS.phone);
   readText(obj, 'photoURL', LIMITS.url, { optional: true });
+  readText(obj, 'qrisPayload', LIMITS.qris, { optional: true });
   const threshold = obj.lowStockThreshold;
   if (
     threshold !== undefined &&

@@ -3,8 +3,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
+import { FIRESTORE_PREFIXES } from '../../../server/src/routes/firestore-forwarder.ts';
 import { testSale } from '../../../web/src/testing/test-sale.ts';
-import { card, closeNotice, nav, openAccountTab, shoot } from '../screens.ts';
+import { card, closeNotice, nav, openAccountTab, shoot, typeOnKeypad } from '../screens.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
 const historyCards = (page: Page) => page.locator('.history-card');
@@ -40,9 +41,10 @@ async function newDevice(browser: Browser): Promise<{ account: Account; context:
   return { account, context, page };
 }
 
-const toFirestore = (url: URL) => url.host === process.env.KORVELA_E2E_FIRESTORE_HOST;
+// The page reaches the database through its own site.
+const toFirestore = (url: URL) => FIRESTORE_PREFIXES.some((prefix) => url.pathname.startsWith(prefix));
 
-/** Cuts (or restores) this browser's way to the Firestore emulator; the site stays reachable. */
+/** Cuts (or restores) this browser's way to the Firestore emulator; the rest of the site stays reachable. */
 async function databaseReachable(context: BrowserContext, reachable: boolean): Promise<void> {
   if (reachable) {
     await context.unroute(toFirestore);
@@ -146,6 +148,63 @@ test.describe('hosted mode', () => {
       .toEqual([['Es Jeruk', 7000, 12]]);
     await expect.poll(async () => (await serverProfile())?.storeName, { timeout: 30_000 }).toBe('Warung Jeruk');
     await expect(failureNotice(page)).toHaveCount(0);
+  });
+
+  test('while the database is unreachable a PIN is neither saved nor reset, and the owner is told so at once', async ({
+    browser,
+  }) => {
+    const { account, context, page } = await newDevice(browser);
+    const serverPin = async () =>
+      (await hostedStore().get('owner', `users/${account.uid}/security/pin`)) as Plain | null;
+    const keypad = (title: string) => page.getByRole('dialog', { name: title });
+    const needsConnection = 'PIN hanya bisa diubah saat terhubung ke database';
+    await openAccountTab(page);
+    await page.getByRole('button', { name: 'Buat PIN Baru' }).click();
+    await typeOnKeypad(page, '482915');
+    await expect(keypad('Konfirmasi PIN Baru')).toBeVisible();
+
+    await databaseReachable(context, false);
+    await typeOnKeypad(page, '482915');
+    await closeNotice(page, 'Gagal', needsConnection);
+    // still asking for the repetition, and nothing set here or there
+    await expect(keypad('Konfirmasi PIN Baru')).toBeVisible();
+    await expect(page.getByText('Belum Diatur', { exact: true })).toBeVisible();
+    const reset = await page.evaluate(
+      (uid) =>
+        window.fsResetUserPin!(uid).then(
+          () => 'reset',
+          (e: Error) => e.message,
+        ),
+      account.uid,
+    );
+    expect(reset).toContain(needsConnection);
+
+    // the change that waited is undone, so reconnecting sets nothing: once a later write is in,
+    // the PIN's writes sent before it are too
+    await databaseReachable(context, true);
+    await page.evaluate(() => window.fsSaveStoreProfile!({ storeName: 'Warung PIN' } as never));
+    await expect
+      .poll(async () => (await hostedStore().get('owner', `users/${account.uid}`)) as Plain | null, { timeout: 30_000 })
+      .toMatchObject({ storeName: 'Warung PIN' });
+    expect(await serverPin()).toBeNull();
+    await typeOnKeypad(page, '482915');
+    await closeNotice(page, 'Berhasil', 'PIN Keamanan berhasil disimpan!');
+    expect((await serverPin())?.record).toEqual(expect.any(String));
+
+    // a reset the database cannot take leaves the PIN set
+    await databaseReachable(context, false);
+    const offlineReset = await page.evaluate(
+      (uid) =>
+        window.fsResetUserPin!(uid).then(
+          () => 'reset',
+          (e: Error) => e.message,
+        ),
+      account.uid,
+    );
+    expect(offlineReset).toContain(needsConnection);
+    await databaseReachable(context, true);
+    expect(await page.evaluate((uid) => window.fsGetUserPin!(uid), account.uid)).toEqual(expect.any(String));
+    await expect.poll(async () => (await serverPin())?.record, { timeout: 10_000 }).toEqual(expect.any(String));
   });
 
   test('a sale the database refuses later is named in a notice; one it holds already is not', async ({ browser }) => {

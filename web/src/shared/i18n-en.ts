@@ -377,6 +377,64 @@ export const en: Record<TranslationKey, string> = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
+  // Printer settings and printing straight to a thermal printer
+  printerTab: 'Printer',
+  printerSub: 'Print receipts straight to a thermal printer.',
+  printerNone: 'No printer connected',
+  printerNoneHint: 'Receipts print through the print dialog.',
+  printerReady: 'Ready to print',
+  printerNotFound: 'Not found, connect it again',
+  printerConnecting: 'Connecting...',
+  connectPrinterVia: 'Connect',
+  printerUnavailable: 'This browser cannot connect to a printer. Use Chrome or Edge, or the print dialog.',
+  forgetPrinter: 'Remove Printer',
+  printerPaper: 'Paper Size',
+  paperColumns: 'columns',
+  testPrint: 'Test Print',
+  printerOptions: 'Print Options',
+  autoPrint: 'Print automatically after each sale',
+  printCopies: 'Copies',
+  openDrawer: 'Open the cash drawer on cash sales',
+  openDrawerHint: 'A drawer plugged into the printer.',
+  printLogo: 'Store logo on top of the receipt',
+  printLogoHint: 'The store photo, in black and white.',
+  printFailedTitle: 'Receipt Not Printed',
+  printerNotChosenMsg: 'No printer is connected.',
+  printerUnreachableMsg: 'the printer is off or out of range.',
+  printerDisconnectedMsg: 'the connection was lost while printing.',
+  printerUnsupportedMsg: 'this device cannot be used as a receipt printer.',
+  printWithDialogQuestion: 'Print with the print dialog instead?',
+  printingNow: 'Printing...',
+  printWithDialog: 'Browser print dialog',
+  syncOffline: 'Offline',
+  syncOfflineHint: 'The database is out of reach. Everything stays on this device and is sent once connected again.',
+  syncDone: 'Synced',
+  syncWaiting: 'not yet sent',
+  syncWaitingTitle: 'Waiting to be sent to the database',
+  syncSale: 'Sale',
+  syncProduct: 'Product',
+  syncCategory: 'Category',
+  syncProfile: 'Store profile',
+  newVersionReady: 'A new version of KORVELA is ready. It is installed once the open order and forms are done.',
+  newVersionNow: 'Install Now',
+  // Till: scanner misses, standing discount
+  codeNotFound: 'Code not found',
+  clearDiscount: 'Clear discount',
+  // QRIS at the counter
+  qrisPayloadLabel: "Store's Static QRIS (optional)",
+  qrisPayloadHint:
+    "Paste the store's QRIS text, or read it from a photo of the QRIS sticker. With Scan chosen, the till shows a QR code for the order's amount.",
+  qrisReadPhoto: 'Read from Photo',
+  qrisInvalid:
+    "The QRIS text is not valid. Paste the store's whole QRIS text, or read it from a photo of the QRIS sticker.",
+  qrisCrcMismatch: 'QRIS text refused: its check code (CRC) does not match. Copy the whole QRIS text again.',
+  qrisPhotoNoCode: 'No QR code could be read in this photo.',
+  qrisScanToPay: 'Scan with a payment app',
+  qrisPaid: 'Paid',
+  // Sign-in page: password reset by e-mail
+  forgotPassword: 'Forgot password?',
+  // PIN reset by e-mail
+  pinResetLinkSent: 'The PIN reset link was sent. Open that e-mail and follow its link to create a new PIN:',
 };
 
 addCatalogue('en', en);

@@ -52,6 +52,8 @@ export interface StoreProfile {
   photoURL?: string;
   /** products at or under this stock are marked as running low; the profile field holds it as typed */
   lowStockThreshold?: number | string;
+  /** the shop's static QRIS text; checkout draws it with the sale's amount */
+  qrisPayload?: string;
 }
 
 export interface SaleNotification {
@@ -66,4 +68,4 @@ export type Language = 'id' | 'en';
 /** The application page's screens. */
 export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
 /** The settings screen's tabs. */
-export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang';
+export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Printer';

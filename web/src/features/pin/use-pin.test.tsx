@@ -284,7 +284,7 @@ describe('executePinResetProcess', () => {
     expect(result.current).toMatchObject({ showPinModal: true, pinSetupMode: true, pinStep: 1 });
   });
 
-  it('when removing fails logs it and changes nothing else', async () => {
+  it('when removing fails logs it, tells the owner and changes nothing else', async () => {
     Object.assign(w, {
       fsResetUserPin: vi.fn(async () => {
         throw new Error('offline');
@@ -295,6 +295,7 @@ describe('executePinResetProcess', () => {
     await act(() => result.current.executePinResetProcess(owner));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(error).toHaveBeenCalledWith('Gagal reset PIN:', expect.any(Error));
+    expect(result.current).toMatchObject({ noticeTitle: 'Gagal', noticeMessage: 'Gagal reset PIN: offline' });
     expect(result.current.pinStatus).toBe('Active (Set)');
     expect(result.current.showPinModal).toBe(false);
   });

@@ -72,6 +72,8 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
         await pinStore.removeRecord(account.uid);
       } catch (err) {
         console.error('Gagal reset PIN:', err);
+        // the link's code is spent by now: the owner must know the PIN stayed as it was
+        latest.current.showAlertModal(latest.current.t('failed'), `Gagal reset PIN: ${messageOf(err).trim()}`);
         return;
       }
       writePin({ pinStatus: latest.current.t('notSetStatus') });
@@ -121,7 +123,10 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
     try {
       // No address: a plain verification link back to this page, which then removes the PIN.
       await need(latest.current.services, 'fsSendEmailVerification')();
-      latest.current.setShowResetPinModal(false);
+      const d = latest.current;
+      d.setShowResetPinModal(false);
+      // Said, so that the owner goes to look for the mail instead of pressing again.
+      d.showAlertModal(d.t('succeed'), `${d.t('pinResetLinkSent')} ${signedInUser(d)?.email ?? ''}`.trim());
     } catch (err) {
       latest.current.showAlertModal(latest.current.t('failed'), `Gagal mengirim email reset: ${messageOf(err)}`);
     }

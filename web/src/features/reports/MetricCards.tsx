@@ -25,6 +25,8 @@ interface MetricCardProps {
   growth: string;
   tone: string;
   Icon: ComponentType<{ size?: number }>;
+  /** the figure has not arrived: a placeholder, never a 0 that reads as a real one */
+  loading: boolean;
 }
 
 /** "Rp1.250.000" with a line-break chance after each dot, so a long figure wraps between digit groups. */
@@ -42,10 +44,10 @@ function breakAfterDots(text: string): ReactNode {
   ));
 }
 
-function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps) {
+function MetricCard({ label, value, unit, growth, tone, Icon, loading }: MetricCardProps) {
   const headingId = useId();
   return (
-    <article className={`card metric-card metric-${tone}`} aria-labelledby={headingId}>
+    <article className={`card metric-card metric-${tone}`} aria-labelledby={headingId} aria-busy={loading}>
       <div className="metric-top">
         <h2 id={headingId} className="metric-label">
           {label}
@@ -55,10 +57,14 @@ function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps)
         </span>
       </div>
       <div className="metric-value">
-        <span className="metric-number">{breakAfterDots(value)}</span>
+        {loading ? (
+          <span className="skeleton metric-skeleton" aria-hidden="true" />
+        ) : (
+          <span className="metric-number">{breakAfterDots(value)}</span>
+        )}
         <span className="metric-unit">{unit}</span>
       </div>
-      <GrowthBadge growth={growth} />
+      {loading ? <span className="skeleton badge-skeleton" aria-hidden="true" /> : <GrowthBadge growth={growth} />}
     </article>
   );
 }
@@ -112,6 +118,7 @@ export function MetricCards({ ctx }: ViewProps) {
           growth={card.growth(metrics)}
           tone={card.tone}
           Icon={card.Icon}
+          loading={ctx.figuresLoading}
         />
       ))}
     </div>

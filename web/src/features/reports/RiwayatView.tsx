@@ -117,7 +117,7 @@ export function RiwayatView({ ctx }: ViewProps) {
               index={i}
               measure={shown.measure}
               printText={printText}
-              onPrint={ctx.openReceiptForHistory}
+              onPrint={ctx.printSale}
               onDelete={ctx.handleDeleteTransaction}
             />
           ))}

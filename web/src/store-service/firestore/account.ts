@@ -1,11 +1,12 @@
 // The account's own documents in the hosted store: the store profile, users/{uid}, and the PIN
 // record, users/{uid}/security/pin ({record}).
-import { deleteDoc, doc, setDoc } from 'firebase/firestore';
+import { deleteDoc, doc, getDocFromCache, getDocFromServer, setDoc, type DocumentReference } from 'firebase/firestore';
 import type { StoreProfile } from '../../shared/types.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   serverOrCached,
   storedOrQueued,
+  answeredWithin,
   toPlain,
   withoutUndefined,
   type HostedScope,
@@ -16,6 +17,36 @@ export type AccountOperations = Pick<
   Required<StoreDataService>,
   'fsGetStoreProfile' | 'fsSaveStoreProfile' | 'fsGetUserPin' | 'fsSaveUserPin' | 'fsResetUserPin'
 >;
+
+/** Why a PIN change did not happen; the keypad's notice puts it right after its own words. */
+export const PIN_NEEDS_CONNECTION = ' PIN hanya bisa diubah saat terhubung ke database; PIN tidak berubah.';
+
+function needsConnection(): Error {
+  return new Error(PIN_NEEDS_CONNECTION);
+}
+
+/**
+ * Sets or removes the PIN record only where the database takes it within a few seconds. Unlike a
+ * catalogue save, a PIN must never seem changed while it is not: a change the database has not
+ * taken in time is undone on this device by a write queued behind it, so that wherever the change
+ * lands later, the record stays as it was and the owner is told the connection is needed.
+ */
+async function changePin(ref: DocumentReference, change: { record: string } | null): Promise<void> {
+  const known = await getDocFromCache(ref).catch(async () => {
+    // never read on this device: only the database can say what to put back
+    const fromServer = getDocFromServer(ref);
+    if (!(await answeredWithin(fromServer.then(() => {})).catch(() => false))) throw needsConnection();
+    return fromServer;
+  });
+  const before = known.exists() ? known.data() : null;
+  const sent = change ? setDoc(ref, change) : deleteDoc(ref);
+  if (await answeredWithin(sent)) return;
+  sent.catch(() => {});
+  (before ? setDoc(ref, before) : deleteDoc(ref)).catch((err: unknown) =>
+    console.error('Gagal mengembalikan PIN:', err),
+  );
+  throw needsConnection();
+}
 
 export function accountOperations(scope: HostedScope): AccountOperations {
   const { db, uid } = scope;
@@ -48,11 +79,7 @@ export function accountOperations(scope: HostedScope): AccountOperations {
       const value: unknown = snap.exists() ? snap.data().record : null;
       return typeof value === 'string' && value !== '' ? value : null;
     },
-    fsSaveUserPin: async (_uid, pinRecord) => {
-      await setDoc(pinRef(), { record: pinRecord });
-    },
-    fsResetUserPin: async () => {
-      await deleteDoc(pinRef());
-    },
+    fsSaveUserPin: (_uid, pinRecord) => changePin(pinRef(), { record: pinRecord }),
+    fsResetUserPin: () => changePin(pinRef(), null),
   };
 }

@@ -15,7 +15,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import type { Unsubscribe } from '../types.ts';
+import type { PendingWrite, Unsubscribe } from '../types.ts';
 
 export type Plain = Record<string, unknown>;
 
@@ -27,6 +27,8 @@ export interface HostedScope {
   signedIn: () => boolean;
   /** Tells the owner about a write the database refused after the operation had completed here. */
   notify: (message: string) => void;
+  /** Counts a deletion as waiting to be sent until `sent` settles (sync-state.ts). */
+  track: (write: PendingWrite, sent: Promise<unknown>) => void;
 }
 
 export type RecordCollection = 'categories' | 'products' | 'transactions';
@@ -58,11 +60,6 @@ export function toPlain(value: unknown): unknown {
   }
   return value;
 }
-
-export const numberOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Bookkeeping of this backend that no caller sees and no catalogue save may carry. */
 const INTERNAL_FIELDS = ['stockSale', 'deleted', 'soldProducts'] as const;
@@ -103,17 +100,33 @@ export const cachedOrFetched = (ref: DocumentReference): Promise<DocumentSnapsho
   getDocFromCache(ref).catch(() => getDoc(ref));
 
 /**
- * The server's copy, or this device's while the server cannot be reached, so that a shop whose
- * connection dropped still starts its session. A document this device has never seen fails then.
+ * The server's copy, or this device's while the server cannot be reached (or has not answered in
+ * a few seconds), so that a shop whose connection dropped still starts its session and a PIN
+ * entry is judged at once. A document this device has never seen waits for the server then.
  */
-export const serverOrCached = (ref: DocumentReference): Promise<DocumentSnapshot> =>
-  getDoc(ref).catch((err: unknown) => {
+export async function serverOrCached(ref: DocumentReference): Promise<DocumentSnapshot> {
+  const fromServer = getDoc(ref);
+  const answered = await answeredWithin(fromServer.then(() => {})).catch((err: unknown) => {
     if ((err as { code?: string }).code !== 'unavailable') throw err;
-    return getDocFromCache(ref).catch(() => Promise.reject(err));
+    return false;
   });
+  if (answered) return fromServer;
+  return getDocFromCache(ref).catch(() => fromServer);
+}
 
-/** How long a catalogue or profile write waits for the database before it counts as saved on this device. */
-const SERVER_WAIT_MS = 3_000;
+/** How long a write waits for the database before it counts as not (yet) taken there. */
+export const SERVER_WAIT_MS = 3_000;
+
+/** Whether the database answered within `ms`; its refusal in that time is thrown. */
+export async function answeredWithin(sent: Promise<void>, ms = SERVER_WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
+  try {
+    return (await Promise.race([sent, late])) !== 'late';
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Waits for the database to take a catalogue or profile write, as a save online does, so that
@@ -127,13 +140,7 @@ export async function storedOrQueued(
   ref: DocumentReference,
   refused: string,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const queued = new Promise<'queued'>((resolve) => (timer = setTimeout(() => resolve('queued'), SERVER_WAIT_MS)));
-  try {
-    if ((await Promise.race([sent, queued])) !== 'queued') return;
-  } finally {
-    clearTimeout(timer);
-  }
+  if (await answeredWithin(sent)) return;
   sent.catch((err: unknown) => notify(`${refused}: ${err instanceof Error ? err.message : String(err)}`));
   await getDocFromCache(ref).catch(() => {});
 }

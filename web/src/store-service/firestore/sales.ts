@@ -26,7 +26,6 @@ import {
   failedLive,
   fromDoc,
   listen,
-  numberOr0,
   record,
   records,
   withoutInternal,
@@ -36,16 +35,13 @@ import {
 } from './documents.ts';
 import type { LiveWindow } from './live-window.ts';
 import { addSummaryMoves, soldLines, totalsRef } from './summaries.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleQuantities } from '../../../../contract/sale-lines.ts';
 
-/** Sold quantities per product id; lines of one product add up. */
+/** Sold quantities per product id that can name a document (an id holds no slash). */
 function quantitiesOf(items: unknown): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const item of Array.isArray(items) ? items : []) {
-    const id = item && typeof item === 'object' ? (item as Plain).id : undefined;
-    // A document id can hold no slash; such a line names no stored product.
-    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).includes('/')) continue;
-    totals.set(String(id), (totals.get(String(id)) ?? 0) + numberOr0((item as Plain).qty));
-  }
+  const totals = saleQuantities({ items });
+  for (const id of totals.keys()) if (id === '' || id.includes('/')) totals.delete(id);
   return totals;
 }
 
@@ -115,7 +111,10 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
    * batch wanted (a replay of a batch that did arrive is refused whole, harmlessly).
    */
   async function commitLocally(batch: WriteBatch, sale: DocumentReference, kind: 'save' | 'delete'): Promise<void> {
-    batch.commit().catch(async (err: unknown) => {
+    const sent = batch.commit();
+    // a stored sale carries its own pending mark; a deleted one is gone from the device at once
+    if (kind === 'delete') scope.track({ kind: 'sale', id: sale.id, label: sale.id }, sent);
+    sent.catch(async (err: unknown) => {
       const stored = await getDocFromServer(sale).then(
         (snap) => snap.exists(),
         () => null,
@@ -195,7 +194,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         totalsRef(scope),
         { includeMetadataChanges: true },
         (snap) => {
-          totalsCount = snap.metadata.fromCache ? null : numberOr0(snap.data()?.count);
+          totalsCount = snap.metadata.fromCache ? null : amountOf(snap.data()?.count);
           totals = snap.data();
           if (held) held = { ...held, totals };
           if (olderCount !== null) window.current = held;
@@ -227,7 +226,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       const last = docs[docs.length - 1];
       return {
         sales: docs.map(saleOf),
-        next: snap.docs.length > size && last ? JSON.stringify([numberOr0(last.data().timestamp), last.id]) : null,
+        next: snap.docs.length > size && last ? JSON.stringify([amountOf(last.data().timestamp), last.id]) : null,
       };
     },
 
@@ -244,7 +243,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       await addStockMoves(batch, data.items, -1, id);
       addSummaryMoves(scope, batch, data, 1, id);
       await commitLocally(batch, sale, 'save');
-      olderMoved(numberOr0(data.timestamp));
+      olderMoved(amountOf(data.timestamp));
     },
     fsDeleteTransaction: async (id) => {
       try {
@@ -258,7 +257,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         // a sale stored before the summaries existed was never added to them
         if (Array.isArray(snap.data().soldProducts)) addSummaryMoves(scope, batch, snap.data(), -1, sale.id);
         await commitLocally(batch, sale, 'delete');
-        olderMoved(numberOr0(snap.data().timestamp));
+        olderMoved(amountOf(snap.data().timestamp));
         return true;
       } catch (err) {
         console.error('Gagal menghapus transaksi:', err);

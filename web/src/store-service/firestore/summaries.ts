@@ -32,7 +32,6 @@ import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summ
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
-  numberOr0,
   records,
   serverOrCached,
   toPlain,
@@ -43,17 +42,11 @@ import {
 import { liveWindow, type LiveWindow } from './live-window.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, HOUR_MS, piecesOf, type Piece } from './sale-buckets.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleLines } from '../../../../contract/sale-lines.ts';
 
-/** The lines a summary counts, as the local server does: each with a product id, compared as text. */
-export function soldLines(items: unknown): Array<{ productId: string; qty: number }> {
-  const lines: Array<{ productId: string; qty: number }> = [];
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item || typeof item !== 'object') continue;
-    const { id, qty } = item as Plain;
-    if (id !== undefined && id !== null) lines.push({ productId: String(id), qty: numberOr0(qty) });
-  }
-  return lines;
-}
+/** The lines a summary counts: each with a product id, compared as text. */
+export const soldLines = (items: unknown) => saleLines({ items });
 
 /** Figures of some sales, per product keyed by `productKey`. */
 interface Figures {
@@ -74,7 +67,7 @@ function addProduct(into: Figures, key: string, qty: number, lines: number): voi
 }
 
 function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = { ...emptyFigures(), count: 1, total: numberOr0(sale.total) };
+  const figures: Figures = { ...emptyFigures(), count: 1, total: amountOf(sale.total) };
   for (const { productId, qty } of soldLines(sale.items)) {
     figures.items += qty;
     addProduct(figures, productKey(productId), qty, 1);
@@ -90,13 +83,13 @@ function addSale(into: Figures, sale: Plain): void {
 
 /** Adds figures as stored in a summary document. */
 function addStored(into: Figures, data: Plain, sign: 1 | -1 = 1): void {
-  into.count += sign * numberOr0(data.count);
-  into.total += sign * numberOr0(data.total);
-  into.items += sign * numberOr0(data.items);
+  into.count += sign * amountOf(data.count);
+  into.total += sign * amountOf(data.total);
+  into.items += sign * amountOf(data.items);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
     const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, sign * numberOr0(qty), sign * numberOr0(lines));
+    addProduct(into, key, sign * amountOf(qty), sign * amountOf(lines));
   }
 }
 
@@ -141,7 +134,7 @@ export function addSummaryMoves(
     ),
     summarySale: saleId,
   };
-  for (const { level, start } of bucketStarts(numberOr0(sale.timestamp))) {
+  for (const { level, start } of bucketStarts(amountOf(sale.timestamp))) {
     batch.set(
       doc(scope.db, 'users', scope.uid(), level.collection, String(start)),
       { start, ...change },
@@ -173,7 +166,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       for (const d of snap.docs) lastPage.set(d.id, d.data());
       return snap.docs.map((d) => ({
         id: d.id,
-        timestamp: numberOr0(d.data().timestamp),
+        timestamp: amountOf(d.data().timestamp),
         counted: Array.isArray(d.data().soldProducts),
       }));
     },
@@ -230,10 +223,9 @@ const newerFirst = (a: NewestLine['at'], b: NewestLine['at']) =>
 
 /** The product's first line in the sale, or null when it has none. */
 function lineOf(sale: Plain, id: string, saleId: string): NewestLine | null {
-  const items = Array.isArray(sale.items) ? (sale.items as unknown[]) : [];
-  const line = items.findIndex((item) => item && typeof item === 'object' && String((item as Plain).id) === id);
-  if (line < 0) return null;
-  return { at: [numberOr0(sale.timestamp), saleId, line], fields: items[line] as Plain };
+  const line = saleLines(sale).find((l) => l.productId === id);
+  if (!line) return null;
+  return { at: [amountOf(sale.timestamp), saleId, line.at], fields: (sale.items as Plain[])[line.at] };
 }
 
 /**
@@ -299,7 +291,7 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     const figures = emptyFigures();
     for (let hour = Math.floor(piece.from / HOUR_MS) * HOUR_MS; hour < piece.to; hour += HOUR_MS) {
       for (const sale of await rawHour(hour)) {
-        const t = numberOr0(sale.timestamp);
+        const t = amountOf(sale.timestamp);
         if (t >= piece.from && t < piece.to) addSale(figures, sale);
       }
     }
@@ -321,7 +313,7 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     if (pieces.some((p) => p.sign === -1)) withoutDust(figures);
     if (held && split < to) {
       for (const sale of held.sales) {
-        const t = numberOr0(sale.timestamp);
+        const t = amountOf(sale.timestamp);
         if (t >= split && t < to) addSale(figures, sale);
       }
     }
@@ -356,7 +348,7 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     if (!held) return inSpan(await newestLineBefore(id, Number.isFinite(to) ? to : undefined));
     let best: NewestLine | null = null;
     for (const sale of held.sales) {
-      const t = numberOr0(sale.timestamp);
+      const t = amountOf(sale.timestamp);
       if (t < from || t >= to) continue;
       const line = lineOf(sale, id, String(sale.id));
       if (line && (!best || newerFirst(line.at, best.at) < 0)) best = line;
