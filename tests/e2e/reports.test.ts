@@ -173,6 +173,8 @@ test.describe('sales reports', () => {
     await first.getByRole('button', { name: 'Atur PIN Sekarang' }).click();
     await first.getByRole('button', { name: 'Buat PIN Baru' }).click();
     await typeOnKeypad(first, PIN);
+    // the repetition is typed once the keypad asks for it: it first checks the record with the database
+    await expect(first.getByRole('dialog', { name: 'Konfirmasi PIN Baru' })).toBeVisible();
     await typeOnKeypad(first, PIN);
     await expect(first.getByRole('dialog', { name: 'Berhasil' })).toBeVisible();
     await first.getByRole('dialog', { name: 'Berhasil' }).getByRole('button').click();
