@@ -3,7 +3,7 @@
 // refused whole (400) and nothing of it is stored.
 import { badRequest } from './errors.js';
 import { LIVE_COLLECTIONS } from '../../contract/collections.js';
-import { AMOUNT_CAP, QUANTITY_CAP, readProductNumbers } from '../../contract/product.js';
+import { AMOUNT_CAP, QUANTITY_CAP, readProductCost, readProductNumbers } from '../../contract/product.js';
 import { productRefusal } from '../../contract/product-refusal.js';
 import { saleProblem } from '../../contract/sale.js';
 
@@ -143,7 +143,8 @@ export function readCategory(body: unknown): CatalogueInput {
 
 /**
  * `price` and `stock` are stored as numbers whatever the form handed over: a price of 0 or more,
- * a whole stock within the cap (below 0 too: two devices may have sold the last unit).
+ * a whole stock within the cap (below 0 too: two devices may have sold the last unit). The
+ * optional cost price `cost` likewise, or no field when none is given.
  */
 export function readProduct(body: unknown): CatalogueInput {
   const obj = readObject(body, 'The product');
@@ -158,7 +159,12 @@ export function readProduct(body: unknown): CatalogueInput {
   if (obj.price === undefined) throw badRequest('price must be given');
   const numbers = readProductNumbers(obj);
   if (!numbers.ok) throw badRequest(productRefusal(numbers));
+  const cost = readProductCost(obj.cost);
+  if (!cost.ok) throw badRequest(productRefusal(cost));
   const fields: JsonObject = { ...withoutId(obj), price: numbers.price, stock: numbers.stock };
+  // no cost is no field, so that every reader meets one form of "none"
+  if (cost.cost === null) delete fields.cost;
+  else fields.cost = cost.cost;
   checkSize(fields, LIMITS.record, 'The product');
   return { id: readOptionalId(obj.id), fields };
 }
@@ -190,7 +196,7 @@ function readSaleTime(obj: JsonObject): number {
   return ms;
 }
 
-/** Each field of a line that the screens show: the product as sold, and its quantity. */
+/** Each field of a line that the screens and the reports read: the product as sold, its quantity and cost. */
 function readLine(item: Json, i: number): void {
   const what = `items[${i}]`;
   const line = readObject(item, what);
@@ -202,6 +208,11 @@ function readLine(item: Json, i: number): void {
   checkCount(line.qty, `${what}.qty`, 1);
   readText(line, 'emoji', LIMITS.emoji, { optional: true, what: `${what}.emoji` });
   readText(line, 'image', LIMITS.url, { optional: true, what: `${what}.image` });
+  // the unit cost as it was when sold: none, or an amount as a price is
+  if (line.cost !== undefined && line.cost !== null) {
+    const cost = readAmount(line, 'cost', `${what}.cost`);
+    if (cost < 0) throw badRequest(`${what}.cost must be 0 or more`);
+  }
 }
 
 export function readSale(body: unknown, pathId?: string): SaleInput {

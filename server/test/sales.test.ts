@@ -193,6 +193,13 @@ describe('saving a sale', () => {
     ['a negative discount', { discountAmount: -1000, total: 6000, cashGiven: 6000 }, 'discountAmount'],
     ['a negative tax', { taxAmount: -1000, total: 4000, cashGiven: 4000 }, 'taxAmount'],
     ['a line of negative price', { items: [{ id: 'p', name: 'Roti', price: -5000, qty: 1 }] }, 'items[0].price'],
+    ['a line cost as text', { items: [{ id: 'p', name: 'Roti', price: 5000, qty: 1, cost: '3000' }] }, 'items[0].cost'],
+    ['a negative line cost', { items: [{ id: 'p', name: 'Roti', price: 5000, qty: 1, cost: -1 }] }, 'items[0].cost'],
+    [
+      'a line cost beyond the cap',
+      { items: [{ id: 'p', name: 'Roti', price: 5000, qty: 1, cost: 1e300 }] },
+      'items[0].cost',
+    ],
   ])('refuses a sale with %s, naming the field, storing nothing', async (_name, change: object, field) => {
     const account = await createAccount();
     const roti = await addProduct(account, 'Roti', 5);

@@ -377,6 +377,10 @@ export const en: Record<TranslationKey, string> = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Older sales are still being added to the sales summaries. Figures for earlier periods are incomplete for now.',
+  // Cost price and profit
+  productCost: 'Cost Price (optional)',
+  productCostShort: 'Cost',
+  profitEstimatedNote: 'Partly estimated as 80% of sales without a cost price',
 };
 
 addCatalogue('en', en);

@@ -382,6 +382,10 @@ const id = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Transaksi lama masih ditambahkan ke ringkasan penjualan. Angka periode yang lebih lama belum lengkap untuk sementara.',
+  // Cost price and profit
+  productCost: 'Harga Modal (opsional)',
+  productCostShort: 'Modal',
+  profitEstimatedNote: 'Sebagian diperkirakan 80% dari penjualan tanpa harga modal',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */

@@ -13,6 +13,8 @@ export interface Product {
   image?: string;
   /** optional SKU or barcode, unique per shop */
   code?: string;
+  /** the optional cost price ("Harga Modal"); on a sale line, the cost when it was sold */
+  cost?: number;
   [extra: string]: unknown;
 }
 

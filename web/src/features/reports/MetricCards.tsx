@@ -25,6 +25,8 @@ interface MetricCardProps {
   growth: string;
   tone: string;
   Icon: ComponentType<{ size?: number }>;
+  /** a line under the growth: how the figure was counted */
+  note?: string;
 }
 
 /** "Rp1.250.000" with a line-break chance after each dot, so a long figure wraps between digit groups. */
@@ -42,7 +44,7 @@ function breakAfterDots(text: string): ReactNode {
   ));
 }
 
-function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps) {
+function MetricCard({ label, value, unit, growth, tone, Icon, note }: MetricCardProps) {
   const headingId = useId();
   return (
     <article className={`card metric-card metric-${tone}`} aria-labelledby={headingId}>
@@ -59,6 +61,7 @@ function MetricCard({ label, value, unit, growth, tone, Icon }: MetricCardProps)
         <span className="metric-unit">{unit}</span>
       </div>
       <GrowthBadge growth={growth} />
+      {note && <p className="metric-note">{note}</p>}
     </article>
   );
 }
@@ -96,24 +99,34 @@ const METRIC_CARDS = [
     growth: (m: Metrics) => m.profitGrowth,
     tone: 'profit',
     Icon: CoinsIcon,
+    // where a line of the period has no cost price, part of the profit is the fixed share
+    note: (m: Metrics) => (m.profitEstimated ? 'profitEstimatedNote' : null),
   },
-] as const satisfies ReadonlyArray<{ label: TranslationKey; [field: string]: unknown }>;
+] as const satisfies ReadonlyArray<{
+  label: TranslationKey;
+  note?: (m: Metrics) => TranslationKey | null;
+  [field: string]: unknown;
+}>;
 
 export function MetricCards({ ctx }: ViewProps) {
   const { t, metrics } = ctx;
   return (
     <div className="metric-grid">
-      {METRIC_CARDS.map((card) => (
-        <MetricCard
-          key={card.label}
-          label={t(card.label)}
-          value={card.value(metrics)}
-          unit={card.unit}
-          growth={card.growth(metrics)}
-          tone={card.tone}
-          Icon={card.Icon}
-        />
-      ))}
+      {METRIC_CARDS.map((card) => {
+        const note = 'note' in card ? card.note(metrics) : null;
+        return (
+          <MetricCard
+            key={card.label}
+            label={t(card.label)}
+            value={card.value(metrics)}
+            unit={card.unit}
+            growth={card.growth(metrics)}
+            tone={card.tone}
+            Icon={card.Icon}
+            note={note ? t(note) : undefined}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // Products are deleted softly (`deleted`), so a queued sale never meets a missing product.
 import { deleteDoc, doc, setDoc, updateDoc } from 'firebase/firestore';
 import type { Category, Product } from '../../shared/types.ts';
-import { formNumber } from '../form-number.ts';
+import { productNumbers } from '../product-numbers.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   listen,
@@ -51,12 +51,7 @@ export function catalogueOperations(scope: HostedScope): CatalogueOperations {
         onList,
         (p) => p.deleted !== true,
       ),
-    fsSaveProduct: (product) =>
-      saveCatalogue('products', {
-        ...product,
-        price: formNumber(product.price, 'price'),
-        stock: formNumber(product.stock, 'stock'),
-      }),
+    fsSaveProduct: (product) => saveCatalogue('products', { ...product, ...productNumbers(product) }),
     fsSaveCategory: (category) => saveCatalogue('categories', { ...category }),
     // A queued sale may still name the product: it stays, marked, and the listeners leave it out.
     fsDeleteProduct: (id) => {

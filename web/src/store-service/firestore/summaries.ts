@@ -29,6 +29,12 @@ import {
   type WriteBatch,
 } from 'firebase/firestore';
 import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summaries.ts';
+import {
+  NO_PROFIT_FIGURES,
+  productLineFigures,
+  saleProfitFigures,
+  type ProfitFigures,
+} from '../../../../contract/sale-profit.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
@@ -54,42 +60,67 @@ export function soldLines(items: unknown): Array<{ productId: string; qty: numbe
   return lines;
 }
 
+/** One product's figures in a summary: units, lines, and the revenue and cost of its lines. */
+interface ProductFigures {
+  qty: number;
+  lines: number;
+  revenue: number;
+  costedRevenue: number;
+  cost: number;
+}
+
 /** Figures of some sales, per product keyed by `productKey`. */
-interface Figures {
+interface Figures extends ProfitFigures {
   count: number;
   total: number;
   items: number;
-  products: Map<string, { qty: number; lines: number }>;
+  products: Map<string, ProductFigures>;
 }
+
+const PRODUCT_FIELDS = ['qty', 'lines', 'revenue', 'costedRevenue', 'cost'] as const;
 
 /** A map key for a product id: never empty, never one of Firestore's reserved `__…__` names. */
 const productKey = (id: string) => `p${id}`;
 
-const emptyFigures = (): Figures => ({ count: 0, total: 0, items: 0, products: new Map() });
+const emptyFigures = (): Figures => ({ count: 0, total: 0, items: 0, ...NO_PROFIT_FIGURES, products: new Map() });
 
-function addProduct(into: Figures, key: string, qty: number, lines: number): void {
-  const p = into.products.get(key) ?? { qty: 0, lines: 0 };
-  into.products.set(key, { qty: p.qty + qty, lines: p.lines + lines });
+function addProduct(into: Figures, key: string, add: ProductFigures): void {
+  const p = into.products.get(key);
+  if (!p) into.products.set(key, { ...add });
+  else for (const field of PRODUCT_FIELDS) p[field] += add[field];
 }
 
 function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = { ...emptyFigures(), count: 1, total: numberOr0(sale.total) };
-  for (const { productId, qty } of soldLines(sale.items)) {
+  const figures: Figures = {
+    ...emptyFigures(),
+    ...saleProfitFigures(sale),
+    count: 1,
+    total: numberOr0(sale.total),
+  };
+  // the same lines as soldLines: those that name a product
+  for (const { productId, qty, revenue, costedRevenue, cost } of productLineFigures(sale)) {
     figures.items += qty;
-    addProduct(figures, productKey(productId), qty, 1);
+    addProduct(figures, productKey(productId), { qty, lines: 1, revenue, costedRevenue, cost });
   }
   return figures;
 }
 
-/** Adds figures as stored in a summary document. */
+/** Adds figures as stored in a summary document (one stored before costs were kept has none). */
 function addStored(into: Figures, data: Plain): void {
   into.count += numberOr0(data.count);
   into.total += numberOr0(data.total);
   into.items += numberOr0(data.items);
+  into.costedRevenue += numberOr0(data.costedRevenue);
+  into.cost += numberOr0(data.cost);
+  into.uncostedLines += numberOr0(data.uncostedLines);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
-    const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, numberOr0(qty), numberOr0(lines));
+    const stored = (p ?? {}) as Plain;
+    addProduct(
+      into,
+      key,
+      Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, numberOr0(stored[f])])) as unknown as ProductFigures,
+    );
   }
 }
 
@@ -116,11 +147,14 @@ export function addSummaryMoves(
     count: increment(sign),
     total: increment(sign * figures.total),
     items: increment(sign * figures.items),
+    costedRevenue: increment(sign * figures.costedRevenue),
+    cost: increment(sign * figures.cost),
+    uncostedLines: increment(sign * figures.uncostedLines),
     // a merged set takes each key as one field name, whatever it holds
     products: Object.fromEntries(
       [...figures.products].map(([key, p]) => [
         key,
-        { qty: increment(sign * p.qty), lines: increment(sign * p.lines) },
+        Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, increment(sign * p[f])])),
       ]),
     ),
     summarySale: saleId,
@@ -224,13 +258,15 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
    * and in the order of those lines, newest first, as the sales list meets them.
    */
   async function namedProducts(figures: Figures, from?: number, to?: number): Promise<ProductQuantity[]> {
+    // a span's products carry their revenue and cost; the all-time tallies only units
+    const spans = from !== undefined;
     const within: QueryConstraint[] =
       from === undefined || to === undefined ? [] : [where('timestamp', '>=', from), where('timestamp', '<', to)];
     const found = await Promise.all(
-      [...figures.products].map(async ([key, { qty, lines }]) => {
+      [...figures.products].map(async ([key, { qty, lines, revenue, costedRevenue, cost }]) => {
         if (lines <= 0) return null;
         const id = key.slice(1);
-        const product: ProductQuantity = { id, qty };
+        const product: ProductQuantity = spans ? { id, qty, revenue, costedRevenue, cost } : { id, qty };
         const snap = await getDocs(
           query(
             records(scope, 'transactions'),
@@ -279,7 +315,8 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
           for (const part of await Promise.all(piecesOf(from, to).map(readPiece))) {
             addStored(figures, { ...part, products: Object.fromEntries(part.products) });
           }
-          const span: SalesSpan = { from, to, total: figures.total, items: figures.items, count: figures.count };
+          const { total, items, count, costedRevenue, cost, uncostedLines } = figures;
+          const span: SalesSpan = { from, to, total, items, count, costedRevenue, cost, uncostedLines };
           if (options.products) span.products = await namedProducts(figures, from, to);
           return span;
         }),
