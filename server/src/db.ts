@@ -51,6 +51,16 @@ const MIGRATIONS: ReadonlyArray<string | ((db: Db) => void)> = [
   `,
   SALE_INDEX_MIGRATION,
   PROFIT_INDEX_MIGRATION,
+  `
+  CREATE TABLE shifts (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (uid, id)
+  ) STRICT;
+  `,
 ];
 
 export const DB_FILE = 'korvela.sqlite';

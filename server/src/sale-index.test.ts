@@ -16,7 +16,7 @@ function firstSchemaWithSales(): string {
   openDatabase(dir).close();
   const db = new Database(join(dir, DB_FILE));
   db.exec(`
-    DROP TABLE sale_lines; DROP TABLE product_tallies; DROP INDEX sales_figures_by_time;
+    DROP TABLE shifts; DROP TABLE sale_lines; DROP TABLE product_tallies; DROP INDEX sales_figures_by_time;
     ALTER TABLE sales DROP COLUMN total; ALTER TABLE sales DROP COLUMN units;
     ALTER TABLE sales DROP COLUMN costed_revenue; ALTER TABLE sales DROP COLUMN cost;
     ALTER TABLE sales DROP COLUMN uncosted_lines;

@@ -35,6 +35,10 @@ describe('store profile', () => {
     ['a text flag', { ...profile, isPhoneVerified: 'no' }],
     ['an overlong address', { ...profile, address: 'x'.repeat(501) }],
     ['a list', [profile]],
+    ['cashiers that are no list', { ...profile, cashiers: 'Ayu' }],
+    ['a blank cashier', { ...profile, cashiers: ['Ayu', ' '] }],
+    ['51 cashiers', { ...profile, cashiers: Array.from({ length: 51 }, (_, i) => `K${i}`) }],
+    ['a text shift switch', { ...profile, useShifts: 'yes' }],
   ])('refuses %s with 400 and stores nothing', async (_name, body) => {
     const res = await call(b, 'PUT', '/profile', body);
     expect(res.statusCode).toBe(400);

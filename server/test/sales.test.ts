@@ -171,6 +171,8 @@ describe('saving a sale', () => {
     ['a payment method the till does not offer', { paymentMethod: 'Bitcoin' }],
     ['a payment method that is an object', { paymentMethod: { toString: 'Cash' } }],
     ['an id differing from the address', { id: 'another' }],
+    ['a shift id that is a number', { shiftId: 5 }],
+    ['a cashier name of 201 characters', { cashier: 'x'.repeat(201) }],
   ])('refuses %s with 400, storing nothing and moving no stock', async (_name, change: object) => {
     const account = await createAccount();
     const roti = await addProduct(account, 'Roti', 5);
