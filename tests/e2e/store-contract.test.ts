@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { testSale } from '../../web/src/testing/test-sale.ts';
 import { test, expect, newShop } from './fixtures.ts';
 
-type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions';
+type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions' | 'fsListenShifts';
 type Listed = Array<Record<string, unknown> & { id: string }>;
 
 /** The list a listener delivers first, which holds the service's current view. */
@@ -138,6 +138,49 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
       await expect.poll(() => saleIds(page)).toEqual([]);
       expect(await page.evaluate(() => window.fsDeleteTransaction!('to-delete'))).toBe(true);
       await expect.poll(() => stockOf(page, p)).toBe(10);
+    },
+  ],
+  [
+    'a shift is stored whole at its id and replaced as it runs; its sales carry it and its cashier',
+    async (page) => {
+      const openedAt = Date.now() - 60_000;
+      const open = { id: 'shift-1', cashier: 'Ayu', openedAt, openingCash: 200_000, movements: [] };
+      await page.evaluate((s) => window.fsSaveShift!(s), open);
+      await expect.poll(() => current(page, 'fsListenShifts')).toEqual([open]);
+      const closed = {
+        ...open,
+        movements: [{ at: openedAt + 1, kind: 'in' as const, amount: 50_000, reason: 'Tambah uang kembalian' }],
+        closedAt: openedAt + 2,
+        countedCash: 250_000,
+      };
+      await page.evaluate((s) => window.fsSaveShift!(s), closed);
+      await expect.poll(() => current(page, 'fsListenShifts')).toEqual([closed]);
+      // both refuse what the shift rule refuses, with its message, and keep the shift as it was
+      const refused = await page.evaluate(
+        (s) =>
+          window.fsSaveShift!(s).then(
+            () => 'stored',
+            (err: Error) => err.message,
+          ),
+        { ...closed, countedCash: -1 },
+      );
+      expect(refused).toBe('countedCash must be an amount from 0 to 1000000000000000');
+      expect(await current(page, 'fsListenShifts')).toEqual([closed]);
+
+      const p = await saveProduct(page, { price: 5000, stock: 10 });
+      await page.evaluate(
+        (sale) => window.fsSaveTransaction!(sale),
+        testSale({
+          id: 'in-shift',
+          date: new Date(),
+          items: [{ id: p, name: 'Kopi', category: 'minuman', price: 5000, stock: 10, qty: 1 }],
+          shiftId: 'shift-1',
+          cashier: 'Ayu',
+        }),
+      );
+      await expect
+        .poll(async () => (await current(page, 'fsListenTransactions')).map((s) => [s.id, s.shiftId, s.cashier]))
+        .toEqual([['in-shift', 'shift-1', 'Ayu']]);
     },
   ],
   [

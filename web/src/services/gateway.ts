@@ -28,6 +28,8 @@ const STORE_OPERATIONS = [
   'fsGetUserPin',
   'fsSaveUserPin',
   'fsResetUserPin',
+  'fsListenShifts',
+  'fsSaveShift',
 ] as const satisfies ReadonlyArray<keyof Gateway>;
 
 const OTHER_OPERATIONS = [

@@ -40,7 +40,8 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
       | 'fsListenTransactions'
       | 'fsListenStoreNotices'
       | 'fsListenSalesSince'
-      | 'fsListenSummariesComplete',
+      | 'fsListenSummariesComplete'
+      | 'fsListenShifts',
   ) =>
     ((...args: never[]) => {
       let stop: (() => void) | null = null;
@@ -85,6 +86,8 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
     fsGetUserPin: call('fsGetUserPin') as StoreDataService['fsGetUserPin'],
     fsSaveUserPin: call('fsSaveUserPin') as StoreDataService['fsSaveUserPin'],
     fsResetUserPin: call('fsResetUserPin') as StoreDataService['fsResetUserPin'],
+    fsListenShifts: listen('fsListenShifts'),
+    fsSaveShift: call('fsSaveShift') as StoreDataService['fsSaveShift'],
   };
 }
 

@@ -29,7 +29,7 @@ export interface HostedScope {
   notify: (message: string) => void;
 }
 
-export type RecordCollection = 'categories' | 'products' | 'transactions';
+export type RecordCollection = 'categories' | 'products' | 'transactions' | 'shifts';
 
 export const records = ({ db, uid }: HostedScope, name: RecordCollection) => collection(db, 'users', uid(), name);
 
