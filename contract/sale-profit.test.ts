@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lineCost, productLineFigures, profitOf, saleProfitFigures } from './sale-profit.js';
+import { productLineFigures, profitOf, saleProfitFigures } from './sale-profit.js';
+import { lineCost } from './sale.js';
 import { readProductCost } from './product.js';
 import { productRefusal } from './product-refusal.js';
 

@@ -6,19 +6,11 @@
 // that the order discount is shared out by the lines' amounts. A line with a cost earns its
 // revenue less cost × qty; a line without one earns the fixed share of its revenue that the
 // reports have always counted, so a shop that sets no cost sees the figure it always saw.
-import { amountOf, isPlainObject } from './sale.js';
+import { amountOf, isPlainObject, lineCost } from './sale.js';
 import { saleLines, type SaleLine } from './sale-lines.js';
-import { AMOUNT_CAP } from './product.js';
 
 /** The share of a sale counted as profit where its cost is not known. */
 export const UNCOSTED_PROFIT_SHARE = 0.8;
-
-/** A line's unit cost as stored: a finite amount from 0 to the cap, else none (null). */
-export function lineCost(item: unknown): number | null {
-  if (!isPlainObject(item)) return null;
-  const { cost } = item;
-  return typeof cost === 'number' && Number.isFinite(cost) && cost >= 0 && cost <= AMOUNT_CAP ? cost : null;
-}
 
 /** The profit figures of some sales; they add up across sales and spans. */
 export interface ProfitFigures {

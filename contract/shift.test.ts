@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shiftFigures, shiftProblem, type Shift } from './shift.js';
+import type { Shift } from './shift.js';
+import { shiftFigures } from './shift-figures.js';
+import { shiftProblem } from './shift-rule.js';
 
 const T = Date.UTC(2026, 2, 1, 8);
 const shift = (fields: Partial<Shift> = {}): Shift => ({

@@ -6,7 +6,7 @@ import { LIVE_COLLECTIONS } from '../../contract/collections.js';
 import { AMOUNT_CAP, QUANTITY_CAP, readProductCost, readProductNumbers } from '../../contract/product.js';
 import { productRefusal } from '../../contract/product-refusal.js';
 import { saleProblem } from '../../contract/sale.js';
-import { shiftProblem } from '../../contract/shift.js';
+import { shiftProblem } from '../../contract/shift-rule.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };

@@ -54,6 +54,10 @@ export interface StoreProfile {
   photoURL?: string;
   /** products at or under this stock are marked as running low; the profile field holds it as typed */
   lowStockThreshold?: number | string;
+  /** the names the till offers when a shift is opened */
+  cashiers?: string[];
+  /** the till sells only within an open shift ("Gunakan shift"); off unless set */
+  useShifts?: boolean;
 }
 
 export interface SaleNotification {
@@ -68,4 +72,4 @@ export type Language = 'id' | 'en';
 /** The application page's screens. */
 export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
 /** The settings screen's tabs. */
-export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang';
+export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Kasir';

@@ -42,6 +42,7 @@ function Line({ line }: { line: ReceiptLine }) {
         </div>
       );
     case 'totalQty':
+    case 'cashier':
       return <div className="r-sum">{line.text}</div>;
     case 'thanks':
       return <div className="r-thanks">{line.text}</div>;

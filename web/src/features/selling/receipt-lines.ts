@@ -15,6 +15,8 @@ export type ReceiptLine =
   | { kind: 'dateTime'; date: string; time: string }
   | { kind: 'item'; title: string; quantityPrice: string; amount: string }
   | { kind: 'totalQty'; text: string }
+  /** "Kasir: Ayu", for a sale made in a shift */
+  | { kind: 'cashier'; text: string }
   | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
   | { kind: 'thanks'; text: string };
 
@@ -76,8 +78,10 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
     { kind: 'storeInfo', lines: [text(profile.address), `No. Telp ${text(profile.phone)}`, sale.number] },
     { kind: 'rule' },
     { kind: 'dateTime', ...localDateTime(sale.at) },
-    { kind: 'rule' },
   ];
+  const cashier = receiptTx && typeof receiptTx.cashier === 'string' ? receiptTx.cashier.trim() : '';
+  if (cashier) lines.push({ kind: 'cashier', text: `Kasir: ${cashier}` });
+  lines.push({ kind: 'rule' });
 
   sale.items.forEach((item, index) => {
     const price = amountOf(item.price);

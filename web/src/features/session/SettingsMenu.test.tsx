@@ -12,11 +12,12 @@ const open = (overrides = {}) =>
   renderWithApp(SettingsMenu, { state: { showSettingsMenu: true, view: 'kasir' }, overrides });
 
 describe('settings menu', () => {
-  it('lists its seven entries in order', () => {
+  it('lists its eight entries in order', () => {
     open();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Akun & Keamanan',
       'Bahasa',
+      'Kasir & Shift',
       'Kebijakan Privasi',
       'Ketentuan Layanan',
       'Saran & Masukan',
@@ -27,6 +28,7 @@ describe('settings menu', () => {
 
   it.each<[string, SettingTab]>([
     ['Bahasa', 'Bahasa'],
+    ['Kasir & Shift', 'Kasir'],
     ['Kebijakan Privasi', 'Privasi'],
     ['Ketentuan Layanan', 'Ketentuan'],
     ['Saran & Masukan', 'Saran'],

@@ -11,6 +11,7 @@ import {
   MessageIcon,
   ShieldCheckIcon,
   UserShieldIcon,
+  UsersIcon,
 } from '../../shared/icons.tsx';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
@@ -42,6 +43,7 @@ const ENTRIES: readonly Entry[] = [
     },
   },
   { key: 'language', Icon: GlobeIcon, run: openTab('Bahasa') },
+  { key: 'cashiersAndShifts', Icon: UsersIcon, run: openTab('Kasir') },
   { key: 'privacyPolicy', Icon: ShieldCheckIcon, run: openTab('Privasi') },
   { key: 'termsOfService', Icon: FileTextIcon, run: openTab('Ketentuan') },
   { key: 'suggestionsAndFeedback', Icon: MessageIcon, run: openTab('Saran') },

@@ -1,7 +1,8 @@
 // The shifts of the hosted store: users/{uid}/shifts/{id}, each stored whole at the id its device
 // gave it, so that it is opened, paid in or out of and closed offline as a sale is.
 import { setDoc } from 'firebase/firestore';
-import { shiftProblem, type Shift } from '../../../../contract/shift.ts';
+import type { Shift } from '../../../../contract/shift.ts';
+import { shiftProblem } from '../../../../contract/shift-rule.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   listen,
