@@ -19,7 +19,7 @@ export function ShiftBar({ ctx }: ViewProps) {
   }
   const at = new Date(shift.openedAt);
   return (
-    <div className="shift-bar" aria-label={t('shiftReport')}>
+    <section className="shift-bar" aria-label={t('cashiersAndShifts')}>
       <span className="shift-bar-who">
         {t('cashierLabel')}: <strong>{shift.cashier}</strong> · {t('shiftOpenSince')} {pad2(at.getHours())}.
         {pad2(at.getMinutes())}
@@ -38,6 +38,6 @@ export function ShiftBar({ ctx }: ViewProps) {
           {t('closeShift')}
         </button>
       </span>
-    </div>
+    </section>
   );
 }
