@@ -165,4 +165,10 @@ test('a shift from its opening to its report, with the profit of a costed produc
   const profit = page.getByRole('article', { name: 'Laba Bersih' });
   await expect(profit).toContainText('Rp3.000');
   await expect(profit).not.toContainText('Sebagian diperkirakan');
+  // and per product: 3 sold for 7,500, costing 4,500
+  const perProduct = page.getByRole('region', { name: 'Laporan per Produk' });
+  await expect(perProduct.getByRole('row', { name: /Kopi Susu/ })).toHaveText(
+    /Kopi Susu\s*3\s*Rp7\.500\s*Rp4\.500\s*Rp3\.000/,
+  );
+  await shoot(page, 'product-report', perProduct);
 });

@@ -423,6 +423,15 @@ export const en: Record<TranslationKey, string> = {
   cashAmountInvalid: 'The cash must be a number of 0 or more.',
   cashierRequired: 'Choose or type the cashier’s name.',
   noPastShifts: 'No shifts yet.',
+  // Per-product report
+  productReportTitle: 'Per-Product Report',
+  productReportProduct: 'Product',
+  productReportQty: 'Sold',
+  productReportRevenue: 'Revenue',
+  productReportCost: 'Cost',
+  productReportProfit: 'Profit',
+  productReportEmpty: 'No products sold in this period.',
+  productReportEstimated: '* no cost price: profit estimated at 80% of revenue',
 };
 
 addCatalogue('en', en);

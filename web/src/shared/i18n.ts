@@ -428,6 +428,15 @@ const id = {
   cashAmountInvalid: 'Jumlah uang harus berupa angka 0 atau lebih.',
   cashierRequired: 'Pilih atau ketik nama kasir.',
   noPastShifts: 'Belum ada shift.',
+  // Per-product report
+  productReportTitle: 'Laporan per Produk',
+  productReportProduct: 'Produk',
+  productReportQty: 'Terjual',
+  productReportRevenue: 'Pendapatan',
+  productReportCost: 'Modal',
+  productReportProfit: 'Laba',
+  productReportEmpty: 'Belum ada produk terjual pada periode ini.',
+  productReportEstimated: '* tanpa harga modal: laba diperkirakan 80% dari pendapatan',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
