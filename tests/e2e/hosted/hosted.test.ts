@@ -121,7 +121,7 @@ test.describe('hosted mode', () => {
     await page.getByRole('button', { name: 'Tambah Produk' }).click();
     const dialog = page.getByRole('dialog', { name: '➕ Tambah Produk Baru' });
     await dialog.getByLabel('Nama Produk').fill('Es Jeruk');
-    await dialog.getByLabel('Harga').fill('7000');
+    await dialog.getByLabel('Harga', { exact: true }).fill('7000');
     await dialog.getByLabel('Stok').fill('12');
     await dialog.getByRole('button', { name: 'Simpan Produk' }).click();
     // after a short wait for the database, as saved, and at the till at once
