@@ -327,12 +327,10 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
     async (page) => {
       const costed = await saveProduct(page, { price: 1000, stock: 5, cost: ' 600 ' });
       const uncosted = await saveProduct(page, { price: 2000, stock: 5, cost: '' });
-      await expect
-        .poll(async () => (await current(page, 'fsListenProducts')).map((p) => [p.id, p.cost]))
-        .toEqual([
-          [costed, 600],
-          [uncosted, undefined],
-        ]);
+      // no cost is no field; the hosted store lists products in no set order
+      const costs = async () =>
+        Object.fromEntries((await current(page, 'fsListenProducts')).map((p) => [p.id, 'cost' in p ? p.cost : 'none']));
+      await expect.poll(costs).toEqual({ [costed]: 600, [uncosted]: 'none' });
       // 4,000 of goods for 3,000: each line takes three quarters of its amount
       await sell(
         page,

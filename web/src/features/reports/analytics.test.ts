@@ -288,7 +288,8 @@ describe('getReportFigures (one walk over the sales)', () => {
       custGrowth: calcGrowth(current.length, previous.length),
       profit: sales * 0.8,
       profitGrowth: calcGrowth(sales * 0.8, prevSales * 0.8),
-      profitEstimated: current.some((tx) => (tx.items ?? []).length > 0),
+      // nothing is costed in these sales: any line or any money makes it an estimate
+      profitEstimated: current.some((tx) => (tx.items ?? []).length > 0) || sales > 1e-9,
     };
     const s = reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
     const back = (days: number) => {

@@ -232,7 +232,9 @@ export function metricsOf(current: WindowSums, previous: WindowSums): Metrics {
     custGrowth: calcGrowth(current.cust, previous.cust),
     profit,
     profitGrowth: calcGrowth(profit, profitOf(previous.sales, previous)),
-    profitEstimated: current.uncostedLines > 0,
+    // revenue left uncosted tells it too where a summary predates the count of such lines
+    profitEstimated:
+      current.uncostedLines > 0 || current.sales - current.costedRevenue > 1e-9 * Math.max(1, current.sales),
   };
 }
 
