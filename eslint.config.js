@@ -6,7 +6,17 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'public/', 'server/dist/', 'test-results/', 'playwright-report/', '.korvela/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'public/',
+      'public-rehearsal/',
+      'server/dist/',
+      'test-results/',
+      'playwright-report/',
+      '.korvela/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -70,7 +80,7 @@ export default tseslint.config(
 
 function oneWayZones() {
   const src = './web/src';
-  const features = ['session', 'selling', 'catalogue', 'reports', 'pin', 'settings'];
+  const features = ['session', 'selling', 'catalogue', 'reports', 'pin', 'settings', 'printing'];
   const layers = {
     shared: ['shell', 'features', 'services', 'store-service', 'gate'],
     'store-service': ['shell', 'features', 'services', 'gate'],

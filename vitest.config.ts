@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // the hosted parts of the page are tested too; each still checks for the services it needs
+  define: { __KORVELA_HOSTED__: 'true' },
   test: {
     projects: [
       {
@@ -27,6 +29,15 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 20000,
           hookTimeout: 60000,
+        },
+      },
+      {
+        // the command-line tools' own rules (the migration's plan and documents)
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+          env: { TZ: 'Asia/Jakarta' },
         },
       },
       {

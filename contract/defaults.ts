@@ -14,3 +14,9 @@ export const DEFAULT_DATA_DIR = '.korvela';
 /** The local image host's cloud name and the unsigned upload preset it admits. */
 export const LOCAL_CLOUD_NAME = 'local';
 export const LOCAL_UPLOAD_PRESET = 'korvela';
+
+/**
+ * The rehearsal's Firestore emulator address as its build names it: the page reaches the emulator
+ * through the site that served it (which forwards its calls), under whatever name and port.
+ */
+export const EMULATOR_THROUGH_SITE = 'site';

@@ -22,11 +22,11 @@ import { startStack, type Stack } from './lib/stack.ts';
 
 /** Slower processor of a cheap phone, against this machine. */
 export const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
+export const VIEWPORT = { width: 390, height: 844 };
 /** A shop's steady pace: the history grows, the day stays the same. */
 const SALES_PER_DAY = 100;
 const PRODUCTS = makeProducts(60);
-const SLOW_MS = 300_000;
+export const SLOW_MS = 300_000;
 /** A screen not painted by then is shown as "> 60 s" and the run goes on: the bench stays short. */
 export const CAP_MS = 60_000;
 /** At most this long for the sales from another device, at least 5 of them. */
@@ -43,13 +43,16 @@ export function chromiumPath(): string | null {
 
 // ---- accounts -----------------------------------------------------------------------------------
 
-interface Shop {
+export interface Shop {
   email: string;
   password: string;
   uid: string;
 }
 
-async function emulator<T>(stack: Stack, path: string, body: unknown, admin = false): Promise<T> {
+/** Where the auth emulator is: the local stack's, or the hosted rehearsal's. */
+type WithAuth = { emulator: Pick<Stack['emulator'], 'authHost'> };
+
+async function emulator<T>(stack: WithAuth, path: string, body: unknown, admin = false): Promise<T> {
   const res = await fetch(`http://${stack.emulator.authHost}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(admin ? { authorization: 'Bearer owner' } : {}) },
@@ -60,7 +63,7 @@ async function emulator<T>(stack: Stack, path: string, body: unknown, admin = fa
   return json;
 }
 
-async function createShop(stack: Stack): Promise<Shop> {
+export async function createShop(stack: WithAuth): Promise<Shop> {
   const email = `bench-${Date.now()}@example.com`;
   const password = 'rahasia123';
   const { localId } = await emulator<{ localId: string }>(
@@ -78,7 +81,7 @@ async function createShop(stack: Stack): Promise<Shop> {
 }
 
 /** A fresh ID token, issued after the verification, as a device holds it. */
-async function idToken(stack: Stack, shop: Shop): Promise<string> {
+async function idToken(stack: WithAuth, shop: Shop): Promise<string> {
   const res = await emulator<{ idToken: string }>(
     stack,
     '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any',
@@ -158,7 +161,7 @@ function saleWriter(url: string, token: string): (sale: Transaction) => Promise<
 
 // Runs in the page before its own scripts: resolves when a text first shows and has been painted,
 // and times every tap from the finger (pointerdown) to the paint after its click.
-const PAGE_PROBE = `
+export const PAGE_PROBE = `
 (() => {
   const painted = (done) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
@@ -207,7 +210,7 @@ declare global {
   }
 }
 
-interface ColdPage {
+export interface ColdPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
@@ -218,7 +221,7 @@ interface ColdPage {
 }
 
 /** A page of a signed-in device with nothing cached, opened at the application; waits for the till. */
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   state: BrowserContextOptions['storageState'],
@@ -355,11 +358,12 @@ export async function startShop(sales: number): Promise<ShopRun> {
   }
 }
 
-/** Every page figure for one shop; `runs` cold starts per screen. */
-export async function measurePage(browser: Browser, run: ShopRun, runs: number): Promise<PageFigures> {
-  const { stack, shop } = run;
-  const url = stack.url;
-  // sign in once through the sign-in page, remembered, as a device that comes back every day
+/** The storage of a device signed in once through the sign-in page, remembered, as one that comes back every day. */
+export async function signedInState(
+  browser: Browser,
+  url: string,
+  shop: Shop,
+): Promise<BrowserContextOptions['storageState']> {
   const first = await browser.newContext({ baseURL: url, viewport: VIEWPORT });
   const signin = await first.newPage();
   await signin.goto('/');
@@ -371,6 +375,15 @@ export async function measurePage(browser: Browser, run: ShopRun, runs: number):
   await signin.getByText('Memuat KORVELA...').waitFor({ state: 'detached', timeout: SLOW_MS });
   const state = await first.storageState({ indexedDB: true });
   await first.close();
+
+  return state;
+}
+
+/** Every page figure for one shop; `runs` cold starts per screen. */
+export async function measurePage(browser: Browser, run: ShopRun, runs: number): Promise<PageFigures> {
+  const { stack, shop } = run;
+  const url = stack.url;
+  const state = await signedInState(browser, url, shop);
 
   const token = await idToken(stack, shop);
   // The newest sale, stored now: the first row of every list of sales.

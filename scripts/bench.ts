@@ -1,11 +1,13 @@
 // `npm run bench`: the application page through the whole local stack in Chromium at a phone's
 // size and speed, for a shop with 1,000 and one with 50,000 stored sales, each figure printed with
-// its ratio; durable sales per second of the local server against raw SQLite commits; and the
-// derived values computed in this process. Prints tables; asserts nothing.
+// its ratio; the hosted rehearsal's cold start from the network beside the one from the service
+// worker's cache with the network cut; durable sales per second of the local server against raw
+// SQLite commits; and the derived values computed in this process. Prints tables; asserts nothing.
 //   BENCH_SIZES=1000,50000   shops to measure       BENCH_RUNS=1   cold starts per screen
 //   KORVELA_SKIP_BUILD=1     use the build that is there
 import { execFileSync } from 'node:child_process';
 import { printDerivedValues } from './bench-derived.ts';
+import { measureHosted, type HostedFigures } from './bench-hosted.ts';
 import { ms, printTable } from './bench-print.ts';
 import {
   CAP_MS,
@@ -47,6 +49,7 @@ const FIGURES: Array<[string, keyof PageFigures, (n: number) => string]> = [
 const executablePath = chromiumPath();
 const pages = new Map<number, PageFigures>();
 let writes: Awaited<ReturnType<typeof durableWrites>> | null = null;
+let hosted: HostedFigures | string | null = null;
 if (!executablePath) {
   console.log('\nNo Chromium on the PATH (or CHROMIUM_PATH): the page figures are skipped.');
 }
@@ -70,6 +73,11 @@ try {
     }
     console.log(`  ${size.toLocaleString('en-US')} sales measured in ${Math.round((Date.now() - started) / 1000)} s`);
   }
+  if (browser) {
+    const started = Date.now();
+    hosted = await measureHosted(browser);
+    console.log(`  hosted cold starts measured in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
 } finally {
   await browser?.close();
 }
@@ -85,6 +93,23 @@ if (pages.size > 0) {
       ...measured.map((n) => capped(show)(pages.get(n)![key])),
       ratio(pages.get(small)![key], pages.get(large)![key]),
     ]),
+  );
+}
+if (typeof hosted === 'string') console.log(`\nThe hosted rehearsal's cold starts are skipped: ${hosted}`);
+else if (hosted) {
+  const { network, cache, networkBytes, cacheBytes } = hosted;
+  printTable(
+    `The application page, hosted rehearsal (60 products), Chromium ${390}x${844}, CPU ${CPU_SLOWDOWN}x slower`,
+    ['figure', 'from the network', 'from the cache, network cut', 'ratio'],
+    [
+      ['cold start to the till grid painted, ms', capped(ms)(network), capped(ms)(cache), ratio(network, cache)],
+      [
+        'bytes the page received (the worker’s own download aside)',
+        kb(networkBytes),
+        kb(cacheBytes),
+        ratio(networkBytes, cacheBytes),
+      ],
+    ],
   );
 }
 if (writes) printWrites(writes);

@@ -27,9 +27,17 @@ const vite = spawn(process.execPath, [resolve(repoRoot, 'node_modules/vite/bin/v
   stdio: 'inherit',
   env: { ...process.env, KORVELA_PORT: String(port) },
 });
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   vite.kill('SIGTERM');
-  await stack?.stop();
+  try {
+    await stack?.stop();
+  } catch (err) {
+    console.error(`Stopped, but the accounts could not be saved (${String(err)}); the last snapshot is kept.`);
+    process.exit(1);
+  }
   process.exit(0);
 };
 void stack?.failed.then((message) => {

@@ -1,6 +1,6 @@
 // Starts the Firebase Auth emulator (auth only, offline, no UI) on the given auth port with every
 // other port it needs chosen free, so that a test run and a running `npm start` never collide.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import {
   chmodSync,
   mkdirSync,
@@ -14,12 +14,16 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { spawnOwned } from './owned-process.ts';
 import { freePort, waitForHttp } from './ports.ts';
 import { LOCAL_PROJECT_ID } from '../../contract/defaults.ts';
 
 export const PROJECT_ID = LOCAL_PROJECT_ID;
 
 const firebaseBin = resolve(import.meta.dirname, '../../node_modules/firebase-tools/lib/bin/firebase.js');
+/** Makes every server of the emulator's process refuse what a browser sends. */
+const refuseBrowsers = pathToFileURL(resolve(import.meta.dirname, 'refuse-browsers.mjs')).href;
 
 export interface EmulatorOptions {
   authPort?: number;
@@ -33,6 +37,8 @@ export interface Emulator {
   host: string;
   authPort: number;
   hubPort: number;
+  /** every port the emulator's process listens on (auth, hub, logging) */
+  ports: number[];
   /** "127.0.0.1:<authPort>", the value of FIREBASE_AUTH_EMULATOR_HOST */
   authHost: string;
   /** Writes the accounts into accountsDir through this emulator's own hub, atomically. */
@@ -55,7 +61,7 @@ function recoverSnapshot(accountsDir: string): void {
 }
 
 /** The export holds passwords unencrypted: folders 0700, files 0600, whatever the umask was. */
-function ownerOnly(path: string): void {
+export function ownerOnly(path: string): void {
   chmodSync(path, 0o700);
   for (const entry of readdirSync(path, { withFileTypes: true })) {
     const child = join(path, entry.name);
@@ -108,6 +114,8 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     }),
   );
   const args = [
+    '--import',
+    refuseBrowsers,
     firebaseBin,
     'emulators:start',
     '--only',
@@ -127,7 +135,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     // No --export-on-exit: it exports through whichever hub the locator file names. stop() exports
     // through our own hub instead.
   }
-  const child = spawn(process.execPath, args, {
+  const child = spawnOwned(process.execPath, args, {
     cwd: workDir,
     env: {
       ...process.env,
@@ -138,8 +146,8 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
       TMP: workDir,
       TEMP: workDir,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: false,
+    stdout: 'pipe',
+    stderr: 'pipe',
   });
   let output = '';
   // The emulator answers HTTP before it has imported the accounts; this line comes after.
@@ -216,6 +224,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     host,
     authPort,
     hubPort,
+    ports: [authPort, hubPort, loggingPort],
     authHost: `${host}:${authPort}`,
     process: child,
     async snapshot() {

@@ -1,9 +1,10 @@
 // The whole local stack: the auth emulator and the local server, started together and stopped
 // together. Used by `npm start` and by the end-to-end tests.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startEmulator, type Emulator } from './emulator.ts';
+import { spawnOwned } from './owned-process.ts';
 import { waitForHttp } from './ports.ts';
 import { loadEnv } from 'vite';
 import { checkDataDir } from '../../server/src/config.ts';
@@ -64,11 +65,8 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   const entry = opts.fromSource
     ? [resolve(repoRoot, 'node_modules/tsx/dist/cli.mjs'), resolve(repoRoot, 'server/src/main.ts')]
     : [resolve(repoRoot, 'server/dist/server/src/main.js')];
-  const server = spawn(process.execPath, entry, {
-    cwd: repoRoot,
-    env,
-    stdio: opts.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-  });
+  // Its own process group: only the launcher decides when the server stops taking sales.
+  const server = spawnOwned(process.execPath, entry, { cwd: repoRoot, env, stdout: opts.quiet ? 'ignore' : 'inherit' });
   const serverExit = new Promise<void>((r) => server.once('exit', () => r()));
   const url = `http://${opts.host}:${opts.port}`;
   try {
@@ -79,6 +77,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       }),
     ]);
   } catch (err) {
+    server.kill('SIGKILL');
     await emulator.stop();
     throw err;
   }

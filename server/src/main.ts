@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     logger: { level: process.env.KORVELA_LOG_LEVEL ?? 'warn' },
   });
 
-  // Ctrl-C reaches the whole process group, and the launcher then asks again with SIGTERM: only
+  // Run on its own, Ctrl-C reaches it; under the launcher, only the launcher's SIGTERM does. Only
   // the same signal twice (a second Ctrl-C) stops waiting for a clean close.
   let closing: string | null = null;
   const shutdown = (signal: string) => {

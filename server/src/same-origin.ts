@@ -1,11 +1,12 @@
 // Local mode trusts the emulator's unsigned tokens, so it must also keep other sites out of the
 // browser's way in: a request is answered only when it names this server by one of its loopback
 // names (no DNS rebinding), and a request that carries an Origin must come from this site. No CORS
-// header is ever sent, so no other site can read an answer either.
+// header is ever sent, so no other site can read an answer either. No page is framed, so no other
+// page (not even one of this site) can lay it under its own and take the owner's clicks.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+export const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The Host values this server answers to when it listens on `port`. */
 export function ownHosts(port: number): string[] {
@@ -20,12 +21,23 @@ export const fromAnotherSite = (request: FastifyRequest): boolean => {
   return site === 'cross-site' || site === 'same-site';
 };
 
+/** The headers that keep every answer out of frames. */
+export const NO_FRAMES = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' } as const;
+
+/** The auth emulator's helper frame, which the sign-in SDK lays into this site's own pages. */
+const OWN_FRAME = '/emulator/auth/iframe';
+const OWN_FRAMES_ONLY = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+} as const;
+
 const refuse = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).header('cache-control', 'no-store').send({ error: { message } });
 
 export const sameOriginPlugin = fp(
   async (app: FastifyInstance) => {
     app.addHook('onRequest', async (request, reply) => {
+      reply.headers(request.url.split('?')[0] === OWN_FRAME ? OWN_FRAMES_ONLY : NO_FRAMES);
       // The port the request came in on (an injected test request has none: the default port).
       const hosts = ownHosts(request.socket.localPort ?? 80);
       const host = (request.headers.host ?? '').toLowerCase();

@@ -25,6 +25,8 @@ export const LIMITS = {
   pinRecord: 512,
   /** names in the profile's list of cashiers */
   cashiers: 50,
+  /** a shop's static QRIS text (an EMVCo payload is at most 512 characters) */
+  qris: 512,
   items: 1000,
   /** the JSON text of one catalogue record or profile */
   record: 64 * 1024,
@@ -282,6 +284,7 @@ export function readProfile(body: unknown): JsonObject {
   readText(obj, 'address', LIMITS.address);
   readText(obj, 'phone', LIMITS.phone);
   readText(obj, 'photoURL', LIMITS.url, { optional: true });
+  readText(obj, 'qrisPayload', LIMITS.qris, { optional: true });
   const threshold = obj.lowStockThreshold;
   if (
     threshold !== undefined &&

@@ -115,7 +115,7 @@ describe('what another site, or anyone but the pages, cannot do through the site
       403,
     ],
     [
-      'ask for a password reset link',
+      'ask for a password reset link without a page of the site',
       {
         method: 'POST',
         url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
@@ -124,11 +124,80 @@ describe('what another site, or anyone but the pages, cannot do through the site
       403,
     ],
     [
-      'set a password with an e-mail code',
+      'set a password with an e-mail code without a page of the site',
       {
         method: 'POST',
         url: '/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=k',
         payload: { oobCode: 'x', newPassword: 'hijacked1' },
+      },
+      403,
+    ],
+    [
+      'ask for a password reset link from its own page that returns to another site',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        headers: { origin: 'http://localhost:80' },
+        payload: { requestType: 'PASSWORD_RESET', email: 'x@example.test', continueUrl: 'http://evil.example/' },
+      },
+      403,
+    ],
+    [
+      'ask for a password reset link that returns to a name dressed as this machine',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        headers: { origin: 'http://localhost:80' },
+        payload: {
+          requestType: 'PASSWORD_RESET',
+          email: 'x@example.test',
+          continueUrl: 'http://127.0.0.1.evil.example/',
+        },
+      },
+      403,
+    ],
+    [
+      'ask for a password reset link to be handed back, as the admin API can',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        headers: { origin: 'http://localhost:80' },
+        payload: {
+          requestType: 'PASSWORD_RESET',
+          email: 'x@example.test',
+          continueUrl: 'http://localhost/',
+          returnOobLink: true,
+        },
+      },
+      403,
+    ],
+    [
+      'ask for a password reset link from another origin',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k',
+        headers: { origin: 'http://evil.example' },
+        payload: { requestType: 'PASSWORD_RESET', email: 'x@example.test', continueUrl: 'http://localhost/' },
+      },
+      403,
+    ],
+    [
+      'set a password with the old one instead of an e-mail code',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=k',
+        headers: { origin: 'http://localhost:80' },
+        payload: { email: 'x@example.test', oldPassword: 'secret123', newPassword: 'hijacked1' },
+      },
+      403,
+    ],
+    [
+      'set a password with an e-mail code and something more',
+      {
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=k',
+        headers: { origin: 'http://localhost:80' },
+        payload: { oobCode: 'x', newPassword: 'hijacked1', email: 'x@example.test' },
       },
       403,
     ],
@@ -204,6 +273,56 @@ describe('what another site, or anyone but the pages, cannot do through the site
     }
     const outbox = await t.app.inject({ url: '/outbox.json', headers: { 'sec-fetch-site': 'same-origin' } });
     expect(outbox.statusCode).toBe(200);
+  });
+});
+
+describe('the password reset of the sign-in page', () => {
+  const accounts = '/identitytoolkit.googleapis.com/v1/accounts:';
+  const fromPage = { origin: 'http://localhost:80' };
+
+  it('asks for the link, waits in the outbox, and sets the new password with its code', async () => {
+    const account = await createAccount();
+    const ask = await t.app.inject({
+      method: 'POST',
+      url: `${accounts}sendOobCode?key=k`,
+      headers: fromPage,
+      // the dev server hands its own address, on another port of this machine
+      payload: {
+        requestType: 'PASSWORD_RESET',
+        email: account.email,
+        continueUrl: 'http://localhost:5173/',
+        clientType: 'CLIENT_TYPE_WEB',
+      },
+    });
+    expect(ask.statusCode).toBe(200);
+
+    const { messages } = (await t.app.inject({ method: 'GET', url: '/outbox.json' })).json() as {
+      messages: { to: string; requestType: string; link: string }[];
+    };
+    const mail = messages.find((m) => m.to === account.email && m.requestType === 'PASSWORD_RESET');
+    const link = new URL(mail!.link);
+    expect(`${link.origin}${link.pathname}`).toBe('http://localhost:5173/');
+    expect(link.searchParams.get('mode')).toBe('resetPassword');
+    const oobCode = link.searchParams.get('oobCode');
+
+    const check = await t.app.inject({ method: 'POST', url: `${accounts}resetPassword?key=k`, payload: { oobCode } });
+    expect(check.json()).toMatchObject({ email: account.email, requestType: 'PASSWORD_RESET' });
+    const set = await t.app.inject({
+      method: 'POST',
+      url: `${accounts}resetPassword?key=k`,
+      headers: fromPage,
+      payload: { oobCode, newPassword: 'baru12345' },
+    });
+    expect(set.statusCode).toBe(200);
+
+    const signIn = (password: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: `${accounts}signInWithPassword?key=k`,
+        payload: { email: account.email, password, returnSecureToken: true },
+      });
+    expect((await signIn('baru12345')).statusCode).toBe(200);
+    expect((await signIn(account.password)).statusCode).toBe(400);
   });
 });
 
@@ -368,6 +487,36 @@ describe('the site', () => {
       expect(decode[encoding](res.rawPayload).toString()).toContain(body);
     },
   );
+
+  it.each(['/%00', '/assets/%00.png', '/app%00', '/a/%00/b'])('refuses the NUL in %s with a 400', async (url) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.message).toMatch(/NUL/);
+  });
+
+  it("keeps every page out of frames, but lets this site's pages frame the sign-in helper", async () => {
+    for (const url of ['/', '/app', '/toko/app', '/outbox', '/assets/logo.svg', '/api/v1/profile']) {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect([url, res.headers['x-frame-options']]).toEqual([url, 'DENY']);
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    }
+    const helper = await t.app.inject({ method: 'GET', url: '/emulator/auth/iframe?apiKey=k' });
+    expect([helper.headers['content-security-policy'], helper.headers['x-frame-options']]).toEqual([
+      "frame-ancestors 'self'",
+      'SAMEORIGIN',
+    ]);
+    // Firebase Hosting sends the same for every file it serves.
+    const hosting = JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8')) as {
+      hosting: { headers: { source: string; headers: { key: string; value: string }[] }[] };
+    };
+    expect(hosting.hosting.headers).toContainEqual({
+      source: '**',
+      headers: [
+        { key: 'Content-Security-Policy', value: "frame-ancestors 'none'" },
+        { key: 'X-Frame-Options', value: 'DENY' },
+      ],
+    });
+  });
 
   it('answers an unknown API route with its JSON 404, not a page', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/no/such/route' });

@@ -78,3 +78,20 @@ describe('low-stock threshold in the profile', () => {
     expect((await call(b, 'PUT', '/profile', { ...profile, lowStockThreshold })).statusCode).toBe(status);
   });
 });
+
+describe('static QRIS text in the profile', () => {
+  const profile = { storeName: 'Toko', ownerName: '', address: '', phone: '', isPhoneVerified: false };
+  it.each([
+    ['absent', undefined, 200],
+    ['a text', '000201010211', 200],
+    ['not a text', 12, 400],
+    ['too long', '0'.repeat(513), 400],
+  ])('%s gives %d', async (_name, qrisPayload, status) => {
+    expect((await call(b, 'PUT', '/profile', { ...profile, qrisPayload })).statusCode).toBe(status);
+  });
+
+  it('is handed back as stored', async () => {
+    await call(b, 'PUT', '/profile', { ...profile, qrisPayload: '000201010211' });
+    expect((await call(b, 'GET', '/profile')).json()).toMatchObject({ profile: { qrisPayload: '000201010211' } });
+  });
+});

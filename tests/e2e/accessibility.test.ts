@@ -96,6 +96,16 @@ test.describe('accessibility', () => {
     await expectClean(page, 'receipt dialog');
     await page.keyboard.press('Escape');
 
+    // The finished sale with its WhatsApp button, then the list of sale notifications.
+    await page.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
+    await expect(page.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
+    await expectClean(page, 'finished sale');
+    await page.getByRole('button', { name: 'Notifikasi Penjualan' }).click();
+    await expect(page.getByRole('region', { name: 'Notifikasi Penjualan' }).getByRole('listitem')).toHaveCount(1);
+    await expectClean(page, 'notification list');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('region', { name: 'Notifikasi Penjualan' })).toBeHidden();
+
     await nav(page, 'Produk').click();
     await expectClean(page, 'products');
     await page.getByRole('button', { name: 'Tambah Produk' }).click();

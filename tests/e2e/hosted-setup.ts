@@ -1,5 +1,5 @@
 // The hosted rehearsal for the run's `hosted` project: the site built in hosted mode into a
-// temporary folder, the Firestore emulator on a free port, the auth emulator of the local stack.
+// temporary folder, the Firestore emulator's tools port free, the auth emulator of the local stack.
 // Without Java or the emulator's jar the hosted tests fail with the reason (fixtures.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,18 +18,25 @@ export default async function hostedSetup() {
     return;
   }
   const dir = mkdtempSync(join(tmpdir(), 'korvela-e2e-hosted-'));
-  const firestorePort = await freePort();
-  buildHostedSite(`127.0.0.1:${firestorePort}`, join(dir, 'site'), true);
+  const port = await freePort();
+  buildHostedSite(join(dir, 'site'), true);
   const stack = await startHostedStack({
     host: '127.0.0.1',
-    port: await freePort(),
+    port,
     dataDir: join(dir, 'data'),
     staticDir: join(dir, 'site'),
-    firestorePort,
     authEmulator: { authHost: process.env.KORVELA_E2E_AUTH_HOST ?? '' },
   });
   process.env.KORVELA_E2E_HOSTED_URL = stack.url;
+  // the built site, which tests of new versions and stopped servers serve copies of
+  process.env.KORVELA_E2E_HOSTED_SITE = join(dir, 'site');
   process.env.KORVELA_E2E_FIRESTORE_HOST = stack.firestore.host;
+  process.env.KORVELA_E2E_HOSTED_PORTS = JSON.stringify([
+    port,
+    stack.firestore.port,
+    ...stack.firestore.privatePorts,
+    ...JSON.parse(process.env.KORVELA_E2E_PORTS ?? '[]').slice(1),
+  ]);
   return async () => {
     await stack.stop();
     rmSync(dir, { recursive: true, force: true });

@@ -6,6 +6,9 @@ import { test, expect, createAccount, signIn } from './fixtures.ts';
 
 const ENGLISH_TEXTS = '**/static/i18n-en-*.js';
 
+// These tests hold the page's own script on its way; hosted mode's worker would answer it from its cache.
+test.use({ serviceWorkers: 'block' });
+
 /** Holds the English texts' script on `page` until the returned release is called. */
 async function holdEnglish(page: Page): Promise<{ requested: Promise<unknown>; release: () => void }> {
   let release = () => {};
@@ -45,8 +48,8 @@ test('a stored English choice opens the application in English, with nothing Ind
   const english = await holdEnglish(page);
   await page.reload();
   await english.requested;
-  // Until the texts are there the application has not drawn at all.
-  await expect(page.locator('#root')).toBeEmpty();
+  // Until the texts are there the application has not drawn at all: the page's own loading screen shows.
+  await expect(page.locator('#root')).toHaveText('Memuat KORVELA...');
   english.release();
   await expect(page.getByText('Memuat KORVELA...')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByPlaceholder('Search by product')).toBeVisible();

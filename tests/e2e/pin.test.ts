@@ -69,6 +69,11 @@ test.describe('the security PIN', () => {
     await reset.getByRole('button', { name: 'Kirim Email Reset' }).click();
     await expect(reset).toBeHidden();
     await expect(page.getByRole('dialog', { name: 'Gagal' })).toHaveCount(0);
+    const sentNotice = page.getByRole('dialog', { name: 'Berhasil' });
+    await expect(sentNotice).toContainText(
+      `Link reset PIN sudah dikirim. Buka email itu dan klik link-nya untuk membuat PIN baru: ${account.email}`,
+    );
+    await sentNotice.getByRole('button').click();
 
     // The link waits on the outbox page, addressed to the account and leading back to the app.
     const mail = (await oobCodes()).filter((m) => m.email === account.email && m.requestType === 'VERIFY_EMAIL').at(-1);
@@ -90,6 +95,27 @@ test.describe('the security PIN', () => {
     await page.getByRole('button', { name: 'Batal' }).click();
     await badge(page).click();
     await expect(page.getByRole('dialog', { name: 'PIN Belum Diatur' })).toBeVisible();
+  });
+
+  test('a reset link opened in a new tab without a session survives the sign-in and opens the keypad', async ({
+    page,
+    browser,
+  }) => {
+    const account = await newShop(page);
+    await page.evaluate(() => window.fsSendEmailVerification?.());
+    const mail = (await oobCodes()).filter((m) => m.email === account.email && m.requestType === 'VERIFY_EMAIL').at(-1);
+
+    // as from a mail app: another tab, where nobody is signed in (the session stayed in its tab)
+    const elsewhere = await browser.newContext();
+    const tab = await elsewhere.newPage();
+    await tab.goto(asDeliveredToTheApp(mail!.oobLink));
+    await tab.waitForURL(/\/(index\.html)?\?link=/);
+    await tab.locator('#signinEmail').fill(account.email);
+    await tab.locator('#signinPassword').fill(account.password);
+    await tab.locator('#signinSubmitBtn').click();
+    await expect(keypad(tab, 'Buat PIN Baru')).toBeVisible({ timeout: 15_000 });
+    expect(new URL(tab.url()).search).toBe('');
+    await elsewhere.close();
   });
 
   test('the keypad on a wide and a narrow screen', async ({ page }) => {

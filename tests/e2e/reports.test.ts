@@ -192,7 +192,7 @@ test.describe('sales reports', () => {
   });
 });
 
-test('on phones only the pill row and the order table scroll sideways, never the page', async ({ page }) => {
+test('on phones only the pill row scrolls sideways, never the page; the order table fits', async ({ page }) => {
   await createAccount().then((account) => signIn(page, account));
   await nav(page, 'Dashboard').click();
   // the report screens load when first opened
@@ -207,13 +207,15 @@ test('on phones only the pill row and the order table scroll sideways, never the
         rowScrolls: row.scrollWidth > row.clientWidth,
         rowRight: box('.dash-actions').right,
         table: box('.orders-table').width,
+        tableWrap: box('.orders-table-wrap').width,
         tableWrapRight: box('.orders-table-wrap').right,
       };
     });
     expect(m.page, `page at ${width} px`).toBe(width);
     expect(m.rowScrolls).toBe(true);
     expect(m.rowRight).toBeLessThanOrEqual(width);
-    expect(m.table).toBe(620);
+    // no scroll of its own: the total is in sight
+    expect(m.table).toBeLessThanOrEqual(m.tableWrap);
     expect(m.tableWrapRight).toBeLessThanOrEqual(width);
   }
   // The last pill is reached by scrolling the row itself.

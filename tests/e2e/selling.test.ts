@@ -170,6 +170,7 @@ test.describe('selling at the till', () => {
       'Akun & Keamanan',
       'Bahasa',
       'Kasir & Shift',
+      'Printer',
       'Kebijakan Privasi',
       'Ketentuan Layanan',
       'Saran & Masukan',

@@ -138,6 +138,66 @@ test.describe('the sign-in page', () => {
     await expect(page.locator('#signinSubmitBtn')).toHaveText('Masuk');
   });
 
+  test('"Lupa kata sandi?" sends the reset link to the outbox; its page sets the new password', async ({ page }) => {
+    const account = await createAccount();
+    await page.goto('/');
+    await page.locator('#forgotPasswordBtn').click();
+    await expect(page.locator('#signinError')).toHaveText('Isi email kamu dulu, lalu tekan "Lupa kata sandi?" lagi.');
+    await page.locator('#signinEmail').fill(account.email);
+    await page.locator('#forgotPasswordBtn').click();
+    await expect(page.locator('#noticePopupTitle')).toHaveText('Email Terkirim');
+    await page.locator('#noticePopupOkBtn').click();
+
+    // The link waits in the outbox and returns to the sign-in page with its code.
+    await page.goto('/outbox');
+    const mail = page.locator('li', { hasText: account.email }).filter({ hasText: 'Reset the password' });
+    await mail.getByRole('link', { name: 'Open the link' }).click();
+    await expect(page.getByRole('heading', { name: 'Buat Password Baru' })).toBeVisible();
+    await expect(page.locator('#resetEmailAddress')).toHaveText(account.email);
+    expect(new URL(page.url()).search).toBe('');
+    await page.getByLabel('Password Baru', { exact: true }).fill('baru-rahasia1');
+    await page.getByLabel('Konfirmasi Password Baru').fill('baru-rahasia1');
+    await page.getByRole('button', { name: 'Simpan Password Baru' }).click();
+    await expect(page.locator('#noticePopupTitle')).toHaveText('Password Diperbarui');
+    await page.locator('#noticePopupOkBtn').click();
+
+    // The old password is refused, the new one signs in.
+    await expect(page.locator('#signinEmail')).toHaveValue(account.email);
+    await page.locator('#signinPassword').fill(account.password);
+    await page.locator('#signinSubmitBtn').click();
+    await expect(page.locator('#signinError')).toHaveText('Email atau password salah.');
+    await page.locator('#signinPassword').fill('baru-rahasia1');
+    await page.locator('#signinSubmitBtn').click();
+    await waitForApp(page);
+  });
+
+  test('a reset link opened where the account is still signed in stays for the new password', async ({ page }) => {
+    const account = await createAccount();
+    await signIn(page, account, true);
+    const origin = new URL(page.url()).origin;
+    const asked = await page.request.post('/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k', {
+      headers: { origin },
+      data: { requestType: 'PASSWORD_RESET', email: account.email, continueUrl: `${origin}/` },
+    });
+    expect(asked.ok()).toBe(true);
+    const { messages } = (await (await page.request.get('/outbox.json')).json()) as {
+      messages: { to: string; requestType: string; link: string }[];
+    };
+    const mail = messages.find((m) => m.to === account.email && m.requestType === 'PASSWORD_RESET');
+    await page.goto(mail!.link);
+    await expect(page.getByRole('heading', { name: 'Buat Password Baru' })).toBeVisible();
+    await expect(page.locator('#signinPanel')).toBeHidden();
+    await page.getByLabel('Password Baru', { exact: true }).fill('baru-rahasia2');
+    await page.getByLabel('Konfirmasi Password Baru').fill('baru-rahasia2');
+    await page.getByRole('button', { name: 'Simpan Password Baru' }).click();
+    await expect(page.locator('#noticePopupTitle')).toHaveText('Password Diperbarui');
+    await page.locator('#noticePopupOkBtn').click();
+    await expect(page.locator('#signinPanel')).toBeVisible();
+    await page.locator('#signinPassword').fill('baru-rahasia2');
+    await page.locator('#signinSubmitBtn').click();
+    await waitForApp(page);
+  });
+
   test('a wrong password shows "Email atau password salah."', async ({ page }) => {
     const account = await createAccount();
     await page.goto('/');

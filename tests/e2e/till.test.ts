@@ -3,6 +3,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, newShop, signIn, type Account } from './fixtures.ts';
 import { card, closeNotice, NARROW, openAccountTab, WIDE } from './screens.ts';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
+import QRCode from 'qrcode';
+import { STATIC_QRIS } from '../../web/src/testing/qris-payload.ts';
+import { readQris } from '../../web/src/shared/qris.ts';
 
 const PRODUCTS: Draft[] = [
   {
@@ -75,9 +80,9 @@ test('cash with change, the finished sale, its receipt and the next sale by keyb
   await card(page, 'Kopi Susu').getByRole('button', { name: '+', exact: true }).click();
   await card(page, 'Kopi Susu').getByRole('button', { name: '+', exact: true }).click();
 
-  // quick amounts: the exact amount and round notes above the total of Rp7.500
+  // quick amounts: the exact amount, the next round amount and the notes above the total of Rp7.500
   const quick = panel(page).getByRole('group', { name: 'Uang Diterima' }).getByRole('button');
-  await expect(quick).toHaveText(['Uang Pas', 'Rp10.000', 'Rp20.000', 'Rp50.000']);
+  await expect(quick).toHaveText(['Uang Pas', 'Rp8.000', 'Rp10.000', 'Rp20.000']);
 
   // too little is refused with a notice; nothing is stored and the cart stays
   await cashField(page).fill('5.000');
@@ -86,7 +91,7 @@ test('cash with change, the finished sale, its receipt and the next sale by keyb
   await closeNotice(page, 'Peringatan', 'Uang diterima kurang dari total pembayaran.');
   await expect(panel(page).getByRole('listitem')).toHaveText(['3xKopi SusuRp7.500']);
 
-  await quick.nth(1).click();
+  await quick.nth(2).click();
   await expect(cashField(page)).toHaveValue('10000');
   await expect(panel(page).getByRole('status')).toHaveText('KembalianRp2.500');
   await shoot(page, 'cash-1280');
@@ -241,19 +246,21 @@ test('codes: typed by a scanner into the search box, read by the camera, unique 
   await page.keyboard.type('8991234567890\n', { delay: 5 });
   await expect(panel(page).getByRole('listitem')).toHaveText(['1xKopi SusuRp2.500']);
   await expect(search(page)).toHaveValue('');
-  // no match: the search stays as typed
+  // no match: said beside the box, no dialog, and the next scan replaces the miss
   await search(page).fill('0000');
   await search(page).press('Enter');
-  await expect(search(page)).toHaveValue('0000');
-  await search(page).fill('');
+  await expect(page.getByText('Kode tidak ditemukan')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.keyboard.type('8991234567890\n', { delay: 5 });
+  await expect(panel(page).getByRole('listitem')).toHaveText(['2xKopi SusuRp5.000']);
+  await expect(search(page)).toHaveValue('');
+  await expect(page.getByText('Kode tidak ditemukan')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Scan Barcode' }).click();
   await expect(page.getByRole('dialog', { name: 'Scan Barcode' })).toHaveCount(0);
-  await expect(panel(page).getByRole('listitem')).toHaveText(['2xKopi SusuRp5.000']);
+  await expect(panel(page).getByRole('listitem')).toHaveText(['3xKopi SusuRp7.500']);
 
-  // the stock rule holds for scans too
-  await search(page).fill('8991234567890');
-  await search(page).press('Enter');
+  // the stock rule holds for scans too; the scan's Enter does not press the notice's button
   await search(page).fill('8991234567890');
   await search(page).press('Enter');
   await closeNotice(page, 'Peringatan', 'Stok "Kopi Susu" tidak mencukupi! Sisa stok: 3');
@@ -338,4 +345,49 @@ test('the finished sale on a phone, in English', async ({ page }) => {
   await shoot(page, 'done-390');
   await finished.getByRole('button', { name: 'New Transaction' }).click();
   await expect(drawer).not.toBeInViewport();
+});
+
+/** The text of the QR code in a PNG data URL, read as a customer's payment app would. */
+async function readQrImage(dataUrl: string): Promise<string | null> {
+  const image = await loadImage(Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  const canvas = createCanvas(image.width, image.height);
+  const draw = canvas.getContext('2d');
+  draw.drawImage(image, 0, 0);
+  const { data } = draw.getImageData(0, 0, image.width, image.height);
+  return jsQR(new Uint8ClampedArray(data), image.width, image.height)?.data ?? null;
+}
+
+test("QRIS: read from a photo of the shop's sticker, drawn at checkout for the sale's amount, paid with 'Sudah Dibayar'", async ({
+  page,
+}) => {
+  await newShop(page);
+  await addProducts(page);
+
+  // the sticker's photo in settings: the payload is read from it and checked on save
+  await openAccountTab(page);
+  const sticker = await QRCode.toBuffer(STATIC_QRIS, { width: 360, margin: 4 });
+  await page.locator('.settings-qris input[type="file"]').setInputFiles({
+    name: 'stiker-qris.png',
+    mimeType: 'image/png',
+    buffer: sticker,
+  });
+  await expect(page.getByRole('textbox', { name: 'QRIS Statis Toko (opsional)' })).toHaveValue(STATIC_QRIS);
+  await page.getByRole('textbox', { name: 'Nama Toko *wajib' }).fill('Warung Sari');
+  await page.getByRole('button', { name: 'Simpan Profil' }).click();
+  await closeNotice(page, 'Berhasil', 'Profil toko berhasil disimpan!');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Kasir' }).click();
+  await addBtn(page, 'Roti Bakar').click();
+  await panel(page).getByRole('button', { name: 'Scan' }).click();
+  const code = panel(page).getByRole('img', { name: 'QRIS Rp12.000' });
+  await expect(code).toBeVisible();
+  const paid = await readQrImage((await code.getAttribute('src'))!);
+  expect(paid).toMatch(/^000201010212/);
+  expect(paid).toContain('540512000');
+  expect(readQris(paid!).ok).toBe(true);
+
+  await panel(page).getByRole('button', { name: 'Sudah Dibayar' }).click();
+  await expect(done(page)).toContainText('Metode PembayaranScan');
+  const [sale] = await storedSales(page);
+  expect(sale).toMatchObject({ total: 12000, paymentMethod: 'QRIS' });
 });

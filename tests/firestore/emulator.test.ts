@@ -1,5 +1,5 @@
 // The launcher keeps the database in the data folder across restarts, as the accounts are kept.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
@@ -22,6 +22,15 @@ it('keeps what was stored across a restart, including writes after the last snap
     const again = new FirestoreRest(second.host);
     expect(await again.get('owner', 'users/u1/products/p1')).toEqual({ name: 'Kopi', stock: 10 });
     expect(await again.get('owner', 'users/u1/transactions/s1')).toEqual({ id: 's1', total: 5000 });
+    // The export is the owner's only, whatever the umask: folders 0700, files 0600.
+    const modes = readdirSync(dataDir, { recursive: true, encoding: 'utf8' }).map((name) => {
+      const stat = statSync(join(dataDir, name));
+      return [stat.isDirectory() ? 'folder' : 'file', stat.mode & 0o777];
+    });
+    expect(modes.length).toBeGreaterThan(2);
+    expect(new Set(modes.map(([kind, mode]) => `${kind} ${mode.toString(8)}`))).toEqual(
+      new Set(['folder 700', 'file 600']),
+    );
   } finally {
     await second.stop();
   }

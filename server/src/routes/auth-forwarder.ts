@@ -1,39 +1,87 @@
 // Local mode: the page reaches the auth emulator through its own origin
 // (`connectAuthEmulator(auth, location.origin)`), so one address serves everything and no page
 // learns the emulator's own port. Only the client calls the pages make are passed on, each with the
-// kinds of request they send: never the emulator's admin API (`Authorization: Bearer owner`), its
-// `/emulator/v1/*` management routes, or a password change by e-mail code. Status codes and bodies
-// pass through; the emulator's CORS headers do not, and redirects are not followed.
+// kinds of request they send: never the emulator's admin API (`Authorization: Bearer owner`) or its
+// `/emulator/v1/*` management routes. A password is set by e-mail code only as the sign-in page
+// does it: asked for from one of this site's pages, the link returning to this site, the new
+// password set with the code and nothing else. Status codes and bodies pass through; the
+// emulator's CORS headers do not, and redirects are not followed.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SIGN_IN_SERVICE_DOWN } from '../auth.js';
 import { HttpError } from '../errors.js';
+import { LOOPBACK_NAMES } from '../same-origin.js';
 import { FORWARDED_AUTH_PATHS } from '../../../contract/auth-paths.js';
 
 export const FORWARDED_PREFIXES = FORWARDED_AUTH_PATHS;
 
 type Body = Record<string, unknown>;
 /** null: the body is one the pages send; otherwise why it is refused */
-type BodyCheck = (body: Body) => string | null;
+type BodyCheck = (body: Body, request: FastifyRequest) => string | null;
 
 const anyBody: BodyCheck = () => null;
 const ACCOUNTS = '/identitytoolkit.googleapis.com/v1/accounts:';
-const PAGE_EMAILS = ['VERIFY_EMAIL', 'VERIFY_AND_CHANGE_EMAIL'];
+const PAGE_EMAILS = ['VERIFY_EMAIL', 'VERIFY_AND_CHANGE_EMAIL', 'PASSWORD_RESET'];
+/** What only the emulator's admin sends with an e-mail request: the link handed back, another project. */
+const ADMIN_EMAIL_FIELDS = ['returnOobLink', 'targetProjectId', 'idToken'];
+
+/**
+ * A page of this site sent it: a browser names the page's origin on every POST, and the
+ * same-origin hook has already refused any other origin.
+ */
+const fromOwnPage = (request: FastifyRequest): boolean => typeof request.headers.origin === 'string';
+
+/**
+ * Whether `url` is a page of this machine's site: local mode serves loopback alone, and the dev
+ * server (another port, which speaks to us as the site) hands its own address.
+ */
+function onThisSite(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'http:' && LOOPBACK_NAMES.includes(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The password reset link: asked for from a page of this site, returning to this site. */
+function passwordResetRequest(body: Body, request: FastifyRequest): string | null {
+  if (!fromOwnPage(request)) return 'a password reset link is asked for only from the pages of this site';
+  if (!onThisSite(body.continueUrl)) return 'a password reset link returns only to this site';
+  if (ADMIN_EMAIL_FIELDS.some((key) => body[key] !== undefined)) return 'only the link itself is requested';
+  return null;
+}
+
+/** The new password set with an e-mail code, as the sign-in page's reset form sends it. */
+function passwordResetWithCode(body: Body, request: FastifyRequest): string | null {
+  if (!fromOwnPage(request)) return 'a new password is set only from the pages of this site';
+  const onlyCodeAndPassword = Object.keys(body).every((key) => ['oobCode', 'newPassword', 'tenantId'].includes(key));
+  if (!onlyCodeAndPassword || typeof body.oobCode !== 'string' || body.oobCode === '')
+    return 'a new password is set with an e-mail code and nothing else';
+  if (typeof body.newPassword !== 'string') return 'the new password must be a text';
+  return null;
+}
 
 export const CLIENT_CALLS: Record<string, BodyCheck> = {
   [`POST ${ACCOUNTS}signUp`]: anyBody,
   [`POST ${ACCOUNTS}signInWithPassword`]: anyBody,
   [`POST ${ACCOUNTS}signInWithIdp`]: anyBody,
   [`POST ${ACCOUNTS}lookup`]: anyBody,
-  [`POST ${ACCOUNTS}sendOobCode`]: (body) =>
-    PAGE_EMAILS.includes(String(body.requestType)) ? null : `the pages only request ${PAGE_EMAILS.join(' and ')} links`,
+  [`POST ${ACCOUNTS}sendOobCode`]: (body, request) => {
+    if (!PAGE_EMAILS.includes(String(body.requestType)))
+      return `the pages only request ${PAGE_EMAILS.join(', ')} links`;
+    return body.requestType === 'PASSWORD_RESET' ? passwordResetRequest(body, request) : null;
+  },
   // applyActionCode: an e-mail code and nothing else
   [`POST ${ACCOUNTS}update`]: (body) =>
     Object.keys(body).every((key) => key === 'oobCode' || key === 'tenantId') && typeof body.oobCode === 'string'
       ? null
       : 'only an e-mail code is applied through the site',
-  // checkActionCode: reads a code, never sets a password
-  [`POST ${ACCOUNTS}resetPassword`]: (body) =>
-    body.newPassword === undefined ? null : 'passwords are not changed through the site',
+  // verifyPasswordResetCode / checkActionCode read a code; confirmPasswordReset sets the new password
+  [`POST ${ACCOUNTS}resetPassword`]: (body, request) =>
+    body.newPassword === undefined && body.email === undefined && body.oldPassword === undefined
+      ? null
+      : passwordResetWithCode(body, request),
   'GET /identitytoolkit.googleapis.com/v1/projects': anyBody,
   'POST /securetoken.googleapis.com/v1/token': anyBody,
   // the emulator's Google account chooser and its helper frame
@@ -54,7 +102,10 @@ function checkCall(request: FastifyRequest): void {
     throw new HttpError(403, 'The sign-in service is reached without an Authorization header through the site');
   }
   const body = request.body;
-  const reason = check(typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {});
+  const reason = check(
+    typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {},
+    request,
+  );
   if (reason) throw new HttpError(403, `Not forwarded: ${reason}`);
 }
 

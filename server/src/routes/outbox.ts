@@ -155,7 +155,7 @@ export async function outboxRoutes(
       .header('cache-control', 'no-store')
       .header(
         'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
       );
     if (!entries) return reply.code(502).type('text/plain; charset=utf-8').send(unreachable);
     return reply.type('text/html; charset=utf-8').send(renderOutbox(entries));

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import { HttpError } from '../errors.js';
 
 export const NOT_BUILT = 'The site is not built yet: run npm run build';
 
@@ -59,6 +60,8 @@ export async function siteRoutes(app: FastifyInstance, opts: { staticDir: string
 
   app.get('/*', (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0]!;
+    // No file name holds a NUL (the file system would refuse it): such an address names nothing.
+    if (/%00/.test(path)) throw new HttpError(400, 'An address may not hold a NUL character');
     const file = fileAt(path);
     if (file) {
       reply.header('vary', 'accept-encoding');

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
+import { FIRESTORE_PREFIXES } from '../../../server/src/routes/firestore-forwarder.ts';
 import { testSale } from '../../../web/src/testing/test-sale.ts';
 import { card, closeNotice, nav, openAccountTab, shoot } from '../screens.ts';
 
@@ -40,9 +41,10 @@ async function newDevice(browser: Browser): Promise<{ account: Account; context:
   return { account, context, page };
 }
 
-const toFirestore = (url: URL) => url.host === process.env.KORVELA_E2E_FIRESTORE_HOST;
+// The page reaches the database through its own site.
+const toFirestore = (url: URL) => FIRESTORE_PREFIXES.some((prefix) => url.pathname.startsWith(prefix));
 
-/** Cuts (or restores) this browser's way to the Firestore emulator; the site stays reachable. */
+/** Cuts (or restores) this browser's way to the Firestore emulator; the rest of the site stays reachable. */
 async function databaseReachable(context: BrowserContext, reachable: boolean): Promise<void> {
   if (reachable) {
     await context.unroute(toFirestore);

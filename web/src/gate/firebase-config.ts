@@ -16,10 +16,10 @@ type SignInHandlers = typeof signInHandlers;
 // The sign-in page's form handlers, with the Firebase sign-in methods they bring along. The
 // application page has no forms: there they load only if one is ever called.
 const signInForms = () => import('./signin/auth-forms.ts');
-const verifyLink = () => import('./signin/verify-link.ts');
 
 /** Every handler's name, checked complete against the handlers themselves. */
 const SIGN_IN_HANDLER_NAMES: Record<keyof SignInHandlers, true> = {
+  handleForgotPassword: true,
   switchAuthTab: true,
   handleSignUpSubmit: true,
   handleSignInSubmit: true,
@@ -42,13 +42,16 @@ function deferredSignInHandlers(): Record<keyof SignInHandlers, Handler> {
 
 /**
  * The sign-in page's own start: its form handlers, then a verification link in the address,
- * applied before the first report so that the router already sees the account verified.
+ * applied before the first report so that the router already sees the account verified, and a
+ * password reset link, which opens the new-password form.
  */
 async function startSignInPage(auth: Auth): Promise<void> {
   try {
-    const [{ signInHandlers }, { applyVerificationLink }] = await Promise.all([signInForms(), verifyLink()]);
-    Object.assign(window, signInHandlers);
-    await applyVerificationLink(auth);
+    const forms = await signInForms();
+    Object.assign(window, forms.signInHandlers);
+    await forms.applyVerificationLink(auth);
+    // Waited for: a session signed in here is ended first, so the page stays for the form.
+    await forms.openPasswordResetLink(auth);
   } catch (err) {
     // The router runs all the same: the page still follows the sign-in state.
     console.error('Gagal memuat halaman masuk:', err);

@@ -24,6 +24,26 @@ export function routeFor(page: PageKind, user: User | null): RouteAction {
   return user ? { kind: 'verify-screen', email: user.email ?? '' } : { kind: 'forms' };
 }
 
+/** The keys of an e-mail link (as the PIN reset's) that the pages pass on to each other. */
+const LINK_KEYS = ['mode', 'oobCode', 'apiKey', 'lang'];
+
+/**
+ * Where to go, with an e-mail link of this address carried along, so that it survives a sign-in:
+ * the application page sends its link to the sign-in page under "link", and the sign-in page
+ * hands it back to the application page once signed in. Only the link's own keys travel.
+ */
+export function withCarriedLink(to: 'app.html' | 'index.html', search: string): string {
+  const here = new URLSearchParams(search);
+  const link = to === 'index.html' ? here : new URLSearchParams(here.get('link') ?? '');
+  if (!link.get('oobCode')) return to;
+  const kept = new URLSearchParams();
+  for (const key of LINK_KEYS) {
+    const value = link.get(key);
+    if (value) kept.set(key, value);
+  }
+  return to === 'index.html' ? `${to}?${new URLSearchParams({ link: kept.toString() })}` : `${to}?${kept}`;
+}
+
 const byId = (id: string) => document.getElementById(id);
 const setShown = (id: string, shown: boolean) => {
   const el = byId(id);
@@ -33,7 +53,7 @@ const setShown = (id: string, shown: boolean) => {
 export function applyRoute(action: RouteAction, user: User | null): void {
   switch (action.kind) {
     case 'navigate':
-      window.location.assign(action.to);
+      window.location.assign(withCarriedLink(action.to, window.location.search));
       return;
     case 'hook':
       if (user) window.onUserLoggedIn?.(user);

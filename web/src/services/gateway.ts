@@ -3,33 +3,14 @@
 // every hook through the core; tests hand in a plain object instead.
 import type { PageServices } from '../shared/global.d.ts';
 import type { WindowedOperation } from '../store-service/types.ts';
+import { DEFERRED_CALLS, DEFERRED_LISTENERS } from '../store-service/select.ts';
 
 export type Gateway = PageServices;
 
 const STORE_OPERATIONS = [
-  'fsListenCategories',
-  'fsListenProducts',
-  'fsListenTransactions',
-  'fsListenSalesSince',
-  'fsGetSalesPage',
-  'fsGetSalesSummaries',
-  'fsGetProductTallies',
-  'fsListenSummariesComplete',
+  ...DEFERRED_LISTENERS,
+  ...DEFERRED_CALLS,
   'fsListenLiveStatus',
-  'fsListenStoreNotices',
-  'fsSaveProduct',
-  'fsSaveCategory',
-  'fsDeleteProduct',
-  'fsDeleteCategory',
-  'fsSaveTransaction',
-  'fsDeleteTransaction',
-  'fsGetStoreProfile',
-  'fsSaveStoreProfile',
-  'fsGetUserPin',
-  'fsSaveUserPin',
-  'fsResetUserPin',
-  'fsListenShifts',
-  'fsSaveShift',
 ] as const satisfies ReadonlyArray<keyof Gateway>;
 
 const OTHER_OPERATIONS = [

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { useLatest } from './use-latest.ts';
 
 /** Dialog layers, bottom to top: form dialogs, PIN dialogs, notice, confirmation, photo crop. */
@@ -42,8 +42,41 @@ function onEscapeKey(e: KeyboardEvent): void {
   action();
 }
 
+/** The controls of the card that Tab reaches, in document order. */
+const controlsOf = (card: HTMLElement): HTMLElement[] =>
+  [...card.querySelectorAll<HTMLElement>('button,a[href],input,select,textarea,[tabindex]')]
+    .filter((el) => el.tabIndex >= 0 && !el.matches(':disabled,[type=hidden]'))
+    // not every DOM keeps document order for a list of selectors
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+
+/** The first control to work with: the first one after the heading's "✕", else the "✕", else the card. */
+function firstControl(card: HTMLElement): HTMLElement {
+  const controls = controlsOf(card);
+  return controls.find((c) => !c.matches('.modal-head .modal-close')) ?? controls[0] ?? card;
+}
+
+/** Tab and Shift+Tab go round the dialog's controls instead of leaving it for the page behind. */
+function keepTabInside(e: ReactKeyboardEvent, card: HTMLElement | null): void {
+  if (e.key !== 'Tab' || !card) return;
+  const controls = controlsOf(card);
+  if (controls.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === card)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /**
- * While the dialog is open: the keyboard starts inside it, Escape reaches it when it lies on top,
+ * While the dialog is open: the keyboard starts on its first control, Escape reaches it when it lies on top,
  * and once it closes the focus goes back to what opened it, unless another dialog took it.
  */
 function useDialogKeyboard(card: { current: HTMLElement | null }, layer: ModalLayer, escape?: () => void) {
@@ -51,11 +84,20 @@ function useDialogKeyboard(card: { current: HTMLElement | null }, layer: ModalLa
   useEffect(() => {
     const opener = document.activeElement;
     const el = card.current;
-    if (el && !el.contains(opener)) el.focus({ preventScroll: true });
+    // The card takes the focus at once and hands it to the first control once the event that
+    // opened the dialog is over: an Enter that opened it (a scanner's) must not press its button.
+    let toControl: number | undefined;
+    if (el && !el.contains(opener)) {
+      el.focus({ preventScroll: true });
+      toControl = window.setTimeout(() => {
+        if (document.activeElement === el) firstControl(el).focus({ preventScroll: true });
+      });
+    }
     const frame: OpenFrame = { layer, escape: escapeRef };
     if (openFrames.length === 0) document.addEventListener('keydown', onEscapeKey);
     openFrames.push(frame);
     return () => {
+      window.clearTimeout(toControl);
       openFrames.splice(openFrames.indexOf(frame), 1);
       if (openFrames.length === 0) document.removeEventListener('keydown', onEscapeKey);
       const active = document.activeElement;
@@ -77,6 +119,7 @@ export function ModalFrame({ layer, title, onBackdrop, onClose, onEscape, classN
       onClick={(e) => {
         if (e.target === e.currentTarget) onBackdrop?.();
       }}
+      onKeyDown={(e) => keepTabInside(e, card.current)}
       role="presentation"
     >
       <div

@@ -8,3 +8,11 @@ export function deferredCall<A extends unknown[], R>(load: () => Promise<(...arg
     return await operation(...args);
   };
 }
+
+/** Resolves once the page has drawn a frame (or soon, in a tab that draws nothing while hidden). */
+export const afterFirstPaint = () =>
+  new Promise<void>((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    requestAnimationFrame(done);
+    setTimeout(done, 500);
+  });

@@ -39,6 +39,7 @@ declare global {
     switchAuthTab?: (tab: 'signin' | 'signup') => void;
     handleSignUpSubmit?: (event?: Event) => Promise<void>;
     handleSignInSubmit?: (event?: Event) => Promise<void>;
+    handleForgotPassword?: () => Promise<void>;
     handleGoogleLogin?: () => Promise<void>;
     handleResendVerificationEmail?: (user?: User | null) => Promise<void>;
     handleCheckVerificationStatus?: () => Promise<void>;

@@ -382,6 +382,67 @@ const id = {
   // Dashboard: hosted summaries still catching up with older sales
   olderSalesPending:
     'Transaksi lama masih ditambahkan ke ringkasan penjualan. Angka periode yang lebih lama belum lengkap untuk sementara.',
+  // Printer settings and printing straight to a thermal printer
+  printerTab: 'Printer',
+  printerSub: 'Cetak struk langsung ke printer thermal.',
+  printerNone: 'Belum ada printer tersambung',
+  printerNoneHint: 'Struk dicetak lewat dialog cetak.',
+  printerReady: 'Siap mencetak',
+  printerNotFound: 'Tidak ditemukan, sambungkan ulang',
+  printerConnecting: 'Menyambungkan...',
+  connectPrinterVia: 'Sambungkan',
+  printerUnavailable: 'Browser ini tidak bisa menyambung ke printer. Pakai Chrome atau Edge, atau dialog cetak.',
+  forgetPrinter: 'Lepas Printer',
+  printerPaper: 'Ukuran Kertas',
+  paperColumns: 'kolom',
+  testPrint: 'Cetak Tes',
+  printerOptions: 'Pilihan Cetak',
+  autoPrint: 'Cetak otomatis setelah transaksi',
+  printCopies: 'Jumlah salinan',
+  openDrawer: 'Buka laci kas saat bayar tunai',
+  openDrawerHint: 'Laci yang tersambung ke printer.',
+  printLogo: 'Logo toko di atas struk',
+  printLogoHint: 'Foto toko, hitam-putih.',
+  printFailedTitle: 'Struk Tidak Tercetak',
+  printerNotChosenMsg: 'Belum ada printer yang tersambung.',
+  printerUnreachableMsg: 'printer mati atau di luar jangkauan.',
+  printerDisconnectedMsg: 'sambungan terputus saat mencetak.',
+  printerUnsupportedMsg: 'perangkat ini tidak bisa dipakai sebagai printer struk.',
+  printWithDialogQuestion: 'Cetak lewat dialog cetak?',
+  printingNow: 'Mencetak...',
+  printWithDialog: 'Dialog cetak browser',
+  // Hosted mode alone stores on the device first and opens offline; a local build leaves these out.
+  ...(__KORVELA_HOSTED__ && {
+    syncOffline: 'Offline',
+    syncOfflineHint:
+      'Database tidak terjangkau. Semua tetap tersimpan di perangkat ini dan dikirim saat tersambung lagi.',
+    syncDone: 'Tersinkron',
+    syncWaiting: 'belum terkirim',
+    syncWaitingTitle: 'Menunggu dikirim ke database',
+    syncSale: 'Transaksi',
+    syncProduct: 'Produk',
+    syncCategory: 'Kategori',
+    syncProfile: 'Profil toko',
+    newVersionReady: 'Versi baru KORVELA siap. Dipasang otomatis setelah pesanan dan isian yang terbuka selesai.',
+    newVersionNow: 'Pasang Sekarang',
+  }),
+  // Till: scanner misses, standing discount
+  codeNotFound: 'Kode tidak ditemukan',
+  clearDiscount: 'Hapus diskon',
+  // QRIS at the counter
+  qrisPayloadLabel: 'QRIS Statis Toko (opsional)',
+  qrisPayloadHint:
+    'Tempel teks QRIS toko, atau baca dari foto stiker QRIS. Saat Scan dipilih, kasir menampilkan kode QR dengan jumlah pesanan.',
+  qrisReadPhoto: 'Baca dari Foto',
+  qrisInvalid: 'Teks QRIS tidak valid. Tempel teks QRIS toko secara lengkap, atau baca dari foto stiker QRIS.',
+  qrisCrcMismatch: 'Teks QRIS ditolak: kode pemeriksaan (CRC) tidak cocok. Salin ulang teks QRIS secara lengkap.',
+  qrisPhotoNoCode: 'Tidak ada kode QR yang terbaca pada foto ini.',
+  qrisScanToPay: 'Pindai dengan aplikasi pembayaran',
+  qrisPaid: 'Sudah Dibayar',
+  // Sign-in page: password reset by e-mail
+  forgotPassword: 'Lupa kata sandi?',
+  // PIN reset by e-mail
+  pinResetLinkSent: 'Link reset PIN sudah dikirim. Buka email itu dan klik link-nya untuk membuat PIN baru:',
   // Cost price and profit
   productCost: 'Harga Modal (opsional)',
   productCostShort: 'Modal',
@@ -447,7 +508,8 @@ export type Catalogue = Readonly<Record<TranslationKey, string>>;
 
 // Indonesian, the default, ships with every page; English is added when its module loads
 // (i18n-en.ts), which the application page fetches only when English is chosen or stored.
-const catalogues: { id: Catalogue } & Partial<Record<Language, Catalogue>> = { id };
+// (The local build has no texts of hosted mode, which it never shows.)
+const catalogues: { id: Catalogue } & Partial<Record<Language, Catalogue>> = { id: id as Catalogue };
 
 /** The catalogue: every language whose texts have arrived. */
 export const TRANSLATIONS: Readonly<typeof catalogues> = catalogues;

@@ -18,3 +18,6 @@ export const deviceShiftKey = (uid: string): string => `user_shift_${uid}`;
 
 /** an account's open till on this device: cart, discount, method and cash field */
 export const cartKey = (uid: string): string => `user_cart_${uid}`;
+
+/** this device's receipt printer and its print options */
+export const PRINTER_KEY = 'printer_settings';

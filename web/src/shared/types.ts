@@ -58,6 +58,8 @@ export interface StoreProfile {
   cashiers?: string[];
   /** the till sells only within an open shift ("Gunakan shift"); off unless set */
   useShifts?: boolean;
+  /** the shop's static QRIS text; checkout draws it with the sale's amount */
+  qrisPayload?: string;
 }
 
 export interface SaleNotification {
@@ -72,4 +74,4 @@ export type Language = 'id' | 'en';
 /** The application page's screens. */
 export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
 /** The settings screen's tabs. */
-export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Kasir';
+export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Kasir' | 'Printer';

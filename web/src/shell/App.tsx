@@ -9,6 +9,7 @@ import { useLanguage } from './use-language.ts';
 import { usePin } from '../features/pin/use-pin.ts';
 import { useCart } from '../features/selling/use-cart.ts';
 import { useReceipt } from '../features/selling/use-receipt.ts';
+import { usePrinter } from '../features/printing/use-printer.ts';
 import { useCatalogue } from '../features/catalogue/use-catalogue.ts';
 import { useReports } from '../features/reports/use-reports.ts';
 import { useSettings } from '../features/settings/use-settings.ts';
@@ -20,6 +21,7 @@ import { Header } from '../features/session/Header.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
+import { NewVersionNotice } from './NewVersionNotice.tsx';
 import { withOwnSlice } from '../shared/own-slice.tsx';
 import { lazyDialog, lazyPart } from './lazy-parts.tsx';
 import { settings } from '../shared/settings.ts';
@@ -164,7 +166,8 @@ export function useAppContext(services?: Gateway): AppContext {
   const notifications = useNotifications(core);
   const shifts = useShifts(core);
   const cart = useCart({ ...core, ...notifications, ...shifts });
-  const receipt = useReceipt({ ...core, ...cart });
+  const printer = usePrinter(core);
+  const receipt = useReceipt({ ...core, ...cart, ...printer });
   const catalogue = useCatalogue(core);
   const reports = useReports({ ...core, ...pin });
   const settingsOps = useSettings({ ...core, ...pin });
@@ -174,6 +177,7 @@ export function useAppContext(services?: Gateway): AppContext {
     ...pin,
     ...notifications,
     ...cart,
+    ...printer,
     ...receipt,
     ...catalogue,
     ...reports,
@@ -219,6 +223,7 @@ export function App() {
       {DIALOGS.map((Dialog, i) => (
         <Dialog key={i} ctx={ctx} />
       ))}
+      {__KORVELA_HOSTED__ && <NewVersionNotice ctx={ctx} />}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import type { useSettings } from '../features/settings/use-settings.ts';
 import type { useSession } from '../features/session/use-session.ts';
 import type { useNotifications } from '../features/session/use-notifications.ts';
 import type { useShifts } from '../features/shifts/use-shifts.ts';
+import type { usePrinter } from '../features/printing/use-printer.ts';
 import type { Gateway } from '../services/gateway.ts';
 
 /** What every operation hook is built on: the state, its setters, the dialogs, the language and the services. */
@@ -35,10 +36,14 @@ export type ShiftHolder = Pick<ReturnType<typeof useShifts>, 'shiftsOn' | 'curre
 /** Where a sale's notification goes. */
 export type SaleNotifier = Pick<ReturnType<typeof useNotifications>, 'addNotification'>;
 
+/** The device's receipt printer, for the operations that print. */
+export type ReceiptPrinter = Pick<ReturnType<typeof usePrinter>, 'printer' | 'printerChosen' | 'printLines'>;
+
 export type AppContext = Core &
   ReturnType<typeof useNotifications> &
   ReturnType<typeof usePin> &
   ReturnType<typeof useCart> &
+  ReturnType<typeof usePrinter> &
   ReturnType<typeof useReceipt> &
   ReturnType<typeof useCatalogue> &
   ReturnType<typeof useReports> &

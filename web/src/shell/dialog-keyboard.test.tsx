@@ -105,3 +105,27 @@ describe('Escape', () => {
     expect(open()).toEqual([false, false, false]);
   });
 });
+
+describe('focus inside a dialog', () => {
+  it('starts on the first control after the heading and Tab goes round inside the dialog', async () => {
+    const user = userEvent.setup();
+    const { ctx } = renderWithApp(withOpener(ConfirmModal, (c) => c.showConfirm('Hapus?', 'Yakin?', () => {})));
+    await user.click(screen.getByRole('button', { name: 'buka' }));
+    const dialog = screen.getByRole('dialog');
+    const controls = [...dialog.querySelectorAll('button')];
+    expect(controls.length).toBeGreaterThan(1);
+    expect(controls[0]).toHaveFocus();
+    for (let i = 0; i < controls.length; i++) await user.tab();
+    expect(controls[0]).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(controls[controls.length - 1]).toHaveFocus();
+    expect(ctx().showConfirmModal).toBe(true);
+  });
+
+  it('passes over the heading\'s "✕" to the form\'s first field', async () => {
+    const user = userEvent.setup();
+    renderWithApp(withOpener(CategoryFormModal, (c) => c.setEditingCategory({ id: '', name: '' })));
+    await user.click(screen.getByRole('button', { name: 'buka' }));
+    expect(screen.getByRole('textbox')).toHaveFocus();
+  });
+});

@@ -253,8 +253,9 @@ export function createLocalStoreService(
   getIdToken: GetIdToken,
   baseUrl = '',
   options: LocalServiceOptions = {},
-  // the windowed operations come with the server's sale index
-): Required<StoreDataService & LiveStatusSource> {
+  // the windowed operations come with the server's sale index; no sync state: the server stores
+  // every write before it answers, so nothing waits on the device
+): Required<Omit<StoreDataService, 'fsListenSyncState'> & LiveStatusSource> {
   // (read through globalThis so that the module also loads outside a browser, as in server tests)
   const origin = baseUrl || (globalThis as { location?: { origin: string } }).location?.origin;
   if (!origin) throw new Error('The local store service needs the server address outside a browser page');

@@ -7,6 +7,7 @@ import type { DeploymentSettings } from '../shared/settings.ts';
 import { createLocalStoreService } from './local.ts';
 import type { StoreDataService } from './types.ts';
 import { loadOnce } from '../shared/load-once.ts';
+import { afterFirstPaint } from '../shared/deferred.ts';
 
 export interface SelectedStore {
   operations: StoreDataService;
@@ -19,6 +20,37 @@ type Listener = (...args: never[]) => () => void;
 /** How long a listener waits before it asks again for a service whose code did not arrive. */
 export const RETRY_LOAD_MS = 3_000;
 
+/** The listeners of a service that arrives later: each starts once the service is there. */
+export const DEFERRED_LISTENERS = [
+  'fsListenCategories',
+  'fsListenProducts',
+  'fsListenTransactions',
+  'fsListenStoreNotices',
+  'fsListenSalesSince',
+  'fsListenSummariesComplete',
+  'fsListenSyncState',
+  'fsListenShifts',
+] as const satisfies ReadonlyArray<keyof StoreDataService>;
+
+/** Its other operations: each call waits for the service. */
+export const DEFERRED_CALLS = [
+  'fsGetSalesPage',
+  'fsGetSalesSummaries',
+  'fsGetProductTallies',
+  'fsSaveProduct',
+  'fsSaveCategory',
+  'fsDeleteProduct',
+  'fsDeleteCategory',
+  'fsSaveTransaction',
+  'fsDeleteTransaction',
+  'fsGetStoreProfile',
+  'fsSaveStoreProfile',
+  'fsGetUserPin',
+  'fsSaveUserPin',
+  'fsResetUserPin',
+  'fsSaveShift',
+] as const satisfies ReadonlyArray<keyof StoreDataService>;
+
 /**
  * Wraps a service that arrives later: `load` is called on the first use, calls wait for it,
  * listeners start once it is there. A failed load (the network gone just after the page drew)
@@ -27,23 +59,15 @@ export const RETRY_LOAD_MS = 3_000;
 export function deferredService(load: () => Promise<StoreDataService>): StoreDataService {
   const ready = loadOnce(load);
   const call =
-    <K extends keyof StoreDataService>(name: K) =>
+    (name: (typeof DEFERRED_CALLS)[number]) =>
     async (...args: unknown[]) => {
       const ops = await ready();
       const op = ops[name] as unknown as (...a: unknown[]) => unknown;
       return op(...args);
     };
-  const listen = (
-    name:
-      | 'fsListenCategories'
-      | 'fsListenProducts'
-      | 'fsListenTransactions'
-      | 'fsListenStoreNotices'
-      | 'fsListenSalesSince'
-      | 'fsListenSummariesComplete'
-      | 'fsListenShifts',
-  ) =>
-    ((...args: never[]) => {
+  const listen =
+    (name: (typeof DEFERRED_LISTENERS)[number]) =>
+    (...args: never[]) => {
       let stop: (() => void) | null = null;
       let stopped = false;
       let retry: ReturnType<typeof setTimeout> | undefined;
@@ -64,40 +88,12 @@ export function deferredService(load: () => Promise<StoreDataService>): StoreDat
         clearTimeout(retry);
         stop?.();
       };
-    }) as never;
-  return {
-    fsListenCategories: listen('fsListenCategories'),
-    fsListenProducts: listen('fsListenProducts'),
-    fsListenTransactions: listen('fsListenTransactions'),
-    fsListenStoreNotices: listen('fsListenStoreNotices'),
-    fsListenSalesSince: listen('fsListenSalesSince'),
-    fsListenSummariesComplete: listen('fsListenSummariesComplete'),
-    fsGetSalesPage: call('fsGetSalesPage') as StoreDataService['fsGetSalesPage'],
-    fsGetSalesSummaries: call('fsGetSalesSummaries') as StoreDataService['fsGetSalesSummaries'],
-    fsGetProductTallies: call('fsGetProductTallies') as StoreDataService['fsGetProductTallies'],
-    fsSaveProduct: call('fsSaveProduct') as StoreDataService['fsSaveProduct'],
-    fsSaveCategory: call('fsSaveCategory') as StoreDataService['fsSaveCategory'],
-    fsDeleteProduct: call('fsDeleteProduct') as StoreDataService['fsDeleteProduct'],
-    fsDeleteCategory: call('fsDeleteCategory') as StoreDataService['fsDeleteCategory'],
-    fsSaveTransaction: call('fsSaveTransaction') as StoreDataService['fsSaveTransaction'],
-    fsDeleteTransaction: call('fsDeleteTransaction') as StoreDataService['fsDeleteTransaction'],
-    fsGetStoreProfile: call('fsGetStoreProfile') as StoreDataService['fsGetStoreProfile'],
-    fsSaveStoreProfile: call('fsSaveStoreProfile') as StoreDataService['fsSaveStoreProfile'],
-    fsGetUserPin: call('fsGetUserPin') as StoreDataService['fsGetUserPin'],
-    fsSaveUserPin: call('fsSaveUserPin') as StoreDataService['fsSaveUserPin'],
-    fsResetUserPin: call('fsResetUserPin') as StoreDataService['fsResetUserPin'],
-    fsListenShifts: listen('fsListenShifts'),
-    fsSaveShift: call('fsSaveShift') as StoreDataService['fsSaveShift'],
-  };
+    };
+  return Object.fromEntries([
+    ...DEFERRED_LISTENERS.map((name) => [name, listen(name)]),
+    ...DEFERRED_CALLS.map((name) => [name, call(name)]),
+  ]) as unknown as StoreDataService;
 }
-
-/** Resolves once the page has drawn a frame (or soon, in a tab that draws nothing while hidden). */
-const afterFirstPaint = () =>
-  new Promise<void>((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    requestAnimationFrame(done);
-    setTimeout(done, 500);
-  });
 
 export function createStoreService(
   settings: Pick<DeploymentSettings, 'mode' | 'firestoreEmulatorHost'>,

@@ -62,6 +62,27 @@ export interface LiveStatusSource {
   fsListenLiveStatus?: (onStatus: (status: LiveStatus) => void) => Unsubscribe;
 }
 
+/** What a write waiting to be sent changes: a sale, a product, a category or the store's profile. */
+export type PendingKind = 'sale' | 'product' | 'category' | 'profile';
+
+/** One write kept on this device that the database has not confirmed yet. */
+export interface PendingWrite {
+  kind: PendingKind;
+  /** the record's id (the sale's number, the product's id); empty for the profile */
+  id: string;
+  /** what the owner knows it by: the product's or category's name, else the id */
+  label: string;
+}
+
+/**
+ * What the database knows of this device: whether it is reachable, and the writes it holds that
+ * were not yet sent, oldest first.
+ */
+export interface SyncState {
+  online: boolean;
+  pending: PendingWrite[];
+}
+
 export interface StoreDataService {
   /** Calls back with the whole list at start and after every change on any device. */
   fsListenCategories?: (onList: (list: Category[]) => void) => Unsubscribe;
@@ -92,6 +113,11 @@ export interface StoreDataService {
    * completed on this device (hosted mode stores offline first); none from the local server.
    */
   fsListenStoreNotices?: (onNotice: (message: string) => void) => Unsubscribe;
+  /**
+   * Calls back with the sync state at start and on every change of it (hosted mode, which stores on
+   * the device first); the local server stores every write at once and offers none.
+   */
+  fsListenSyncState?: (onState: (state: SyncState) => void) => Unsubscribe;
   /** Yields the stored product's id. Price and stock are stored as numbers (empty text: 0). */
   fsSaveProduct: (product: ProductDraft) => Promise<string>;
   /** Yields the stored category's id. */

@@ -37,14 +37,18 @@ describe('ResetPinModal', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('"Kirim Email Reset" sends a plain verification link and closes without a notice', async () => {
+  it('"Kirim Email Reset" sends a plain verification link, closes and says where it went', async () => {
     const send = vi.fn(async () => {});
     fakeServices.fsSendEmailVerification = send;
     const view = openReset();
     fireEvent.click(screen.getByRole('button', { name: 'Kirim Email Reset' }));
     await waitFor(() => expect(view.ctx().showResetPinModal).toBe(false));
     expect(send).toHaveBeenCalledWith();
-    expect(view.ctx().showNoticeModal).toBe(false);
+    expect(view.ctx().showNoticeModal).toBe(true);
+    expect([view.ctx().noticeTitle, view.ctx().noticeMessage]).toEqual([
+      'Berhasil',
+      `Link reset PIN sudah dikirim. Buka email itu dan klik link-nya untuk membuat PIN baru: ${owner.email}`,
+    ]);
   });
 
   it('on a failed send shows the failure and stays open for another try', async () => {

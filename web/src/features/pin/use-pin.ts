@@ -121,7 +121,10 @@ export function usePin(core: Core, options: UsePinOptions = {}) {
     try {
       // No address: a plain verification link back to this page, which then removes the PIN.
       await need(latest.current.services, 'fsSendEmailVerification')();
-      latest.current.setShowResetPinModal(false);
+      const d = latest.current;
+      d.setShowResetPinModal(false);
+      // Said, so that the owner goes to look for the mail instead of pressing again.
+      d.showAlertModal(d.t('succeed'), `${d.t('pinResetLinkSent')} ${signedInUser(d)?.email ?? ''}`.trim());
     } catch (err) {
       latest.current.showAlertModal(latest.current.t('failed'), `Gagal mengirim email reset: ${messageOf(err)}`);
     }

@@ -130,11 +130,11 @@ const OrderRow = memo(function OrderRow({
           </span>
         )}
       </td>
-      <td>
+      <td className="col-status">
         <span className="badge badge-success">{doneText}</span>
       </td>
       <td className="col-total">{fmt(tx.total)}</td>
-      <td>
+      <td className="col-payment">
         <span className="badge badge-success">
           {paidText} ({tx.paymentMethod || 'Cash'})
         </span>

@@ -70,7 +70,13 @@ export function FavoritesCard({ ctx }: ViewProps) {
         <span>{t('productNameReport')}</span>
         <span>{t('totalOrdersReport')}</span>
       </div>
-      {list.length === 0 ? (
+      {ctx.figuresLoading ? (
+        <div className="fav-loading" aria-busy="true">
+          {[0, 1, 2].map((k) => (
+            <span key={k} className="skeleton fav-skeleton" aria-hidden="true" />
+          ))}
+        </div>
+      ) : list.length === 0 ? (
         <p className="empty-line fav-empty">{t('noFavoriteProductReport')}</p>
       ) : (
         // A long list scrolls in its box; taking the focus lets the keyboard scroll it too.

@@ -27,6 +27,8 @@ interface MetricCardProps {
   Icon: ComponentType<{ size?: number }>;
   /** a line under the growth: how the figure was counted */
   note?: string;
+  /** the figure has not arrived: a placeholder, never a 0 that reads as a real one */
+  loading: boolean;
 }
 
 /** "Rp1.250.000" with a line-break chance after each dot, so a long figure wraps between digit groups. */
@@ -44,10 +46,10 @@ function breakAfterDots(text: string): ReactNode {
   ));
 }
 
-function MetricCard({ label, value, unit, growth, tone, Icon, note }: MetricCardProps) {
+function MetricCard({ label, value, unit, growth, tone, Icon, note, loading }: MetricCardProps) {
   const headingId = useId();
   return (
-    <article className={`card metric-card metric-${tone}`} aria-labelledby={headingId}>
+    <article className={`card metric-card metric-${tone}`} aria-labelledby={headingId} aria-busy={loading}>
       <div className="metric-top">
         <h2 id={headingId} className="metric-label">
           {label}
@@ -57,11 +59,15 @@ function MetricCard({ label, value, unit, growth, tone, Icon, note }: MetricCard
         </span>
       </div>
       <div className="metric-value">
-        <span className="metric-number">{breakAfterDots(value)}</span>
+        {loading ? (
+          <span className="skeleton metric-skeleton" aria-hidden="true" />
+        ) : (
+          <span className="metric-number">{breakAfterDots(value)}</span>
+        )}
         <span className="metric-unit">{unit}</span>
       </div>
-      <GrowthBadge growth={growth} />
-      {note && <p className="metric-note">{note}</p>}
+      {loading ? <span className="skeleton badge-skeleton" aria-hidden="true" /> : <GrowthBadge growth={growth} />}
+      {note && !loading && <p className="metric-note">{note}</p>}
     </article>
   );
 }
@@ -124,6 +130,7 @@ export function MetricCards({ ctx }: ViewProps) {
             tone={card.tone}
             Icon={card.Icon}
             note={note ? t(note) : undefined}
+            loading={ctx.figuresLoading}
           />
         );
       })}

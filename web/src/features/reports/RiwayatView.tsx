@@ -134,7 +134,7 @@ export function RiwayatView({ ctx }: ViewProps) {
               measure={shown.measure}
               printText={printText}
               cashierText={t('cashierLabel')}
-              onPrint={ctx.openReceiptForHistory}
+              onPrint={ctx.printSale}
               onDelete={ctx.handleDeleteTransaction}
             />
           ))}

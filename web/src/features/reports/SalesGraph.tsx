@@ -1,5 +1,5 @@
 // The seven-point sales graph of the report window.
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { fmt } from '../../shared/constants.ts';
 import { isDrop, CardHead } from './CardParts.tsx';
@@ -19,7 +19,7 @@ export function SalesGraph({ ctx }: ViewProps) {
           <option value="totalSales">{t('totalSales')}</option>
         </select>
       </CardHead>
-      <div className="graph-area">
+      <div className={`graph-area${ctx.figuresLoading ? ' is-loading' : ''}`} aria-busy={ctx.figuresLoading}>
         <svg
           className="graph-svg"
           viewBox="0 0 500 150"
@@ -36,10 +36,10 @@ export function SalesGraph({ ctx }: ViewProps) {
           {GUIDES.map((y) => (
             <line key={y} className="graph-guide" x1={0} x2={500} y1={y} y2={y} vectorEffect="non-scaling-stroke" />
           ))}
-          <path className="graph-fill" d={graphData.fillD} fill={`url(#${gradientId})`} />
+          {!ctx.figuresLoading && <path className="graph-fill" d={graphData.fillD} fill={`url(#${gradientId})`} />}
           <path
             className="graph-line"
-            d={graphData.pathD}
+            d={ctx.figuresLoading ? '' : graphData.pathD}
             fill="none"
             stroke="var(--brand)"
             strokeWidth={3.5}
@@ -49,7 +49,7 @@ export function SalesGraph({ ctx }: ViewProps) {
           />
         </svg>
         {/* Dots sit over the stretched drawing so that they stay round at any width. */}
-        {graphData.points.map((p, k) => (
+        {(ctx.figuresLoading ? [] : graphData.points).map((p, k) => (
           <span
             key={k}
             className={`graph-dot ${k === graphData.points.length - 1 ? 'graph-dot-last' : ''}`}
@@ -58,25 +58,33 @@ export function SalesGraph({ ctx }: ViewProps) {
           />
         ))}
       </div>
-      <div className="graph-summary">
+      <div className="graph-summary" aria-busy={ctx.figuresLoading}>
         <div className="graph-box">
           <span className="graph-box-label">{t('amountReport')}</span>
-          <span className="graph-box-value">{fmt(metrics.sales)}</span>
+          <GraphValue loading={ctx.figuresLoading}>{fmt(metrics.sales)}</GraphValue>
         </div>
         <div className="graph-box">
           <span className="graph-box-label">{t('growthReport')}</span>
-          <span className={`graph-box-value ${tone}`}>{metrics.salesGrowth}</span>
+          <GraphValue loading={ctx.figuresLoading} tone={tone}>
+            {metrics.salesGrowth}
+          </GraphValue>
         </div>
         <div className="graph-box">
           <span className="graph-box-label">
             {t('growthPercentageReport')}
             {' (Trend)'}
           </span>
-          <span className={`graph-box-value ${tone}`}>
+          <GraphValue loading={ctx.figuresLoading} tone={tone}>
             {down ? '↓' : '↑'} {metrics.salesGrowth}
-          </span>
+          </GraphValue>
         </div>
       </div>
     </section>
   );
+}
+
+/** A figure under the graph, or a placeholder while it has not arrived. */
+function GraphValue({ loading, tone = '', children }: { loading: boolean; tone?: string; children: ReactNode }) {
+  if (loading) return <span className="skeleton graph-skeleton" aria-hidden="true" />;
+  return <span className={`graph-box-value ${tone}`.trim()}>{children}</span>;
 }

@@ -16,6 +16,8 @@ export interface DashboardFigures {
   favourites: FavoriteProduct[];
   /** false while the store's summaries still lack some older sales */
   complete: boolean;
+  /** the store has not yet answered for the range or timeframe on screen: the figures are placeholders */
+  loading: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ const NOT_LOADED: DashboardFigures = {
   graphData: { pathD: '', fillD: '', points: [] },
   favourites: [],
   complete: true,
+  loading: false,
 };
 
 const NONE: FavoriteProduct[] = [];
@@ -54,8 +57,18 @@ export function useDashboardFigures(
   sales: Transaction[],
   { view, salesVersion, reportRange, favTimeframe }: Asked,
   now: Date,
+  /** changes as the clock moves on: the store is asked again */
+  clock = 0,
 ): DashboardFigures {
-  const windowed = useWindowedReports(math, store, view === 'dashboard', salesVersion, reportRange, favTimeframe);
+  const windowed = useWindowedReports(
+    math,
+    store,
+    view === 'dashboard',
+    salesVersion,
+    reportRange,
+    favTimeframe,
+    clock,
+  );
   // The favourites cost most with thousands of sales: they are kept while the part of the clock
   // their timeframe reads is unchanged.
   const favMoment = math ? math.timeframeNowKey(favTimeframe, now) : 0;
@@ -69,5 +82,6 @@ export function useDashboardFigures(
     ...((store && windowed.figures) || math.figuresOfSales(store ? [] : sales, reportRange, now)),
     favourites: store ? (windowed.favourites ?? NONE) : pageFavourites,
     complete: !store || windowed.complete,
+    loading: store !== null && (windowed.figures === null || windowed.favourites === null),
   };
 }

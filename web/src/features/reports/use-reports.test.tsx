@@ -233,7 +233,7 @@ function windowedServices(all: Transaction[]) {
       const next = skip + limit < older(before).length ? `${before}:${skip + limit}` : null;
       return { sales, next };
     }),
-    fsGetSalesSummaries: async (bounds: readonly number[]) => summarizeSales(all, bounds),
+    fsGetSalesSummaries: vi.fn(async (bounds: readonly number[]) => summarizeSales(all, bounds)),
     fsGetProductTallies: async () => summarizeSales(all, [-END_OF_TIME, END_OF_TIME])[0].products ?? [],
   };
 }
@@ -250,7 +250,8 @@ describe('with windowed operations', () => {
     const recent = all.filter((tx) => tx.date.getTime() >= since);
     const services = windowedServices(all);
     const hook = renderHook(() => {
-      const core = useTestCore({ transactions: recent, salesSince: since, ...patch }, services);
+      // the live window as delivered
+      const core = useTestCore({ transactions: recent, salesSince: since, salesVersion: 1, ...patch }, services);
       return { ...core, ...useReports({ ...core, requestPinAuth: vi.fn() }) };
     });
     return { ...hook, services };
@@ -269,6 +270,35 @@ describe('with windowed operations', () => {
     await vi.waitFor(() => expect(result.current.metrics).toEqual(whole.metrics));
     expect(result.current.graphData).toEqual(whole.graphData);
     expect(result.current.filteredReportTx).toEqual(whole.filteredReportTx);
+  });
+
+  it('say the figures are loading until the store answers for the range on screen, never showing another range under it', async () => {
+    const { result } = renderWindowed({ reportRange: 'Daily', view: 'dashboard' });
+    expect(result.current.figuresLoading).toBe(true);
+    await vi.waitFor(() => expect(result.current.figuresLoading).toBe(false));
+    const daily = result.current.metrics;
+
+    act(() => result.current.setReportRange('Monthly'));
+    expect(result.current.figuresLoading).toBe(true);
+    await vi.waitFor(() => expect(result.current.figuresLoading).toBe(false));
+    const monthly = renderReports({ reportRange: 'Monthly', transactions: all }).result.current.metrics;
+    expect(result.current.metrics).toEqual(monthly);
+    expect(monthly).not.toEqual(daily);
+  });
+
+  it('ask the store again as the clock passes the hour, so the figures follow the time', async () => {
+    vi.setSystemTime(new Date(NOW.getTime() - 100));
+    const { result, services } = renderWindowed({ reportRange: 'Daily', view: 'dashboard', authLoading: false }, 31);
+    await vi.waitFor(() => expect(result.current.figuresLoading).toBe(false));
+    const before = services.fsGetSalesSummaries.mock.calls.length;
+    // the page slept past the hour and shows again
+    vi.setSystemTime(new Date(NOW.getTime() + 20 * HOUR));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await vi.waitFor(() => expect(services.fsGetSalesSummaries.mock.calls.length).toBeGreaterThan(before), {
+      timeout: 2000,
+    });
+    const atLater = renderReports({ reportRange: 'Daily', transactions: all }).result.current.metrics;
+    await vi.waitFor(() => expect(result.current.metrics).toEqual(atLater));
   });
 
   it('answer the no-argument operations with the figures the dashboard shows, not those of the live window', async () => {
@@ -299,10 +329,26 @@ describe('with windowed operations', () => {
     },
   );
 
+  it('waits for the first delivery of the live window when pressed before it, instead of saying there is no data', async () => {
+    const whole = renderReports({ reportRange: 'Daily', transactions: all }).result.current;
+    act(() => whole.handleDownloadReport());
+    const expected = csv.download.mock.calls[0];
+    csv.download.mockReset();
+    const { result } = renderWindowed({ reportRange: 'Daily', transactions: [], salesVersion: 0 });
+    act(() => result.current.handleDownloadReport());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(csv.download).not.toHaveBeenCalled();
+    const since = result.current.salesSince as number;
+    act(() => result.current.patch({ transactions: all.filter((tx) => tx.date.getTime() >= since), salesVersion: 1 }));
+    await vi.waitFor(() => expect(csv.download).toHaveBeenCalledTimes(1));
+    expect(csv.download.mock.calls[0]).toEqual(expected);
+    expect(result.current.showNoticeModal).toBe(false);
+  });
+
   it('shows the no-data notice only when the store holds no sale at all', async () => {
     const services = windowedServices([]);
     const { result } = renderHook(() => {
-      const core = useTestCore({ salesSince: NOW.getTime() - 24 * HOUR }, services);
+      const core = useTestCore({ salesSince: NOW.getTime() - 24 * HOUR, salesVersion: 1 }, services);
       return { ...core, ...useReports({ ...core, requestPinAuth: vi.fn() }) };
     });
     act(() => result.current.handleDownloadReport());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Core, PinGuard } from '../../shell/context.ts';
 import type { Transaction } from '../../shared/types.ts';
 import type { Timeframe } from './analytics.ts';
@@ -15,6 +15,36 @@ type Deps = Core & PinGuard;
 
 /** What the dashboard's figures are drawn from while it is off screen: nothing, so a till tap costs nothing. */
 const OFF_SCREEN: Transaction[] = [];
+
+/** The CSV report waits this long at most for the first delivery of the recent sales. */
+const FIRST_DELIVERY_WAIT_MS = 10_000;
+
+const hourNow = () => new Date().setMinutes(0, 0, 0);
+
+/**
+ * A count that moves on with every local hour (so also at every local midnight) while `enabled`,
+ * looked at each minute and when the page comes back into view: the dashboard's figures are drawn
+ * again for the new time.
+ */
+function useHourTick(enabled: boolean): number {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    if (!enabled) return;
+    let hour = hourNow();
+    const check = () => {
+      if (hourNow() === hour) return;
+      hour = hourNow();
+      setTick((n) => n + 1);
+    };
+    const timer = window.setInterval(check, 60_000);
+    document.addEventListener('visibilitychange', check);
+    return () => {
+      window.clearInterval(timer);
+      document.removeEventListener('visibilitychange', check);
+    };
+  }, [enabled]);
+  return tick;
+}
 
 /** The sales reports: the dashboard's analytics, the CSV report and the history with its deletion. */
 export function useReports(deps: Deps) {
@@ -43,7 +73,9 @@ export function useReports(deps: Deps) {
     [transactions, olderSales],
   );
   const reportTx = onDashboard ? loaded : OFF_SCREEN;
-  const figures = useDashboardFigures(math, store, reportTx, deps, now);
+  // Redraws (and asks the store again) as the hours pass, so the figures never keep an old "now".
+  const clock = useHourTick(reportsShown);
+  const figures = useDashboardFigures(math, store, reportTx, deps, now, clock);
   const { metrics, graphData } = figures;
   const { loadOlderSales, loadOlderUntil } = useOlderSales(deps, store);
   const filteredReportTx = math ? math.getFilteredTransactions(reportTx, { reportRange }, now) : OFF_SCREEN;
@@ -143,7 +175,17 @@ export function useReports(deps: Deps) {
     // Only the newest sales are on the page: the window's older ones (or, without any, one
     // sale before it) are loaded first.
     const at = new Date();
-    void loadOlderUntil(at.getTime() - loadedMath().windowDays(d.reportRange) * DAY_MS)
+    // Until the first delivery of the recent sales the page holds none of them: it is waited for.
+    const delivered = async () => {
+      for (
+        let waited = 0;
+        latest.current.getState().salesVersion === 0 && waited < FIRST_DELIVERY_WAIT_MS;
+        waited += 100
+      )
+        await new Promise((resolve) => window.setTimeout(resolve, 100));
+    };
+    void delivered()
+      .then(() => loadOlderUntil(at.getTime() - loadedMath().windowDays(d.reportRange) * DAY_MS))
       .then(() => {
         const { transactions: recent, olderSales } = latest.current.getState();
         report([...recent, ...olderSales], at);
@@ -182,6 +224,8 @@ export function useReports(deps: Deps) {
 
   return {
     filteredReportTx,
+    /** the store has not answered yet for the range on screen: the cards say they are loading */
+    figuresLoading: figures.loading,
     /** false while the store's summaries still lack some older sales (the dashboard says so) */
     summariesComplete: figures.complete,
     metrics,

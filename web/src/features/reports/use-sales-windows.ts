@@ -22,8 +22,10 @@ export interface WindowedReports {
 
 /**
  * The metrics, the graph and the favourites from the store's summaries, asked again whenever the
- * range, the timeframe or any sale changes, and only while `enabled` (the dashboard is on screen)
- * and the computations are loaded. Null until the first answer.
+ * range, the timeframe or any sale changes, at every tick of `clock` (the figures follow the clock),
+ * and only while `enabled` (the dashboard is on screen) and the computations are loaded. Null
+ * until the answer for the range (or timeframe) asked arrives: the figures of another range are
+ * never given under this one's label.
  */
 export function useWindowedReports(
   math: ReportMath | null,
@@ -32,9 +34,10 @@ export function useWindowedReports(
   salesVersion: number,
   reportRange: ReportRange,
   favTimeframe: Timeframe,
+  clock = 0,
 ): WindowedReports {
-  const [figures, setFigures] = useState<WindowFigures | null>(null);
-  const [favourites, setFavourites] = useState<FavoriteProduct[] | null>(null);
+  const [figures, setFigures] = useState<{ range: ReportRange; figures: WindowFigures } | null>(null);
+  const [favourites, setFavourites] = useState<{ timeframe: Timeframe; list: FavoriteProduct[] } | null>(null);
   const [complete, setComplete] = useState(true);
   useEffect(() => {
     if (!store?.fsListenSummariesComplete || !enabled) return;
@@ -46,12 +49,15 @@ export function useWindowedReports(
     const now = new Date();
     store
       .fsGetSalesSummaries(math.figureBounds(reportRange, now))
-      .then((spans) => current && setFigures(math.figuresFromSpans(spans, reportRange, now)))
+      .then(
+        (spans) =>
+          current && setFigures({ range: reportRange, figures: math.figuresFromSpans(spans, reportRange, now) }),
+      )
       .catch((err: unknown) => console.error('Gagal memuat ringkasan penjualan:', err));
     return () => {
       current = false;
     };
-  }, [math, store, enabled, salesVersion, reportRange]);
+  }, [math, store, enabled, salesVersion, reportRange, clock]);
   useEffect(() => {
     if (!math || !store || !enabled) return;
     let current = true;
@@ -60,13 +66,17 @@ export function useWindowedReports(
       ? store.fsGetSalesSummaries(bounds, { products: true }).then(math.favoritesFromSpans)
       : store.fsGetProductTallies().then(math.favoritesFromTallies);
     asked
-      .then((list) => current && setFavourites(list))
+      .then((list) => current && setFavourites({ timeframe: favTimeframe, list }))
       .catch((err: unknown) => console.error('Gagal memuat produk favorit:', err));
     return () => {
       current = false;
     };
-  }, [math, store, enabled, salesVersion, favTimeframe]);
-  return { figures, favourites, complete };
+  }, [math, store, enabled, salesVersion, favTimeframe, clock]);
+  return {
+    figures: figures?.range === reportRange ? figures.figures : null,
+    favourites: favourites?.timeframe === favTimeframe ? favourites.list : null,
+    complete,
+  };
 }
 
 /** Older sales from `since` back, `count` of them at least (all there are, when fewer). */
@@ -115,16 +125,22 @@ export function useOlderSales(deps: Core, store: WindowedStore | null) {
     return run;
   }, [store, patch, getState]);
 
-  /** Loads older pages until every sale from `from` (ms) on is on the page, or none is left. */
+  /**
+   * Loads older pages until every sale from `from` (ms) on is on the page, or none is left. A
+   * reload of the pages running meanwhile is waited for, and its pages count.
+   */
   const loadOlderUntil = useCallback(
     async (from: number): Promise<void> => {
       for (;;) {
+        if (loading.current) await loading.current;
         const before = getState();
         if (loadedFrom(before.salesSince, before.olderSales, before.olderSalesNext, from)) return;
+        const started = generation.current;
         await loadOlderSales();
-        // a page that did not come (an error, a reload in between) ends it here
+        // a page that did not come ends it here (an error), unless a reload dropped it
         const after = getState();
-        if (after.olderSales === before.olderSales && after.olderSalesNext === before.olderSalesNext) return;
+        const unchanged = after.olderSales === before.olderSales && after.olderSalesNext === before.olderSalesNext;
+        if (unchanged && generation.current === started) return;
       }
     },
     [getState, loadOlderSales],
@@ -135,12 +151,16 @@ export function useOlderSales(deps: Core, store: WindowedStore | null) {
     if (!store || salesSince === null || olderSalesNext === undefined) return;
     generation.current += 1;
     const started = generation.current;
-    loading.current = null;
-    fetchOlder(store, salesSince, olderSales.length)
+    // Kept as the load in progress, so that whoever needs the pages waits for it.
+    const reload: Promise<void> = fetchOlder(store, salesSince, olderSales.length)
       .then(({ sales, next }) => {
         if (generation.current === started) patch({ olderSales: sales, olderSalesNext: next });
       })
-      .catch((err: unknown) => console.error('Gagal memuat transaksi lama:', err));
+      .catch((err: unknown) => console.error('Gagal memuat transaksi lama:', err))
+      .finally(() => {
+        if (loading.current === reload) loading.current = null;
+      });
+    loading.current = reload;
     // Only a change of the sales reloads; the pages loaded are read when it happens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, salesVersion]);

@@ -2,14 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { User } from 'firebase/auth';
-import type { Product, Transaction } from '../../shared/types.ts';
+import type { PaymentMethod, Product, StoreProfile, Transaction } from '../../shared/types.ts';
 import type { AppState } from '../../shell/state.ts';
 import { emptyProfile } from '../session/session-state.ts';
 import { fmt } from '../../shared/constants.ts';
 import { KasirView } from './KasirView.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
+import { Header } from '../session/Header.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { fakeServices } from '../../testing/fake-services.ts';
+import { STATIC_QRIS } from '../../testing/qris-payload.ts';
 
 const owner = { uid: 'u1', email: 'toko@example.com', emailVerified: true, providerData: [] } as unknown as User;
 
@@ -161,6 +163,51 @@ describe('discount editor', () => {
   });
 });
 
+describe('a discount kept for the next customer', () => {
+  it('is marked while above 0 and cleared with one tap, the focus staying on the discount', async () => {
+    const user = userEvent.setup();
+    const view = renderKasir({ cart: new Map([['roti', 1]]), discount: 10 });
+    expect(screen.getByText('(10%)').closest('.summary-row')).toHaveClass('discount-on');
+    expect(screen.getByRole('button', { name: /Produk Yang Dipesan/ })).toHaveTextContent('Diskon 10%');
+
+    await user.click(screen.getByRole('button', { name: 'Hapus diskon' }));
+    expect(view.ctx().discount).toBe(0);
+    expect(screen.getByText('(0%)').closest('.summary-row')).not.toHaveClass('discount-on');
+    expect(screen.queryByRole('button', { name: 'Hapus diskon' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Atur' })).toHaveFocus();
+    expect(screen.getByText('Rp12.000', { selector: '.summary-total dd' })).toBeInTheDocument();
+  });
+});
+
+describe('keyboard at the till', () => {
+  it('keeps the focus on the card when adding swaps the button for the stepper, and back', async () => {
+    const user = userEvent.setup();
+    renderKasir();
+    within(card('Roti Bakar')).getByRole('button', { name: '+ Tambah ke Pesanan' }).focus();
+    await user.keyboard('{Enter}');
+    const stepper = within(card('Roti Bakar')).getByRole('group');
+    expect(within(stepper).getByRole('button', { name: '+' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(within(stepper).getByRole('status')).toHaveTextContent('2');
+
+    await user.keyboard('{Shift>}{Tab}{/Shift}{Enter}{Enter}');
+    expect(within(card('Roti Bakar')).getByRole('button', { name: '+ Tambah ke Pesanan' })).toHaveFocus();
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['OK', null],
+  ])('gives the focus back to "Atur" when the discount editor closes with %s', async (_, keys) => {
+    const user = userEvent.setup();
+    renderKasir();
+    await user.click(screen.getByRole('button', { name: 'Atur' }));
+    await user.keyboard('5');
+    if (keys) await user.keyboard(keys);
+    else await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'Atur' })).toHaveFocus();
+  });
+});
+
 describe('completing an order', () => {
   it('stores the sale once however often it is pressed, then empties the cart and announces it', async () => {
     const user = userEvent.setup();
@@ -199,8 +246,10 @@ describe('completing an order', () => {
     });
     expect(JSON.parse(localStorage.getItem('user_notifs_u1') ?? '[]')).toEqual(ctx.notifications);
     // the finished sale shows in place of the order until the next one starts
-    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    const done = await screen.findByRole('region', { name: 'Pembayaran Berhasil' });
     expect(done).toHaveTextContent('Rp4.500');
+    // the whole number, as the receipt prints it
+    expect(done).toHaveTextContent(`#${tx.id} · `);
     await user.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
     expect(view.ctx().finishedSale).toBeNull();
     // payment method and discount stay for the next sale
@@ -267,6 +316,20 @@ describe('completing an order', () => {
 });
 
 describe('phone drawer', () => {
+  it('changes the quantities of its lines, under the stock rule', async () => {
+    const user = userEvent.setup();
+    const view = renderKasir({ cart: new Map([['kopi', 2]]) });
+    const line = within(screen.getByRole('list')).getByRole('group', { name: 'Kopi Susu' });
+    await user.click(within(line).getByRole('button', { name: '+' }));
+    expect(view.ctx().cart.get('kopi')).toBe(3);
+    await user.click(within(line).getByRole('button', { name: '+' }));
+    expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent('Sisa stok: 3');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button'));
+    for (let i = 0; i < 3; i++) await user.click(within(line).getByRole('button', { name: '−' }));
+    expect(view.ctx().cart.size).toBe(0);
+    expect(screen.getByText('Keranjang masih kosong')).toBeInTheDocument();
+  });
+
   it('opens from the floating bar and closes by its close button or the dimmed layer', async () => {
     const user = userEvent.setup();
     const view = renderKasir({ cart: new Map([['kopi', 3]]) });
@@ -307,11 +370,11 @@ describe('cash received', () => {
     const user = userEvent.setup();
     renderKasir({ cart: new Map([['kopi', 3]]) });
     const quick = within(screen.getByRole('group', { name: 'Uang Diterima' })).getAllByRole('button');
-    expect(quick.map((b) => b.textContent)).toEqual(['Uang Pas', 'Rp10.000', 'Rp20.000', 'Rp50.000']);
+    expect(quick.map((b) => b.textContent)).toEqual(['Uang Pas', 'Rp8.000', 'Rp10.000', 'Rp20.000']);
     await user.click(quick[3]);
-    expect(cashField()).toHaveValue('50000');
+    expect(cashField()).toHaveValue('20000');
     const panel = within(screen.getByRole('complementary', { name: 'Ringkasan Pesanan' }));
-    expect(panel.getByRole('status')).toHaveTextContent('KembalianRp42.500');
+    expect(panel.getByRole('status')).toHaveTextContent('KembalianRp12.500');
     await user.clear(cashField());
     await user.type(cashField(), '5.000');
     expect(panel.getByRole('status')).toHaveTextContent('KurangRp2.500');
@@ -347,7 +410,7 @@ describe('cash received', () => {
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0][0]).toMatchObject({ total: 7500, cashGiven: 10000, change: 2500 });
     await finish();
-    const done = screen.getByRole('region', { name: 'Pembayaran Berhasil' });
+    const done = await screen.findByRole('region', { name: 'Pembayaran Berhasil' });
     expect(done).toHaveTextContent('KembalianRp2.500');
     expect(done).toHaveTextContent('Metode PembayaranTunai');
     expect(view.ctx().cashReceived).toBe('');
@@ -399,18 +462,47 @@ describe('stock at the counter', () => {
 describe('codes and the search box', () => {
   const coded: Product[] = [{ ...products[0], code: '8991234567890' }, products[1]];
 
-  it('adds one on an exact code match and clears the search; no match leaves it as typed', () => {
+  it('adds one on an exact code match and clears the search; a name being searched stays as typed', () => {
     const view = renderKasir({ products: coded, search: '8991234567890' });
-    let matched = false;
-    act(() => void (matched = view.ctx().handleScanCode('8991234567890')));
-    expect(matched).toBe(true);
+    let read = '';
+    act(() => void (read = view.ctx().handleScanCode('8991234567890')));
+    expect(read).toBe('code');
     expect(view.ctx().cart.get('kopi')).toBe(1);
     expect(view.ctx().search).toBe('');
 
-    act(() => view.ctx().setSearch('899'));
-    act(() => void (matched = view.ctx().handleScanCode('899')));
-    expect(matched).toBe(false);
-    expect(view.ctx().search).toBe('899');
+    act(() => view.ctx().setSearch('kop'));
+    act(() => void (read = view.ctx().handleScanCode('kop')));
+    expect(read).toBe('search');
+    expect(view.ctx().search).toBe('kop');
+  });
+
+  it('says a miss beside the search box and selects it, so that the next scan replaces it', async () => {
+    const user = userEvent.setup();
+    const view = renderWithApp(KasirView, {
+      state: { products: coded, categories, currentUser: owner, view: 'kasir' },
+      also: [Header, NoticeModal],
+    });
+    const box = screen.getByRole('searchbox');
+    await user.type(box, '1234567890123{Enter}');
+    expect(document.getElementById('search-miss')).toHaveTextContent('Kode tidak ditemukan');
+    expect(box).toHaveAccessibleDescription('Kode tidak ditemukan');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect([(box as HTMLInputElement).selectionStart, (box as HTMLInputElement).selectionEnd]).toEqual([0, 13]);
+
+    await user.keyboard('8991234567890{Enter}');
+    expect(view.ctx().cart.get('kopi')).toBe(1);
+    expect(box).toHaveValue('');
+    expect(box).not.toHaveAccessibleDescription();
+  });
+
+  it('clears a name search with the sale it began', async () => {
+    const user = userEvent.setup();
+    const { finish } = deferredSave();
+    const view = renderKasir({ search: 'kopi' });
+    await user.click(within(card('Kopi Susu')).getByRole('button', { name: '+ Tambah ke Pesanan' }));
+    await user.click(placeOrder());
+    await finish();
+    expect(view.ctx().search).toBe('');
   });
 
   it('keeps the stock rule for scans', () => {
@@ -418,6 +510,41 @@ describe('codes and the search box', () => {
     act(() => void view.ctx().handleScanCode('8991234567890'));
     expect(screen.getByRole('dialog', { name: 'Peringatan' })).toHaveTextContent('Sisa stok: 1');
     expect(view.ctx().cart.get('kopi')).toBe(1);
+  });
+});
+
+describe('QRIS at the counter', () => {
+  const withQris = { ...emptyProfile(), qrisPayload: STATIC_QRIS };
+
+  it("shows the shop's QRIS made out for the total, and 'Sudah Dibayar' completes the sale", async () => {
+    const user = userEvent.setup();
+    const { save, finish } = deferredSave();
+    const view = renderKasir({ cart: new Map([['kopi', 3]]), paymentMethod: 'QRIS', profile: withQris });
+    const code = await screen.findByRole('img', { name: 'QRIS Rp7.500' });
+    expect(code.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(placeOrder).toThrow();
+
+    await user.click(screen.getByRole('button', { name: 'Sudah Dibayar' }));
+    expect(save.mock.calls[0][0]).toMatchObject({ paymentMethod: 'QRIS', total: 7500 });
+    await finish();
+    expect(view.ctx().cart.size).toBe(0);
+  });
+
+  it('draws the code again when the total changes, never showing the old amount', async () => {
+    renderKasir({ cart: new Map([['kopi', 1]]), paymentMethod: 'QRIS', profile: withQris });
+    await screen.findByRole('img', { name: 'QRIS Rp2.500' });
+    await userEvent.setup().click(within(card('Kopi Susu')).getByRole('button', { name: '+' }));
+    expect(screen.queryByRole('img', { name: 'QRIS Rp2.500' })).not.toBeInTheDocument();
+    await screen.findByRole('img', { name: 'QRIS Rp5.000' });
+  });
+
+  it.each<[string, StoreProfile, PaymentMethod]>([
+    ['no QRIS text is stored', emptyProfile(), 'QRIS'],
+    ['the method is not QRIS', withQris, 'Card'],
+  ])('stays the label it was when %s', async (_, profile, paymentMethod) => {
+    renderKasir({ cart: new Map([['kopi', 1]]), paymentMethod, profile });
+    expect(placeOrder()).toBeEnabled();
+    expect(screen.queryByRole('img', { name: /^QRIS/ })).not.toBeInTheDocument();
   });
 });
 

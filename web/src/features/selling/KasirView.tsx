@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { PaymentMethod, Product } from '../../shared/types.ts';
 import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
@@ -10,12 +10,24 @@ import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
 import { StockMark } from '../../shared/StockMark.tsx';
 import { ProductPicture } from '../../shared/ProductPicture.tsx';
 import { CashField } from './CashField.tsx';
-import { SaleDone } from './SaleDone.tsx';
+import { lazyComponent } from '../../shared/lazy-component.tsx';
 import { canScanWithCamera } from './camera-scan.ts';
 import { withOwnSlice } from '../../shared/own-slice.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
+
+// The QR code of the shop's QRIS: fetched, with its library, when QRIS is first chosen.
+const QrisPanel = lazyComponent(
+  () => import('./QrisPanel.tsx'),
+  (m) => m.QrisPanel,
+);
+
+// Shown only after a sale: fetched once the cart holds something, so it is there when the sale ends.
+const SaleDone = lazyComponent(
+  () => import('./SaleDone.tsx'),
+  (m) => m.SaleDone,
+);
 
 const EMPTY_GRID = 'Belum ada produk. Tambahkan produk di menu garis 3 pojok atas kiri.';
 
@@ -38,6 +50,19 @@ interface ProductCardProps {
 const ProductCard = memo(function ProductCard({ product, qty, threshold, t, updateCartQty }: ProductCardProps) {
   const name = String(product.name ?? '');
   const level = stockLevel(product.stock, threshold);
+  // Adding swaps the button for the stepper (and the last "−" swaps it back): the focus moves to
+  // what took its place, so a keyboard cashier stays on this card.
+  const inCart = qty > 0;
+  const control = useRef<HTMLButtonElement>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (refocus.current) control.current?.focus();
+    refocus.current = false;
+  }, [inCart]);
+  const change = (by: number) => {
+    refocus.current = (by > 0 && !inCart) || (by < 0 && qty === 1);
+    updateCartQty(product.id, by);
+  };
   return (
     <article
       className={`card product-card${qty > 0 ? ' in-cart' : ''}${level === 'out' ? ' sold-out' : ''}`}
@@ -60,16 +85,16 @@ const ProductCard = memo(function ProductCard({ product, qty, threshold, t, upda
           {t('soldOut')}
         </button>
       ) : qty === 0 ? (
-        <button type="button" className="btn btn-block add-btn" onClick={() => updateCartQty(product.id, 1)}>
+        <button ref={control} type="button" className="btn btn-block add-btn" onClick={() => change(1)}>
           {t('addToOrder')}
         </button>
       ) : (
         <div className="stepper" role="group" aria-label={name}>
-          <button type="button" className="stepper-btn" onClick={() => updateCartQty(product.id, -1)}>
+          <button type="button" className="stepper-btn" onClick={() => change(-1)}>
             −
           </button>
           <output className="stepper-qty">{qty}</output>
-          <button type="button" className="stepper-btn" onClick={() => updateCartQty(product.id, 1)}>
+          <button ref={control} type="button" className="stepper-btn" onClick={() => change(1)}>
             +
           </button>
         </div>
@@ -101,7 +126,11 @@ function DiscountEditor({ ctx }: ViewProps) {
           if (!Number.isNaN(typed) && typed !== value) e.target.value = String(value);
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') close();
+          // Not left to the browser: its Enter would press "Atur", which the focus moves back to.
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            close();
+          }
         }}
       />
       <span className="discount-unit">%</span>
@@ -115,6 +144,10 @@ function DiscountEditor({ ctx }: ViewProps) {
 const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
   const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
+  const filled = ctx.cartItems.length > 0;
+  useEffect(() => {
+    if (filled) void SaleDone.preload();
+  }, [filled]);
   return (
     <aside
       className={`card order-panel${ctx.isOpenOrder ? ' open' : ''}${drawer.moving ? ' moving' : ''}`}
@@ -127,13 +160,29 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
           ✕
         </button>
       </div>
-      {ctx.finishedSale ? <SaleDone ctx={ctx} sale={ctx.finishedSale} /> : <OrderContent ctx={ctx} />}
+      {ctx.finishedSale ? (
+        <Suspense fallback={null}>
+          <SaleDone ctx={ctx} sale={ctx.finishedSale} />
+        </Suspense>
+      ) : (
+        <OrderContent ctx={ctx} />
+      )}
     </aside>
   );
 });
 
 function OrderContent({ ctx }: ViewProps) {
-  const { t, cartItems } = ctx;
+  const { t, cartItems, isEditingDiscount } = ctx;
+  // Without a stored QRIS text, Scan stays a label on the sale, as it always was.
+  const qris = ctx.paymentMethod === 'QRIS' && Boolean(ctx.profile.qrisPayload?.trim());
+  // Closing the discount editor (Enter, OK) or clearing the discount takes away the focused
+  // control: the focus goes back to "Atur", where the cashier was.
+  const changeButton = useRef<HTMLButtonElement>(null);
+  const wasEditing = useRef(isEditingDiscount);
+  useEffect(() => {
+    if (wasEditing.current && !isEditingDiscount) changeButton.current?.focus();
+    wasEditing.current = isEditingDiscount;
+  }, [isEditingDiscount]);
   return (
     <>
       <section className="order-section">
@@ -150,7 +199,22 @@ function OrderContent({ ctx }: ViewProps) {
           <ul className="order-lines">
             {cartItems.map((item) => (
               <li key={String(item.id)} className="order-line">
-                <span className="order-line-qty">{`${item.qty}x`}</span>
+                {/* On phones the drawer changes quantities too; the signs are drawn by the style sheet. */}
+                <span className="order-line-step" role="group" aria-label={String(item.name ?? '')}>
+                  <button
+                    type="button"
+                    className="order-step"
+                    aria-label="−"
+                    onClick={() => ctx.updateCartQty(item.id, -1)}
+                  />
+                  <span className="order-line-qty">{`${item.qty}x`}</span>
+                  <button
+                    type="button"
+                    className="order-step"
+                    aria-label="+"
+                    onClick={() => ctx.updateCartQty(item.id, 1)}
+                  />
+                </span>
                 <span className="order-line-name">{String(item.name ?? '')}</span>
                 <span className="order-line-amount">{fmt(amountOf(item.price) * item.qty)}</span>
               </li>
@@ -170,7 +234,8 @@ function OrderContent({ ctx }: ViewProps) {
             <dt>{t('tax')}</dt>
             <dd>{fmt(ctx.taxAmount)}</dd>
           </div>
-          <div className="summary-row">
+          {/* A discount stays for the next customer: marked, with a one-tap clear, so it is not missed. */}
+          <div className={`summary-row${ctx.discount > 0 ? ' discount-on' : ''}`}>
             <dt className="discount-label">
               {t('discount')}
               {ctx.isEditingDiscount ? (
@@ -178,9 +243,28 @@ function OrderContent({ ctx }: ViewProps) {
               ) : (
                 <>
                   <span className="discount-percent">{`(${ctx.discount}%)`}</span>
-                  <button type="button" className="link-btn" onClick={() => ctx.setIsEditingDiscount(true)}>
+                  <button
+                    ref={changeButton}
+                    type="button"
+                    className="link-btn"
+                    onClick={() => ctx.setIsEditingDiscount(true)}
+                  >
                     {t('change')}
                   </button>
+                  {ctx.discount > 0 && (
+                    <button
+                      type="button"
+                      className="discount-clear"
+                      aria-label={t('clearDiscount')}
+                      title={t('clearDiscount')}
+                      onClick={() => {
+                        ctx.setDiscount(0);
+                        changeButton.current?.focus();
+                      }}
+                    >
+                      ✕
+                    </button>
+                  )}
                 </>
               )}
             </dt>
@@ -210,6 +294,7 @@ function OrderContent({ ctx }: ViewProps) {
           ))}
         </div>
         {ctx.paymentMethod === 'Cash' && <CashField ctx={ctx} />}
+        {qris && <QrisPanel ctx={ctx} />}
       </section>
 
       <div className="order-actions">
@@ -229,7 +314,7 @@ function OrderContent({ ctx }: ViewProps) {
           aria-busy={ctx.isSavingOrder}
           onClick={() => void ctx.completeOrder(ctx.paymentMethod)}
         >
-          {t('placeOrder')}
+          {qris ? t('qrisPaid') : t('placeOrder')}
         </button>
       </div>
     </>
@@ -295,6 +380,7 @@ export function KasirView({ ctx }: ViewProps) {
             <CartIcon size={18} />
             <span className="checkout-bar-label">{`${totalQuantity(cartItems)} ${ctx.t('orderedItems')}`}</span>
           </span>
+          {ctx.discount > 0 && <span className="checkout-bar-discount">{`${ctx.t('discount')} ${ctx.discount}%`}</span>}
           <span className="checkout-bar-total">{fmt(ctx.total)}</span>
         </button>
       )}

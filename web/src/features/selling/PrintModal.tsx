@@ -1,5 +1,6 @@
 import type { ViewProps } from '../../shell/context.ts';
-import { receiptLines, type ReceiptLine } from './receipt-lines.ts';
+import { dialogReceiptLines } from './receipt-lines.ts';
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
 import { PrinterIcon } from '../../shared/icons.tsx';
 
@@ -61,17 +62,7 @@ export function PrintModal({ ctx }: ViewProps) {
   if (!ctx.showPrintModal) return null;
   const { t } = ctx;
   const close = () => ctx.setShowPrintModal(false);
-  const lines = receiptLines({
-    receiptTx: ctx.receiptTx,
-    cartItems: ctx.cartItems,
-    subtotal: ctx.subtotal,
-    discountAmount: ctx.discountAmount,
-    discount: ctx.discount,
-    total: ctx.total,
-    paymentMethod: ctx.paymentMethod,
-    profile: ctx.profile,
-    now: Date.now(),
-  });
+  const lines = dialogReceiptLines(ctx, Date.now());
 
   return (
     <ModalFrame
@@ -103,10 +94,24 @@ export function PrintModal({ ctx }: ViewProps) {
           <Line key={i} line={line} />
         ))}
       </div>
-      <button type="button" className="btn btn-primary btn-block print-go" onClick={ctx.triggerThermalPrint}>
+      <button
+        type="button"
+        className="btn btn-primary btn-block print-go"
+        onClick={() => ctx.printReceipt(lines)}
+        disabled={ctx.isPrinting}
+      >
         <PrinterIcon size={18} />
-        {`${t('print')} (${ctx.paperSize})`}
+        {ctx.isPrinting
+          ? t('printingNow')
+          : ctx.printerChosen
+            ? `${t('print')} · ${ctx.printer.name} (${ctx.printer.columns === 48 ? '80mm' : '58mm'})`
+            : `${t('print')} (${ctx.paperSize})`}
       </button>
+      {ctx.printerChosen && (
+        <button type="button" className="btn btn-secondary btn-block print-dialog" onClick={ctx.triggerThermalPrint}>
+          {`${t('printWithDialog')} (${ctx.paperSize})`}
+        </button>
+      )}
     </ModalFrame>
   );
 }

@@ -17,6 +17,8 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
   const lines = saleReceiptLines(sale, ctx.profile);
   const text = receiptText(lines);
   const when = lines.find((line) => line.kind === 'dateTime');
+  // The whole number, as the receipt prints it, so that the two can be matched at a glance.
+  const number = String(sale.id);
   const methodKey = METHOD_KEYS[String(sale.paymentMethod)];
   const change = amountOf(sale.change);
 
@@ -27,7 +29,7 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
           <CheckCircleIcon size={34} strokeWidth={2.2} />
         </span>
         <h2 className="sale-done-title">{t('paymentSuccess')}</h2>
-        <p className="sale-done-id">{`#${String(sale.id).slice(-6)}${when ? ` · ${when.time.slice(0, 5)}` : ''}`}</p>
+        <p className="sale-done-id">{`#${number}${when ? ` · ${when.time.slice(0, 5)}` : ''}`}</p>
       </div>
 
       <dl className="sale-done-figures">
@@ -54,7 +56,12 @@ export function SaleDone({ ctx, sale }: ViewProps & { sale: Transaction }) {
       </dl>
 
       <div className="sale-done-actions">
-        <button type="button" className="btn btn-secondary" onClick={() => ctx.setShowPrintModal(true)}>
+        <button
+          type="button"
+          className="btn btn-secondary"
+          onClick={() => ctx.printSale(sale)}
+          disabled={ctx.isPrinting}
+        >
           <PrinterIcon size={18} />
           {t('printReceipt')}
         </button>

@@ -27,7 +27,7 @@ export function ScanModal({ ctx }: ViewProps) {
         if (found?.rawValue && !stopped) {
           close();
           // No match: the code stays in the search box, as a scanner's typing would.
-          if (!ops.current.handleScanCode(found.rawValue)) ops.current.setSearch(found.rawValue);
+          if (ops.current.handleScanCode(found.rawValue) !== 'code') ops.current.setSearch(found.rawValue);
           return;
         }
       } catch (err) {

@@ -25,14 +25,17 @@ describe('parseCash', () => {
 
 describe('quickCashAmounts', () => {
   it.each([
+    // the next round amount, then the notes a customer hands over
+    [27500, [27500, 30000, 50000, 100000]],
     [17550, [17550, 20000, 50000, 100000]],
-    [37500, [37500, 40000, 50000, 100000]],
-    [3200, [3200, 5000, 10000, 20000]],
+    [3200, [3200, 4000, 5000, 10000]],
+    [700, [700, 1000, 2000, 5000]],
     // a total that is already round still gets amounts above it
-    [50000, [50000, 55000, 60000, 100000]],
-    [120000, [120000, 125000, 130000, 140000]],
+    [50000, [50000, 55000, 100000]],
+    [120000, [120000, 130000, 200000]],
+    [250000, [250000, 260000, 300000]],
     // the exact amount is what the till shows
-    [8750.5, [8751, 10000, 20000, 50000]],
+    [8750.5, [8751, 9000, 10000, 20000]],
     [0, []],
   ])('total %d → %j', (total, expected) => {
     expect(quickCashAmounts(total)).toEqual(expected);

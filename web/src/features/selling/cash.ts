@@ -18,23 +18,30 @@ export function parseCash(typed: string): CashEntry {
   return { kind: 'invalid' };
 }
 
-// The notes a customer hands over for a bigger total.
-const ROUND_NOTES = [5000, 10000, 20000, 50000, 100000];
+// The rupiah notes a customer pays with.
+const NOTES = [1000, 2000, 5000, 10000, 20000, 50000, 100000];
+// The step of the next round amount for a total of at least this size.
+const ROUND_STEPS: ReadonlyArray<[from: number, step: number]> = [
+  [100000, 10000],
+  [10000, 5000],
+  [0, 1000],
+];
 
 /**
- * The quick amounts for a total: the exact amount, then the three smallest round amounts above
- * it that a customer pays with notes. 17.550 gives 17.550, 20.000, 50.000, 100.000;
- * 120.000 gives 120.000, 125.000, 130.000, 140.000. An empty cart offers none.
+ * The quick amounts for a total: the exact amount, the next round amount above it, then the next
+ * two notes above it: 27.500 gives 27.500, 30.000, 50.000, 100.000. Beyond the
+ * largest note, whole multiples of it: 120.000 gives 120.000, 130.000, 200.000. An empty cart
+ * offers none.
  */
 export function quickCashAmounts(total: number): number[] {
   const exact = roundHalfUp(total);
   if (exact <= 0) return [];
-  const above = new Set<number>();
-  for (const note of ROUND_NOTES) {
-    const next = Math.ceil(exact / note) * note;
-    above.add(next > exact ? next : next + note);
-  }
-  return [exact, ...[...above].sort((a, b) => a - b).slice(0, 3)];
+  const step = ROUND_STEPS.find(([from]) => exact >= from)?.[1] ?? 1000;
+  const round = Math.floor(exact / step) * step + step;
+  const largest = NOTES[NOTES.length - 1];
+  const notes = NOTES.filter((note) => note > round).slice(0, 2);
+  if (notes.length === 0) notes.push((Math.floor(round / largest) + 1) * largest);
+  return [...new Set([exact, round, ...notes])];
 }
 
 export type CashOutcome =

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction, TransactionItem } from '../../shared/types.ts';
-import { type ReceiptInput, type ReceiptLine, receiptLines } from './receipt-lines.ts';
+import { type ReceiptInput, receiptLines } from './receipt-lines.ts';
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 
 const item = (name: string, price: TransactionItem['price'], qty: number): TransactionItem => ({
   id: name,

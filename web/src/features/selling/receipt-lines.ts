@@ -6,19 +6,7 @@ import { amountOf } from '../../../../contract/sale.ts';
 import type { StoreProfile, Transaction, TransactionItem } from '../../shared/types.ts';
 import { totalQuantity } from './cart.ts';
 import { pad2 } from '../../shared/format.ts';
-
-export type ReceiptLine =
-  | { kind: 'storeName'; text: string }
-  /** address, phone and transaction number: one centred block, an empty address stays an empty line */
-  | { kind: 'storeInfo'; lines: [address: string, phone: string, transactionNumber: string] }
-  | { kind: 'rule' }
-  | { kind: 'dateTime'; date: string; time: string }
-  | { kind: 'item'; title: string; quantityPrice: string; amount: string }
-  | { kind: 'totalQty'; text: string }
-  /** "Kasir: Ayu", for a sale made in a shift */
-  | { kind: 'cashier'; text: string }
-  | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
-  | { kind: 'thanks'; text: string };
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 
 export interface ReceiptInput {
   /** the sale to print; without one the live cart is printed */
@@ -129,5 +117,21 @@ export function saleReceiptLines(sale: Transaction, profile: ReceiptInput['profi
     paymentMethod: sale.paymentMethod,
     profile,
     now: sale.date,
+  });
+}
+
+/** The receipt the dialog shows: the sale held in `receiptTx`, else the live cart. */
+export function dialogReceiptLines(source: Omit<ReceiptInput, 'now'>, now: number): ReceiptLine[] {
+  // Field by field: the dialogs' context is a proxy that spreading would not copy.
+  return receiptLines({
+    receiptTx: source.receiptTx,
+    cartItems: source.cartItems,
+    subtotal: source.subtotal,
+    discountAmount: source.discountAmount,
+    discount: source.discount,
+    total: source.total,
+    paymentMethod: source.paymentMethod,
+    profile: source.profile,
+    now,
   });
 }

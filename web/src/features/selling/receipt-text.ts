@@ -1,6 +1,6 @@
 // The receipt as plain lines for a chat message, and the WhatsApp link that carries it.
 
-import type { ReceiptLine } from './receipt-lines.ts';
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 
 const RULE = '--------------------------------';

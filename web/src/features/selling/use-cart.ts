@@ -19,7 +19,7 @@ import { readSavedTill, writeSavedTill } from './saved-till.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { messageOf } from '../../shared/errors.ts';
 import { cartKey } from '../../shared/storage-keys.ts';
-import { findByCode } from '../../shared/product-code.ts';
+import { readScan, type ScanRead } from './scan-code.ts';
 import { focusSearchField } from '../../shared/search-field.ts';
 
 /** The cart and checkout: derived cart values, updateCartQty, completeOrder. */
@@ -51,15 +51,19 @@ export function useCart(deps: Core & SaleNotifier & ShiftHolder) {
 
   /**
    * A scanned or typed code: an exact match adds one of that product (under the stock rule) and
-   * clears the search; no match leaves the search as typed. True when a product matched.
+   * clears the search; a name on the grid leaves it to the search; anything else is a miss, which
+   * the search box says and selects, so that the next scan replaces it.
    */
   const handleScanCode = useCallback(
-    (code: string): boolean => {
-      const product = findByCode(latest.current.getState().products, code);
-      if (!product) return false;
-      updateCartQty(product.id, 1);
-      latest.current.setSearch('');
-      return true;
+    (code: string): ScanRead['kind'] => {
+      const d = latest.current;
+      const { products, category } = d.getState();
+      const read = readScan(products, code, filterProducts(products, category, code).length);
+      if (read.kind === 'code') {
+        updateCartQty(read.product.id, 1);
+        d.setSearch('');
+      }
+      return read.kind;
     },
     [latest, updateCartQty],
   );
@@ -123,6 +127,8 @@ export function useCart(deps: Core & SaleNotifier & ShiftHolder) {
           transactions: mergeTransactionsById([tx], s.getState().transactions),
           cart: EMPTY_CART,
           cashReceived: '',
+          // A name typed for this sale would join the next scan.
+          search: '',
           receiptTx: tx,
           finishedSale: tx,
           receiptPhone: '',

@@ -1,8 +1,16 @@
+import { useState } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { signedInUser } from '../../services/account.ts';
 import { BellIcon, MenuIcon, RefreshIcon, SearchIcon, UserIcon } from '../../shared/icons.tsx';
-import { NotificationDropdown } from './NotificationDropdown.tsx';
+import { lazyComponent } from '../../shared/lazy-component.tsx';
+import { SyncStatus } from './SyncStatus.tsx';
 import { SEARCH_FIELD_ID } from '../../shared/search-field.ts';
+
+// Drawn only once the bell is pressed: fetched then, and kept.
+const NotificationDropdown = lazyComponent(
+  () => import('./NotificationDropdown.tsx'),
+  (m) => m.NotificationDropdown,
+);
 
 /** The bar above every screen: search, sales notifications, refresh and the profile badge. */
 export function Header({ ctx }: ViewProps) {
@@ -11,6 +19,8 @@ export function Header({ ctx }: ViewProps) {
   const photo = ctx.profilePhoto || account?.photoURL || '';
   const ownerName = account?.displayName || profile.ownerName || 'Pemilik Toko';
   const storeName = profile.storeName || 'Nama Toko Belum Diatur';
+  // A scan that matched nothing: said beside the box, never in a dialog that would take the next scan.
+  const [missed, setMissed] = useState(false);
   const stale = ctx.liveStatus === 'down' || ctx.liveStatus === 'signInAgain';
 
   const openProfile = () => {
@@ -42,12 +52,24 @@ export function Header({ ctx }: ViewProps) {
           placeholder={t('searchPlaceholder')}
           aria-label={t('searchPlaceholder')}
           value={ctx.search}
-          onChange={(e) => ctx.setSearch(e.target.value)}
+          aria-invalid={missed}
+          aria-describedby={missed ? 'search-miss' : undefined}
+          onChange={(e) => {
+            setMissed(false);
+            ctx.setSearch(e.target.value);
+          }}
           onKeyDown={(e) => {
-            // A barcode scanner types the code and Enter: at the till that adds the product.
-            if (e.key === 'Enter' && ctx.view === 'kasir') ctx.handleScanCode(e.currentTarget.value);
+            // A barcode scanner types the code and Enter: at the till that adds the product. A miss
+            // stays selected, so that the next scan replaces it instead of joining it.
+            if (e.key !== 'Enter' || ctx.view !== 'kasir') return;
+            const missedNow = ctx.handleScanCode(e.currentTarget.value) === 'miss';
+            if (missedNow) e.currentTarget.select();
+            setMissed(missedNow);
           }}
         />
+        <span id="search-miss" className="search-miss" aria-live="polite">
+          {missed && ctx.view === 'kasir' ? t('codeNotFound') : ''}
+        </span>
       </label>
 
       {stale && (
@@ -55,6 +77,8 @@ export function Header({ ctx }: ViewProps) {
           {t('liveDataStale')}
         </span>
       )}
+
+      {__KORVELA_HOSTED__ && <SyncStatus ctx={ctx} />}
 
       <div className="header-actions">
         <div className="notif-anchor">

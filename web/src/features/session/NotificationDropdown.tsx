@@ -1,10 +1,12 @@
 import type { ViewProps } from '../../shell/context.ts';
 import { ShoppingBagIcon } from '../../shared/icons.tsx';
+import { useEscapeKey } from '../../shared/use-escape-key.ts';
 
 /** The header's list of sale announcements, newest first; drawn while the drop-down is open. */
 export function NotificationDropdown({ ctx }: ViewProps) {
   const { t, notifications } = ctx;
   const close = () => ctx.setShowNotifDropdown(false);
+  useEscapeKey(close);
 
   return (
     <>
@@ -21,7 +23,8 @@ export function NotificationDropdown({ ctx }: ViewProps) {
         {notifications.length === 0 ? (
           <p className="notif-empty">{t('noNotifications')}</p>
         ) : (
-          <ul className="notif-list">
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box must be reachable by keyboard
+          <ul className="notif-list" tabIndex={0} aria-label={t('salesNotification')}>
             {notifications.map((n, i) => (
               <li key={`${n.id}-${i}`} className="notif-item">
                 <span className="icon-tile notif-icon" aria-hidden="true">

@@ -12,12 +12,13 @@ const open = (overrides = {}) =>
   renderWithApp(SettingsMenu, { state: { showSettingsMenu: true, view: 'kasir' }, overrides });
 
 describe('settings menu', () => {
-  it('lists its eight entries in order', () => {
+  it('lists its entries in order', () => {
     open();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Akun & Keamanan',
       'Bahasa',
       'Kasir & Shift',
+      'Printer',
       'Kebijakan Privasi',
       'Ketentuan Layanan',
       'Saran & Masukan',
@@ -29,6 +30,7 @@ describe('settings menu', () => {
   it.each<[string, SettingTab]>([
     ['Bahasa', 'Bahasa'],
     ['Kasir & Shift', 'Kasir'],
+    ['Printer', 'Printer'],
     ['Kebijakan Privasi', 'Privasi'],
     ['Ketentuan Layanan', 'Ketentuan'],
     ['Saran & Masukan', 'Saran'],
@@ -59,6 +61,17 @@ describe('settings menu', () => {
     expect(openWindow).toHaveBeenCalledWith(`https://wa.me/${settings.supportWhatsApp}`, '_blank', 'noopener');
     expect(settings.supportWhatsApp).toMatch(/^\d+$/);
     expect(view.ctx()).toMatchObject({ showSettingsMenu: false, view: 'kasir' });
+  });
+
+  it('closes with Escape and gives the focus back to what opened it', async () => {
+    const user = userEvent.setup();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const view = open();
+    await user.keyboard('{Escape}');
+    expect(view.ctx().showSettingsMenu).toBe(false);
+    expect(opener).toHaveFocus();
+    opener.remove();
   });
 
   it('closes on a press of the dimmed layer, not of the card', async () => {

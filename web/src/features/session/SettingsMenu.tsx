@@ -9,11 +9,13 @@ import {
   HeadsetIcon,
   InfoIcon,
   MessageIcon,
+  PrinterIcon,
   ShieldCheckIcon,
   UserShieldIcon,
   UsersIcon,
 } from '../../shared/icons.tsx';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
+import { useEscapeKey } from '../../shared/use-escape-key.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 type Ctx = ViewProps['ctx'];
@@ -44,6 +46,7 @@ const ENTRIES: readonly Entry[] = [
   },
   { key: 'language', Icon: GlobeIcon, run: openTab('Bahasa') },
   { key: 'cashiersAndShifts', Icon: UsersIcon, run: openTab('Kasir') },
+  { key: 'printerTab', Icon: PrinterIcon, run: openTab('Printer') },
   { key: 'privacyPolicy', Icon: ShieldCheckIcon, run: openTab('Privasi') },
   { key: 'termsOfService', Icon: FileTextIcon, run: openTab('Ketentuan') },
   { key: 'suggestionsAndFeedback', Icon: MessageIcon, run: openTab('Saran') },
@@ -60,7 +63,11 @@ const ENTRIES: readonly Entry[] = [
 
 /** The pop-up beside the sidebar's settings button. */
 export function SettingsMenu({ ctx }: ViewProps) {
-  if (!ctx.showSettingsMenu) return null;
+  return ctx.showSettingsMenu ? <OpenSettingsMenu ctx={ctx} /> : null;
+}
+
+function OpenSettingsMenu({ ctx }: ViewProps) {
+  useEscapeKey(() => ctx.setShowSettingsMenu(false));
   return (
     <div
       className="settings-menu-layer"

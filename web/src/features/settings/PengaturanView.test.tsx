@@ -8,6 +8,7 @@ import { renderWithApp, type RenderWithAppOptions } from '../../testing/render-w
 import type { AppState } from '../../shell/state.ts';
 import type { StoreProfile } from '../../shared/types.ts';
 import { fakeServices } from '../../testing/fake-services.ts';
+import { STATIC_QRIS } from '../../testing/qris-payload.ts';
 
 const w = fakeServices as Record<string, unknown>;
 const PAGE_KEYS = ['fsUploadImage', 'fsSaveStoreProfile', 'fsSendEmailVerification', 'fsReloadUser'];
@@ -223,6 +224,46 @@ describe('the low-stock threshold', () => {
     await user.click(screen.getByRole('button', { name: 'Simpan Profil' }));
     expect(notice()).toEqual(['Peringatan', 'Batas stok menipis harus bilangan bulat 0 atau lebih.']);
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('the static QRIS text', () => {
+  const field = () => screen.getByRole('textbox', { name: 'QRIS Statis Toko (opsional)' });
+  const save = () => screen.getByRole('button', { name: 'Simpan Profil' });
+
+  it('is stored with the profile without the blanks of a paste', async () => {
+    const store = vi.fn(async () => true);
+    w.fsSaveStoreProfile = store;
+    const { user, ctx } = renderTab();
+    await user.click(field());
+    await user.paste(`  ${STATIC_QRIS}\n`);
+    await user.click(save());
+    await vi.waitFor(() => expect(store).toHaveBeenCalledWith(expect.objectContaining({ qrisPayload: STATIC_QRIS })));
+    expect(notice()).toEqual(['Berhasil', 'Profil toko berhasil disimpan!']);
+    expect(ctx().profile.qrisPayload).toContain(STATIC_QRIS);
+  });
+
+  it.each([
+    [
+      'a text whose checksum fails',
+      STATIC_QRIS.replace('WARUNG SARI', 'WARUNG SARU'),
+      'Teks QRIS ditolak: kode pemeriksaan (CRC) tidak cocok. Salin ulang teks QRIS secara lengkap.',
+    ],
+    [
+      'a text that is not QRIS',
+      'https://bayar.example/warung',
+      'Teks QRIS tidak valid. Tempel teks QRIS toko secara lengkap, atau baca dari foto stiker QRIS.',
+    ],
+  ])('refuses %s with a clear message and stores nothing', async (_, text, message) => {
+    const store = vi.fn(async () => true);
+    w.fsSaveStoreProfile = store;
+    const { user, ctx } = renderTab();
+    await user.click(field());
+    await user.paste(text);
+    await user.click(save());
+    await vi.waitFor(() => expect(notice()).toEqual(['Peringatan', message]));
+    expect(store).not.toHaveBeenCalled();
+    expect(ctx().profile.qrisPayload).toBe(text);
   });
 });
 

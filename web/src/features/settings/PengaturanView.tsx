@@ -5,6 +5,7 @@ import { DocumentTab } from './DocumentTab.tsx';
 import { FeedbackTab } from './FeedbackTab.tsx';
 import { AboutTab } from './AboutTab.tsx';
 import { CashierTab } from './CashierTab.tsx';
+import { PrinterTab } from './PrinterTab.tsx';
 
 /** The settings screen: the one tab named by `settingTab`; each way in sets the tab first. */
 export function PengaturanView({ ctx }: ViewProps) {
@@ -21,6 +22,8 @@ function tabFor(ctx: ViewProps['ctx']) {
       return <DocumentTab ctx={ctx} kind="Ketentuan" />;
     case 'Saran':
       return <FeedbackTab ctx={ctx} />;
+    case 'Printer':
+      return <PrinterTab ctx={ctx} />;
     case 'Tentang':
       return <AboutTab ctx={ctx} />;
     case 'Kasir':

@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { StoreProfile } from '../../shared/types.ts';
 import { signedInUser } from '../../services/account.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
+import { QrisField } from './QrisField.tsx';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
 import { DEFAULT_LOW_STOCK_THRESHOLD } from '../../shared/stock.ts';
 import {
@@ -55,6 +56,7 @@ export function ProfileTab({ ctx }: ViewProps) {
               onValue={ctx.handlePhoneChange}
             />
             <ThresholdField ctx={ctx} />
+            <QrisField ctx={ctx} />
           </div>
         </div>
         <div className="settings-profile-side">

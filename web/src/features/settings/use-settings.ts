@@ -7,7 +7,6 @@ import { settings } from '../../shared/settings.ts';
 import { isVerifiedAccount } from '../../shared/account.ts';
 import { signedInUser } from '../../services/account.ts';
 import { need } from '../../services/gateway.ts';
-import { shrinkProfilePhoto } from './profile-photo.ts';
 import { encodeFeedbackText, feedbackCategoryLabel, feedbackLines, helpChatUrl, type HelpTopic } from './feedback.ts';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 import { useLatest } from '../../shared/use-latest.ts';
@@ -54,6 +53,8 @@ export function useSettings(core: Core) {
     async (file: Blob | null | undefined) => {
       if (!file) return;
       try {
+        // loaded with the first photo picked: the till's first load does without it
+        const { shrinkProfilePhoto } = await import('./profile-photo.ts');
         const photo = await shrinkProfilePhoto(file);
         latest.current.setProfilePhoto(photo);
       } catch (err) {
@@ -137,6 +138,14 @@ export function useSettings(core: Core) {
       d.showAlertModal(d.t('warning'), d.t('lowStockThresholdInvalid'));
       return;
     }
+    // A payload that does not read as QRIS would show customers a code that pays no one.
+    const qris = (d.profile.qrisPayload ?? '').trim();
+    // the rule loads only for a shop that uses it
+    const qrisRead = qris === '' ? null : (await import('../../shared/qris.ts')).readQris(qris);
+    if (qrisRead && !qrisRead.ok) {
+      d.showAlertModal(d.t('warning'), d.t(qrisRead.reason === 'crc' ? 'qrisCrcMismatch' : 'qrisInvalid'));
+      return;
+    }
     setSavingProfile(true);
     try {
       let photo = d.profilePhoto || d.profile.photoURL || '';
@@ -152,6 +161,8 @@ export function useSettings(core: Core) {
       }
       // Built from the newest profile: fields typed while the photo uploaded belong in it.
       const record: StoreProfile = { ...latest.current.profile, photoURL: photo };
+      // The text checked when Save was pressed, without the blanks of a paste.
+      if (record.qrisPayload !== undefined) record.qrisPayload = qris;
       // Kept as a number, as typed in the field it is text; a threshold typed during the upload
       // that does not read as one keeps the one checked when Save was pressed.
       const newest = record.lowStockThreshold === undefined ? null : readThreshold(record.lowStockThreshold);

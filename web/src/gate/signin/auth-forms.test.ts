@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Auth, User } from 'firebase/auth';
 import * as fa from 'firebase/auth';
-import { clearAuthError, showAuthError, signInHandlers } from './auth-forms.ts';
+import { clearAuthError, openPasswordResetLink, showAuthError, signInHandlers } from './auth-forms.ts';
 import { loadSignInPage } from '../../testing/signin-page.ts';
 
 vi.mock('firebase/auth', () => {
@@ -25,6 +25,10 @@ vi.mock('firebase/auth', () => {
     signInWithCredential: vi.fn(),
     sendEmailVerification: vi.fn(async () => undefined),
     reload: vi.fn(async () => undefined),
+    sendPasswordResetEmail: vi.fn(async () => undefined),
+    verifyPasswordResetCode: vi.fn(async () => 'sari@toko.id'),
+    confirmPasswordReset: vi.fn(async () => undefined),
+    signOut: vi.fn(async () => undefined),
   };
 });
 
@@ -401,5 +405,105 @@ describe('handleCheckVerificationStatus', () => {
     await h.handleCheckVerificationStatus();
     expect(console.error).toHaveBeenCalledWith('Gagal cek status verifikasi:', expect.any(Error));
     expect(notices).toEqual([]);
+  });
+});
+
+describe('handleForgotPassword', () => {
+  it('sends the reset link for the typed address back to this page and says so', async () => {
+    type('signinEmail', ' sari@toko.id ');
+    await h.handleForgotPassword();
+    expect(fa.sendPasswordResetEmail).toHaveBeenCalledWith(auth, 'sari@toko.id', {
+      url: `${window.location.origin}${window.location.pathname}`,
+    });
+    expect(notices).toEqual([
+      [
+        'Email Terkirim',
+        'Kalau sari@toko.id terdaftar, link untuk membuat password baru sudah dikirim ke sana. Cek Inbox atau folder Spam, lalu klik link di dalamnya.',
+      ],
+    ]);
+    expect(el('signinError')).not.toBeVisible();
+  });
+
+  it('answers an unknown address as a known one, so the form tells no stranger who has an account', async () => {
+    vi.mocked(fa.sendPasswordResetEmail).mockRejectedValueOnce(authError('auth/user-not-found'));
+    type('signinEmail', 'orang@lain.id');
+    await h.handleForgotPassword();
+    expect(notices.map(([title]) => title)).toEqual(['Email Terkirim']);
+  });
+
+  it.each([
+    ['no address', '', 'Isi email kamu dulu, lalu tekan "Lupa kata sandi?" lagi.'],
+    ['an address that is not one', 'sari@', 'Format email tidak valid.'],
+  ])('asks for the address first with %s, sending nothing', async (_, typed, message) => {
+    type('signinEmail', typed);
+    await h.handleForgotPassword();
+    expect(fa.sendPasswordResetEmail).not.toHaveBeenCalled();
+    expect(el('signinError')).toHaveTextContent(message);
+    expect(notices).toEqual([]);
+  });
+
+  it('shows a refusal of the service in the form', async () => {
+    vi.mocked(fa.sendPasswordResetEmail).mockRejectedValueOnce(authError('auth/too-many-requests'));
+    type('signinEmail', 'sari@toko.id');
+    await h.handleForgotPassword();
+    expect(el('signinError')).toHaveTextContent('Terlalu banyak percobaan gagal.');
+    expect(el<HTMLButtonElement>('forgotPasswordBtn')).toBeEnabled();
+  });
+});
+
+describe('a password reset link in the address', () => {
+  const open = (search: string) => {
+    window.history.replaceState(null, '', `/${search}`);
+    return openPasswordResetLink({ ...auth, authStateReady: async () => {} } as unknown as Auth);
+  };
+  const submit = () => el<HTMLFormElement>('resetPanel').requestSubmit();
+
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it('cleans the address, asks for the new password, sets it with the code and leads back to signing in', async () => {
+    expect(await open('?mode=resetPassword&oobCode=kode1&apiKey=k&lang=id&a=1')).toBe(true);
+    expect(window.location.search).toBe('?a=1');
+    expect(fa.verifyPasswordResetCode).toHaveBeenCalledWith(expect.anything(), 'kode1');
+    expect(fa.signOut).not.toHaveBeenCalled();
+    expect(el('resetPanel')).toBeVisible();
+    // the sign-in forms step aside (the style sheet hides the rest of the container)
+    expect(el('authFormsContainer')).toHaveClass('resetting');
+    expect(el('resetEmailAddress')).toHaveTextContent('sari@toko.id');
+
+    type('resetPassword', 'baru12');
+    type('resetConfirmPassword', 'baru13');
+    submit();
+    expect(el('resetError')).toHaveTextContent('Konfirmasi password tidak cocok dengan password!');
+    expect(fa.confirmPasswordReset).not.toHaveBeenCalled();
+
+    type('resetConfirmPassword', 'baru12');
+    submit();
+    await vi.waitFor(() => expect(notices.map(([title]) => title)).toEqual(['Password Diperbarui']));
+    expect(fa.confirmPasswordReset).toHaveBeenCalledWith(expect.anything(), 'kode1', 'baru12');
+    expect(el('resetPanel')).not.toBeVisible();
+    expect(el('authFormsContainer')).not.toHaveClass('resetting');
+    expect(el<HTMLInputElement>('signinEmail').value).toBe('sari@toko.id');
+  });
+
+  it('says when the link is spent, leaving the sign-in forms', async () => {
+    vi.mocked(fa.verifyPasswordResetCode).mockRejectedValueOnce(authError('auth/invalid-action-code'));
+    expect(await open('?mode=resetPassword&oobCode=lama')).toBe(false);
+    expect(notices.map(([title]) => title)).toEqual(['Link Tidak Berlaku']);
+    expect(el('resetPanel')).not.toBeVisible();
+    expect(el('authFormsContainer')).not.toHaveClass('resetting');
+    expect(fa.signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs out an account signed in here first, so that the page stays for the form', async () => {
+    auth.currentUser = newUser({ emailVerified: true });
+    expect(await open('?mode=resetPassword&oobCode=kode2')).toBe(true);
+    expect(fa.signOut).toHaveBeenCalledTimes(1);
+    expect(el('resetPanel')).toBeVisible();
+  });
+
+  it('leaves an address without a reset code alone', async () => {
+    expect(await open('?mode=verifyEmail&oobCode=x')).toBe(false);
+    expect(window.location.search).toBe('?mode=verifyEmail&oobCode=x');
+    expect(fa.verifyPasswordResetCode).not.toHaveBeenCalled();
   });
 });

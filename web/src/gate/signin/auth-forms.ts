@@ -25,6 +25,7 @@ import {
   translateAuthError,
 } from './auth-rules.ts';
 import { nativeGoogleIdToken, nativeGoogleSignInPlugin } from './native-shell.ts';
+import { openResetLink, sendResetLink } from './password-reset.ts';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -259,7 +260,34 @@ async function handleCheckVerificationStatus(): Promise<void> {
   }
 }
 
+/** "Lupa kata sandi?": the reset link for the address typed in the sign-in form. */
+async function handleForgotPassword(): Promise<void> {
+  clearAuthError('signinError');
+  const button = byId('forgotPasswordBtn');
+  if (button instanceof HTMLButtonElement) button.disabled = true;
+  try {
+    const email = fieldValue('signinEmail').trim();
+    // The link comes back to this page, which asks for the new password.
+    const problem = await sendResetLink(
+      requireAuth(),
+      email,
+      notice,
+      window.location.origin + window.location.pathname,
+    );
+    if (problem) showAuthError('signinError', problem);
+  } finally {
+    if (button instanceof HTMLButtonElement) button.disabled = false;
+  }
+}
+
+// The sign-in page's start applies a verification link in the address with the forms' module.
+export { applyVerificationLink } from './verify-link.ts';
+
+/** A password reset link in the page's address opens the new-password form. */
+export const openPasswordResetLink = (auth: Auth): Promise<boolean> => openResetLink(auth, notice);
+
 export const signInHandlers = {
+  handleForgotPassword,
   switchAuthTab,
   handleSignUpSubmit,
   handleSignInSubmit,

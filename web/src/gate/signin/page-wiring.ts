@@ -23,6 +23,7 @@ export function wireSignInPage(doc: Document = document, win: Window = window): 
     void win.handleSignUpSubmit?.(event);
   });
   on(doc, 'googleLoginButton', 'click', () => void win.handleGoogleLogin?.());
+  on(doc, 'forgotPasswordBtn', 'click', () => void win.handleForgotPassword?.());
 
   doc.querySelectorAll<HTMLButtonElement>('[data-password-toggle]').forEach((button) => {
     button.addEventListener('click', () => win.togglePasswordVisibility?.(button.dataset.passwordToggle ?? '', button));

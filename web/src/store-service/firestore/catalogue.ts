@@ -65,7 +65,9 @@ export function catalogueOperations(scope: HostedScope): CatalogueOperations {
     },
     fsDeleteCategory: (id) => {
       const ref = record(scope, 'categories', String(id));
-      return storedOrQueued(scope, deleteDoc(ref), ref, `Penghapusan kategori #${ref.id} ditolak oleh database`);
+      const sent = deleteDoc(ref);
+      scope.track({ kind: 'category', id: ref.id, label: ref.id }, sent);
+      return storedOrQueued(scope, sent, ref, `Penghapusan kategori #${ref.id} ditolak oleh database`);
     },
   };
 }

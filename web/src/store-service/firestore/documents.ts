@@ -15,7 +15,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import type { Unsubscribe } from '../types.ts';
+import type { PendingWrite, Unsubscribe } from '../types.ts';
 
 export type Plain = Record<string, unknown>;
 
@@ -27,6 +27,8 @@ export interface HostedScope {
   signedIn: () => boolean;
   /** Tells the owner about a write the database refused after the operation had completed here. */
   notify: (message: string) => void;
+  /** Counts a deletion as waiting to be sent until `sent` settles (sync-state.ts). */
+  track: (write: PendingWrite, sent: Promise<unknown>) => void;
 }
 
 export type RecordCollection = 'categories' | 'products' | 'transactions' | 'shifts';
@@ -58,11 +60,6 @@ export function toPlain(value: unknown): unknown {
   }
   return value;
 }
-
-export const numberOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Bookkeeping of this backend that no caller sees and no catalogue save may carry. */
 const INTERNAL_FIELDS = ['stockSale', 'deleted', 'soldProducts'] as const;

@@ -1,7 +1,8 @@
 // The store data service of hosted mode, over Cloud Firestore: the database's opening and the
 // service composed of its rooms. Every record lives under the signed-in account (documents.ts):
 // the catalogue (catalogue.ts), the sales and their stock moves (sales.ts), the summaries the
-// reports read (summaries.ts) and the profile and PIN record (account.ts).
+// reports read (summaries.ts), the profile and PIN record (account.ts), and what is still to be
+// sent (sync-state.ts).
 // Writes are stored on this device first: a sale's batch is queued while offline and applied
 // whole on reconnect, and catalogue and profile writes wait a few seconds for the database, then,
 // offline, count as saved on this device and are sent on reconnect. What the database refuses
@@ -22,6 +23,8 @@ import { catalogueOperations } from './catalogue.ts';
 import type { HostedScope } from './documents.ts';
 import { saleOperations } from './sales.ts';
 import { olderSalesAdder, summaryOperations } from './summaries.ts';
+import { syncStateOperations, writeLedger } from './sync-state.ts';
+import { EMULATOR_THROUGH_SITE } from '../../../../contract/defaults.ts';
 
 /** The database of the page: its cache persists across reloads and is shared by the tabs. */
 export function openHostedStore(
@@ -33,8 +36,9 @@ export function openHostedStore(
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   if (emulatorHost) {
-    const at = emulatorHost.lastIndexOf(':');
-    connectFirestoreEmulator(db, emulatorHost.slice(0, at), Number(emulatorHost.slice(at + 1)));
+    const host = emulatorHost === EMULATOR_THROUGH_SITE ? location.host : emulatorHost;
+    const at = host.lastIndexOf(':');
+    connectFirestoreEmulator(db, host.slice(0, at), Number(host.slice(at + 1)));
   }
   return { db, ops: createFirestoreStoreService(auth, db) };
 }
@@ -44,6 +48,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
   // wait for a listener, so none is lost while the page is still starting.
   const noticeListeners = new Set<(message: string) => void>();
   const pendingNotices: string[] = [];
+  const ledger = writeLedger();
   const scope: HostedScope = {
     db,
     uid: () => {
@@ -56,6 +61,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
       if (noticeListeners.size === 0) pendingNotices.push(message);
       for (const deliver of noticeListeners) deliver(message);
     },
+    track: ledger.track,
   };
 
   return {
@@ -64,6 +70,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     ...summaryOperations(scope),
     ...accountOperations(scope),
     ...shiftOperations(scope),
+    ...syncStateOperations(scope, ledger),
     fsListenStoreNotices: (onNotice) => {
       noticeListeners.add(onNotice);
       for (const message of pendingNotices.splice(0)) onNotice(message);

@@ -26,7 +26,6 @@ import {
   failedLive,
   fromDoc,
   listen,
-  numberOr0,
   record,
   records,
   withoutInternal,
@@ -35,16 +34,13 @@ import {
   type Plain,
 } from './documents.ts';
 import { addSummaryMoves, soldLines, totalsRef } from './summaries.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleQuantities } from '../../../../contract/sale-lines.ts';
 
-/** Sold quantities per product id; lines of one product add up. */
+/** Sold quantities per product id that can name a document (an id holds no slash). */
 function quantitiesOf(items: unknown): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const item of Array.isArray(items) ? items : []) {
-    const id = item && typeof item === 'object' ? (item as Plain).id : undefined;
-    // A document id can hold no slash; such a line names no stored product.
-    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).includes('/')) continue;
-    totals.set(String(id), (totals.get(String(id)) ?? 0) + numberOr0((item as Plain).qty));
-  }
+  const totals = saleQuantities({ items });
+  for (const id of totals.keys()) if (id === '' || id.includes('/')) totals.delete(id);
   return totals;
 }
 
@@ -106,7 +102,10 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
    * batch wanted (a replay of a batch that did arrive is refused whole, harmlessly).
    */
   async function commitLocally(batch: WriteBatch, sale: DocumentReference, kind: 'save' | 'delete'): Promise<void> {
-    batch.commit().catch(async (err: unknown) => {
+    const sent = batch.commit();
+    // a stored sale carries its own pending mark; a deleted one is gone from the device at once
+    if (kind === 'delete') scope.track({ kind: 'sale', id: sale.id, label: sale.id }, sent);
+    sent.catch(async (err: unknown) => {
       const stored = await getDocFromServer(sale).then(
         (snap) => snap.exists(),
         () => null,
@@ -172,7 +171,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void): S
       const last = docs[docs.length - 1];
       return {
         sales: docs.map(saleOf),
-        next: snap.docs.length > size && last ? JSON.stringify([numberOr0(last.data().timestamp), last.id]) : null,
+        next: snap.docs.length > size && last ? JSON.stringify([amountOf(last.data().timestamp), last.id]) : null,
       };
     },
 

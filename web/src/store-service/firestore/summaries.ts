@@ -38,7 +38,6 @@ import {
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
-  numberOr0,
   records,
   serverOrCached,
   toPlain,
@@ -48,17 +47,11 @@ import {
 } from './documents.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { saleLines } from '../../../../contract/sale-lines.ts';
 
-/** The lines a summary counts, as the local server does: each with a product id, compared as text. */
-export function soldLines(items: unknown): Array<{ productId: string; qty: number }> {
-  const lines: Array<{ productId: string; qty: number }> = [];
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item || typeof item !== 'object') continue;
-    const { id, qty } = item as Plain;
-    if (id !== undefined && id !== null) lines.push({ productId: String(id), qty: numberOr0(qty) });
-  }
-  return lines;
-}
+/** The lines a summary counts: each with a product id, compared as text. */
+export const soldLines = (items: unknown) => saleLines({ items });
 
 /** One product's figures in a summary: units, lines, and the revenue and cost of its lines. */
 interface ProductFigures {
@@ -95,7 +88,7 @@ function figuresOfSale(sale: Plain): Figures {
     ...emptyFigures(),
     ...saleProfitFigures(sale),
     count: 1,
-    total: numberOr0(sale.total),
+    total: amountOf(sale.total),
   };
   // the same lines as soldLines: those that name a product
   for (const { productId, qty, revenue, costedRevenue, cost } of productLineFigures(sale)) {
@@ -107,19 +100,19 @@ function figuresOfSale(sale: Plain): Figures {
 
 /** Adds figures as stored in a summary document (one stored before costs were kept has none). */
 function addStored(into: Figures, data: Plain): void {
-  into.count += numberOr0(data.count);
-  into.total += numberOr0(data.total);
-  into.items += numberOr0(data.items);
-  into.costedRevenue += numberOr0(data.costedRevenue);
-  into.cost += numberOr0(data.cost);
-  into.uncostedLines += numberOr0(data.uncostedLines);
+  into.count += amountOf(data.count);
+  into.total += amountOf(data.total);
+  into.items += amountOf(data.items);
+  into.costedRevenue += amountOf(data.costedRevenue);
+  into.cost += amountOf(data.cost);
+  into.uncostedLines += amountOf(data.uncostedLines);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
     const stored = (p ?? {}) as Plain;
     addProduct(
       into,
       key,
-      Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, numberOr0(stored[f])])) as unknown as ProductFigures,
+      Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, amountOf(stored[f])])) as unknown as ProductFigures,
     );
   }
 }
@@ -159,7 +152,7 @@ export function addSummaryMoves(
     ),
     summarySale: saleId,
   };
-  for (const { level, start } of bucketStarts(numberOr0(sale.timestamp))) {
+  for (const { level, start } of bucketStarts(amountOf(sale.timestamp))) {
     batch.set(
       doc(scope.db, 'users', scope.uid(), level.collection, String(start)),
       { start, ...change },
@@ -191,7 +184,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       for (const d of snap.docs) lastPage.set(d.id, d.data());
       return snap.docs.map((d) => ({
         id: d.id,
-        timestamp: numberOr0(d.data().timestamp),
+        timestamp: amountOf(d.data().timestamp),
         counted: Array.isArray(d.data().soldProducts),
       }));
     },
@@ -285,7 +278,7 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
         for (const name of ['name', 'category', 'image', 'emoji'] as const) {
           if (fields[name] !== undefined) product[name] = fields[name];
         }
-        return { product, at: [numberOr0(sale.timestamp), newest.id, line] as const };
+        return { product, at: [amountOf(sale.timestamp), newest.id, line] as const };
       }),
     );
     // newest first, ties by id the other way round, as the listed sales; a sale's lines in order

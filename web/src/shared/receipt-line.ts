@@ -1,0 +1,15 @@
+// The receipt model: the lines of one receipt, top to bottom, which the receipt dialog draws, the
+// chat message writes out and the thermal printer prints. Its texts are fixed Indonesian.
+
+export type ReceiptLine =
+  | { kind: 'storeName'; text: string }
+  /** address, phone and transaction number: one centred block, an empty address stays an empty line */
+  | { kind: 'storeInfo'; lines: [address: string, phone: string, transactionNumber: string] }
+  | { kind: 'rule' }
+  | { kind: 'dateTime'; date: string; time: string }
+  | { kind: 'item'; title: string; quantityPrice: string; amount: string }
+  | { kind: 'totalQty'; text: string }
+  /** "Kasir: Ayu", for a sale made in a shift */
+  | { kind: 'cashier'; text: string }
+  | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
+  | { kind: 'thanks'; text: string };
