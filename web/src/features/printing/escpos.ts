@@ -125,6 +125,9 @@ export function layoutReceipt(lines: readonly ReceiptLine[], columns: PaperColum
       case 'cashier':
         add(wrap(p(line.text), columns));
         break;
+      case 'heading':
+        add(wrap(p(line.text), columns), { bold: true });
+        break;
       case 'thanks':
         add(['', ...centred(p(line.text), columns)]);
         break;

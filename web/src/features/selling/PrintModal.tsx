@@ -44,6 +44,7 @@ function Line({ line }: { line: ReceiptLine }) {
       );
     case 'totalQty':
     case 'cashier':
+    case 'heading':
       return <div className="r-sum">{line.text}</div>;
     case 'thanks':
       return <div className="r-thanks">{line.text}</div>;

@@ -30,6 +30,9 @@ export function receiptText(lines: readonly ReceiptLine[]): string {
       case 'cashier':
         out.push(line.text);
         break;
+      case 'heading':
+        out.push(`*${line.text}*`);
+        break;
       case 'thanks':
         out.push('', line.text);
         break;

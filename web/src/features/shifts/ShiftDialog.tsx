@@ -10,7 +10,13 @@ import { readFormNumber } from '../../../../contract/form-number.ts';
 import { shiftFigures } from '../../../../contract/shift-figures.ts';
 import { csvText, downloadTextFile } from '../../shared/csv-file.ts';
 import { closeShift, loadReportSales, moveCash, openShift } from './shift-actions.ts';
-import { differenceText, shiftReportCells, shiftReportFileName, shiftReportRows } from './shift-report.ts';
+import {
+  differenceText,
+  shiftReportCells,
+  shiftReportFileName,
+  shiftReportLines,
+  shiftReportRows,
+} from './shift-report.ts';
 import './shifts.css';
 
 type Ctx = ViewProps['ctx'];
@@ -169,6 +175,13 @@ function Report({ ctx }: ViewProps) {
   const figures = shiftFigures(reportShift, [...ctx.transactions, ...(ctx.shiftReportSales ?? [])]);
   const rows = shiftReportRows(reportShift, figures, t);
   const download = () => downloadTextFile(shiftReportFileName(reportShift), csvText(shiftReportCells(rows)));
+  // Straight to the device's printer when one is chosen; the print dialog otherwise, or when it fails.
+  const print = () => {
+    const printDialog = () => window.print();
+    if (!ctx.printerChosen) return printDialog();
+    const lines = shiftReportLines(String(ctx.profile.storeName ?? ''), t('shiftReport'), rows);
+    void ctx.printLines(lines, { fallback: printDialog });
+  };
   return (
     <>
       <div className="shift-report-sheet">
@@ -194,7 +207,7 @@ function Report({ ctx }: ViewProps) {
         <button type="button" className="btn btn-secondary" onClick={download}>
           {t('downloadCsv')}
         </button>
-        <button type="button" className="btn btn-primary" onClick={() => window.print()}>
+        <button type="button" className="btn btn-primary" onClick={print}>
           {t('print')}
         </button>
       </div>

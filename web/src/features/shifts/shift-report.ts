@@ -3,6 +3,7 @@
 import type { Shift } from '../../../../contract/shift.ts';
 import type { ShiftFigures } from '../../../../contract/shift-figures.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { fmt } from '../../shared/constants.ts';
 import { formatOrderDateTime, pad2 } from '../../shared/format.ts';
 
@@ -52,6 +53,19 @@ export function shiftReportRows(shift: Shift, figures: ShiftFigures, t: Translat
     });
   }
   return rows;
+}
+
+/** The report as the thermal printer's lines: the store, the title, then each part after a rule. */
+export function shiftReportLines(storeName: string, title: string, rows: readonly ReportRow[]): ReceiptLine[] {
+  const lines: ReceiptLine[] = [];
+  if (storeName.trim()) lines.push({ kind: 'storeName', text: storeName.trim() });
+  lines.push({ kind: 'heading', text: title }, { kind: 'rule' });
+  for (const r of rows) {
+    if (r.kind === 'heading') lines.push({ kind: 'rule' }, { kind: 'heading', text: r.label });
+    else lines.push({ kind: 'row', label: r.label, value: r.value });
+  }
+  lines.push({ kind: 'rule' });
+  return lines;
 }
 
 /** The rows as CSV lines of label and value (a heading stands alone). */
