@@ -28,6 +28,7 @@ import {
   type SummaryMove,
 } from './hosted-docs.ts';
 import type { LocalAccount, LocalShop, Plain } from './local-shop.ts';
+import { PRODUCT_FIELDS } from '../../../contract/sale-figures.ts';
 import type { ImageHost } from './options.ts';
 import { emulatorIdToken, uploadPhoto } from './photos.ts';
 import { compareCounts, cutBatches, decide, progressLine, type CountRow, type Decision } from './plan.ts';
@@ -389,11 +390,14 @@ function addSummaryMove(batch: WriteBatch, ref: DocumentReference, move: Summary
       count: FieldValue.increment(figures.count),
       total: FieldValue.increment(figures.total),
       items: FieldValue.increment(figures.items),
+      costedRevenue: FieldValue.increment(figures.costedRevenue),
+      cost: FieldValue.increment(figures.cost),
+      uncostedLines: FieldValue.increment(figures.uncostedLines),
       // a merged set takes each key as one field name, whatever it holds
       products: Object.fromEntries(
         [...figures.products].map(([key, p]) => [
           key,
-          { qty: FieldValue.increment(p.qty), lines: FieldValue.increment(p.lines) },
+          Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, FieldValue.increment(p[f])])),
         ]),
       ),
       summarySale: move.summarySale,

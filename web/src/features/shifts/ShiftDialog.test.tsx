@@ -21,7 +21,12 @@ const shift: Shift = {
 
 const openReport = (overrides = {}) =>
   renderWithApp(ShiftDialog, {
-    state: { shifts: [shift], shiftDialog: 'report', reportShiftId: 's1', profile: { storeName: 'Toko Berkah' } },
+    state: {
+      shifts: [shift],
+      shiftDialog: 'report',
+      reportShiftId: 's1',
+      profile: { storeName: 'Toko Berkah', ownerName: '', address: '', phone: '', isPhoneVerified: false },
+    },
     overrides,
   });
 

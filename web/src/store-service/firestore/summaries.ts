@@ -30,11 +30,14 @@ import {
 } from 'firebase/firestore';
 import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summaries.ts';
 import {
-  NO_PROFIT_FIGURES,
-  productLineFigures,
-  saleProfitFigures,
-  type ProfitFigures,
-} from '../../../../contract/sale-profit.ts';
+  addProductFigures,
+  emptyFigures,
+  figuresOfSale,
+  PRODUCT_FIELDS,
+  soldProductIds,
+  type ProductFigures,
+  type SummaryFigures as Figures,
+} from '../../../../contract/sale-figures.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
@@ -48,55 +51,6 @@ import {
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
 import { amountOf } from '../../../../contract/sale.ts';
-import { saleLines } from '../../../../contract/sale-lines.ts';
-
-/** The lines a summary counts: each with a product id, compared as text. */
-export const soldLines = (items: unknown) => saleLines({ items });
-
-/** One product's figures in a summary: units, lines, and the revenue and cost of its lines. */
-interface ProductFigures {
-  qty: number;
-  lines: number;
-  revenue: number;
-  costedRevenue: number;
-  cost: number;
-}
-
-/** Figures of some sales, per product keyed by `productKey`. */
-interface Figures extends ProfitFigures {
-  count: number;
-  total: number;
-  items: number;
-  products: Map<string, ProductFigures>;
-}
-
-const PRODUCT_FIELDS = ['qty', 'lines', 'revenue', 'costedRevenue', 'cost'] as const;
-
-/** A map key for a product id: never empty, never one of Firestore's reserved `__…__` names. */
-const productKey = (id: string) => `p${id}`;
-
-const emptyFigures = (): Figures => ({ count: 0, total: 0, items: 0, ...NO_PROFIT_FIGURES, products: new Map() });
-
-function addProduct(into: Figures, key: string, add: ProductFigures): void {
-  const p = into.products.get(key);
-  if (!p) into.products.set(key, { ...add });
-  else for (const field of PRODUCT_FIELDS) p[field] += add[field];
-}
-
-function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = {
-    ...emptyFigures(),
-    ...saleProfitFigures(sale),
-    count: 1,
-    total: amountOf(sale.total),
-  };
-  // the same lines as soldLines: those that name a product
-  for (const { productId, qty, revenue, costedRevenue, cost } of productLineFigures(sale)) {
-    figures.items += qty;
-    addProduct(figures, productKey(productId), { qty, lines: 1, revenue, costedRevenue, cost });
-  }
-  return figures;
-}
 
 /** Adds figures as stored in a summary document (one stored before costs were kept has none). */
 function addStored(into: Figures, data: Plain): void {
@@ -109,7 +63,7 @@ function addStored(into: Figures, data: Plain): void {
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
     const stored = (p ?? {}) as Plain;
-    addProduct(
+    addProductFigures(
       into,
       key,
       Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, amountOf(stored[f])])) as unknown as ProductFigures,
@@ -192,7 +146,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       const ref = doc(sales, id);
       const data = lastPage.get(id) ?? {};
       const batch = writeBatch(db);
-      batch.update(ref, { soldProducts: [...new Set(soldLines(data.items).map((l) => l.productId))] });
+      batch.update(ref, { soldProducts: soldProductIds(data.items) });
       addSummaryMoves(scope, batch, data, 1, id);
       await batch.commit().catch(async (err: unknown) => {
         // added by another device meanwhile, or deleted: nothing is left to add
