@@ -415,6 +415,7 @@ export const en: Record<TranslationKey, string> = {
   syncProduct: 'Product',
   syncCategory: 'Category',
   syncProfile: 'Store profile',
+  syncShift: 'Shift',
   newVersionReady: 'A new version of KORVELA is ready. It is installed once the open order and forms are done.',
   newVersionNow: 'Install Now',
   // Till: scanner misses, standing discount

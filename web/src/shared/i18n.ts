@@ -423,6 +423,7 @@ const id = {
     syncProduct: 'Produk',
     syncCategory: 'Kategori',
     syncProfile: 'Profil toko',
+    syncShift: 'Shift',
     newVersionReady: 'Versi baru KORVELA siap. Dipasang otomatis setelah pesanan dan isian yang terbuka selesai.',
     newVersionNow: 'Pasang Sekarang',
   }),

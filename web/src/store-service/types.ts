@@ -62,15 +62,15 @@ export interface LiveStatusSource {
   fsListenLiveStatus?: (onStatus: (status: LiveStatus) => void) => Unsubscribe;
 }
 
-/** What a write waiting to be sent changes: a sale, a product, a category or the store's profile. */
-export type PendingKind = 'sale' | 'product' | 'category' | 'profile';
+/** What a write waiting to be sent changes: a sale, a shift, a product, a category or the store's profile. */
+export type PendingKind = 'sale' | 'shift' | 'product' | 'category' | 'profile';
 
 /** One write kept on this device that the database has not confirmed yet. */
 export interface PendingWrite {
   kind: PendingKind;
   /** the record's id (the sale's number, the product's id); empty for the profile */
   id: string;
-  /** what the owner knows it by: the product's or category's name, else the id */
+  /** what the owner knows it by: the product's or category's name, the shift's cashier, else the id */
   label: string;
 }
 
