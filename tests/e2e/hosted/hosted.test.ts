@@ -155,6 +155,8 @@ test.describe('hosted mode', () => {
     const [broken, fine] = [await addProduct(page, 'Roti', 5), await addProduct(page, 'Susu', 5)];
     const newestSaleId = async () => {
       await nav(page, 'Riwayat').click();
+      // the list may still be drawing: wait for the newest card's number before reading it
+      await expect(historyCards(page).first()).toContainText(/No\. Trx: \d+/);
       return /No\. Trx: (\d+)/.exec(await historyCards(page).first().innerText())![1]!;
     };
 
