@@ -76,7 +76,26 @@ const COLLECTIONS: Collection[] = [
     sample: (id) => ({ id, total: 5000, items: [] }),
     ownerRefused: ['update'],
   },
+  // the cash drawer's record: replaced as the shift runs, never deleted
+  {
+    name: 'shift',
+    path: (id) => `/shifts/${id}`,
+    sample: (id) => ({ id, cashier: 'Ayu', openedAt: 1, openingCash: 0, movements: [] }),
+    ownerRefused: ['delete'],
+  },
 ];
+
+describe('a shift', () => {
+  it.each([
+    ['at another id than its own', (id: string) => ({ id: `${id}x`, cashier: 'Ayu', openingCash: 0, movements: [] })],
+    ['without a cashier', (id: string) => ({ id, openingCash: 0, movements: [] })],
+    ['with its opening cash as text', (id: string) => ({ id, cashier: 'Ayu', openingCash: '0', movements: [] })],
+  ])('is refused %s', async (_, sample) => {
+    const owner = `owner-${fresh()}`;
+    const id = fresh();
+    expect(await rest.commit({ uid: owner }, [setWrite(`users/${owner}/shifts/${id}`, sample(id))])).toBe(false);
+  });
+});
 
 /** who, and whether the rules serve them as the shop's owner */
 const ACTORS: Array<[string, (owner: string) => Actor, boolean]> = [

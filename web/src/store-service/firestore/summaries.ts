@@ -29,6 +29,15 @@ import {
   type WriteBatch,
 } from 'firebase/firestore';
 import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summaries.ts';
+import {
+  addProductFigures,
+  emptyFigures,
+  figuresOfSale,
+  PRODUCT_FIELDS,
+  soldProductIds,
+  type ProductFigures,
+  type SummaryFigures as Figures,
+} from '../../../../contract/sale-figures.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
@@ -42,47 +51,23 @@ import {
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, piecesOf, type Piece } from './sale-buckets.ts';
 import { amountOf } from '../../../../contract/sale.ts';
-import { saleLines } from '../../../../contract/sale-lines.ts';
 
-/** The lines a summary counts: each with a product id, compared as text. */
-export const soldLines = (items: unknown) => saleLines({ items });
-
-/** Figures of some sales, per product keyed by `productKey`. */
-interface Figures {
-  count: number;
-  total: number;
-  items: number;
-  products: Map<string, { qty: number; lines: number }>;
-}
-
-/** A map key for a product id: never empty, never one of Firestore's reserved `__…__` names. */
-const productKey = (id: string) => `p${id}`;
-
-const emptyFigures = (): Figures => ({ count: 0, total: 0, items: 0, products: new Map() });
-
-function addProduct(into: Figures, key: string, qty: number, lines: number): void {
-  const p = into.products.get(key) ?? { qty: 0, lines: 0 };
-  into.products.set(key, { qty: p.qty + qty, lines: p.lines + lines });
-}
-
-function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = { ...emptyFigures(), count: 1, total: amountOf(sale.total) };
-  for (const { productId, qty } of soldLines(sale.items)) {
-    figures.items += qty;
-    addProduct(figures, productKey(productId), qty, 1);
-  }
-  return figures;
-}
-
-/** Adds figures as stored in a summary document. */
+/** Adds figures as stored in a summary document (one stored before costs were kept has none). */
 function addStored(into: Figures, data: Plain): void {
   into.count += amountOf(data.count);
   into.total += amountOf(data.total);
   into.items += amountOf(data.items);
+  into.costedRevenue += amountOf(data.costedRevenue);
+  into.cost += amountOf(data.cost);
+  into.uncostedLines += amountOf(data.uncostedLines);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
-    const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, amountOf(qty), amountOf(lines));
+    const stored = (p ?? {}) as Plain;
+    addProductFigures(
+      into,
+      key,
+      Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, amountOf(stored[f])])) as unknown as ProductFigures,
+    );
   }
 }
 
@@ -109,11 +94,14 @@ export function addSummaryMoves(
     count: increment(sign),
     total: increment(sign * figures.total),
     items: increment(sign * figures.items),
+    costedRevenue: increment(sign * figures.costedRevenue),
+    cost: increment(sign * figures.cost),
+    uncostedLines: increment(sign * figures.uncostedLines),
     // a merged set takes each key as one field name, whatever it holds
     products: Object.fromEntries(
       [...figures.products].map(([key, p]) => [
         key,
-        { qty: increment(sign * p.qty), lines: increment(sign * p.lines) },
+        Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, increment(sign * p[f])])),
       ]),
     ),
     summarySale: saleId,
@@ -158,7 +146,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       const ref = doc(sales, id);
       const data = lastPage.get(id) ?? {};
       const batch = writeBatch(db);
-      batch.update(ref, { soldProducts: [...new Set(soldLines(data.items).map((l) => l.productId))] });
+      batch.update(ref, { soldProducts: soldProductIds(data.items) });
       addSummaryMoves(scope, batch, data, 1, id);
       await batch.commit().catch(async (err: unknown) => {
         // added by another device meanwhile, or deleted: nothing is left to add
@@ -217,13 +205,15 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
    * and in the order of those lines, newest first, as the sales list meets them.
    */
   async function namedProducts(figures: Figures, from?: number, to?: number): Promise<ProductQuantity[]> {
+    // a span's products carry their revenue and cost; the all-time tallies only units
+    const spans = from !== undefined;
     const within: QueryConstraint[] =
       from === undefined || to === undefined ? [] : [where('timestamp', '>=', from), where('timestamp', '<', to)];
     const found = await Promise.all(
-      [...figures.products].map(async ([key, { qty, lines }]) => {
+      [...figures.products].map(async ([key, { qty, lines, revenue, costedRevenue, cost }]) => {
         if (lines <= 0) return null;
         const id = key.slice(1);
-        const product: ProductQuantity = { id, qty };
+        const product: ProductQuantity = spans ? { id, qty, revenue, costedRevenue, cost } : { id, qty };
         const snap = await getDocs(
           query(
             records(scope, 'transactions'),
@@ -272,7 +262,8 @@ export function summaryOperations(scope: HostedScope): SummaryOperations {
           for (const part of await Promise.all(piecesOf(from, to).map(readPiece))) {
             addStored(figures, { ...part, products: Object.fromEntries(part.products) });
           }
-          const span: SalesSpan = { from, to, total: figures.total, items: figures.items, count: figures.count };
+          const { total, items, count, costedRevenue, cost, uncostedLines } = figures;
+          const span: SalesSpan = { from, to, total, items, count, costedRevenue, cost, uncostedLines };
           if (options.products) span.products = await namedProducts(figures, from, to);
           return span;
         }),
