@@ -1,5 +1,5 @@
 // The local server's store collections, as the page names them in requests and live messages.
-export const LIVE_COLLECTIONS = ['categories', 'products', 'sales'] as const;
+export const LIVE_COLLECTIONS = ['categories', 'products', 'sales', 'shifts'] as const;
 
 export type LiveCollection = (typeof LIVE_COLLECTIONS)[number];
 

@@ -1,8 +1,8 @@
 // The words of a refusal of the product rule, as the stores give them; apart from product.ts
 // because the product form words its own, so the page's start need not download these.
-import { AMOUNT_CAP, QUANTITY_CAP, type ProductNumbers } from './product.js';
+import { AMOUNT_CAP, QUANTITY_CAP, type ProductNumberRefusal } from './product.js';
 
-export function productRefusal(numbers: Exclude<ProductNumbers, { ok: true }>): string {
+export function productRefusal(numbers: ProductNumberRefusal): string {
   const { field, problem, value } = numbers;
   if (problem === 'not-a-number')
     return typeof value === 'string'
@@ -10,7 +10,7 @@ export function productRefusal(numbers: Exclude<ProductNumbers, { ok: true }>): 
       : `${field} must be a number`;
   if (problem === 'negative') return `${field} must be 0 or more`;
   if (problem === 'not-whole') return `${field} must be a whole number`;
-  return field === 'price'
-    ? `price is beyond ${AMOUNT_CAP}`
-    : `stock must lie between -${QUANTITY_CAP} and ${QUANTITY_CAP}`;
+  return field === 'stock'
+    ? `stock must lie between -${QUANTITY_CAP} and ${QUANTITY_CAP}`
+    : `${field} is beyond ${AMOUNT_CAP}`;
 }

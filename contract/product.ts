@@ -13,9 +13,20 @@ export type ProductNumberProblem = 'not-a-number' | 'negative' | 'not-whole' | '
 export type ProductNumbers =
   | { ok: true; price: number; stock: number }
   /** `value`: what was handed over, for the refusal's message (product-refusal.ts) */
-  | { ok: false; field: 'price' | 'stock'; problem: ProductNumberProblem; value: unknown };
+  | ProductNumberRefusal;
 
-const refusal = (field: 'price' | 'stock', problem: ProductNumberProblem, value: unknown): ProductNumbers => ({
+export interface ProductNumberRefusal {
+  ok: false;
+  field: 'price' | 'stock' | 'cost';
+  problem: ProductNumberProblem;
+  value: unknown;
+}
+
+const refusal = (
+  field: ProductNumberRefusal['field'],
+  problem: ProductNumberProblem,
+  value: unknown,
+): ProductNumberRefusal => ({
   ok: false,
   field,
   problem,
@@ -37,6 +48,24 @@ export function readProductNumbers(fields: { price?: unknown; stock?: unknown })
   if (!Number.isInteger(stock)) return refusal('stock', 'not-whole', fields.stock);
   if (Math.abs(stock) > QUANTITY_CAP) return refusal('stock', 'too-large', fields.stock);
   return { ok: true, price, stock };
+}
+
+/** A product's cost price as stored: null when it has none. */
+export type ProductCost = { ok: true; cost: number | null } | ProductNumberRefusal;
+
+/**
+ * A product's optional cost price ("Harga Modal"): missing, null or blank text is none (null),
+ * anything else must be an amount of 0 or more within the cap, as a price. A cost of 0 is a
+ * known cost (goods got for free), unlike none, which the profit counts at the fixed share.
+ */
+export function readProductCost(value: unknown): ProductCost {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
+    return { ok: true, cost: null };
+  const cost = readFormNumber(value);
+  if (cost === null) return refusal('cost', 'not-a-number', value);
+  if (cost < 0) return refusal('cost', 'negative', value);
+  if (cost > AMOUNT_CAP) return refusal('cost', 'too-large', value);
+  return { ok: true, cost };
 }
 
 /**

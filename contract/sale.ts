@@ -2,6 +2,7 @@
 // amounts, what its lines come to, and when its figures hold together (its lines by product are in
 // sale-lines.ts, which the till's start need not download). Plain records in: a stored sale may be
 // old or odd, so every reader here copes with any shape.
+import { AMOUNT_CAP } from './product.js';
 
 /** A stored amount or quantity as a number: a finite number or numeric text, anything else 0. */
 export function amountOf(value: unknown): number {
@@ -11,6 +12,13 @@ export function amountOf(value: unknown): number {
 
 export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A line's unit cost as stored: a finite amount from 0 to the cap, else none (null). */
+export function lineCost(item: unknown): number | null {
+  if (!isPlainObject(item)) return null;
+  const { cost } = item;
+  return typeof cost === 'number' && Number.isFinite(cost) && cost >= 0 && cost <= AMOUNT_CAP ? cost : null;
+}
 
 /** Sum of price × qty over every line; a price or quantity that is no number counts as 0. */
 export function linesSubtotal(items: unknown): number {

@@ -1,5 +1,6 @@
 // The figures the local server's sales windows answer with and every store backend hands the page:
-// spans of sales and per-product quantities.
+// spans of sales and per-product quantities, with what their profit is worked out from.
+import type { ProfitFigures } from './sale-profit.js';
 
 /** Units of one product, with the fields of its first line in list order (newest sale first). */
 export interface ProductQuantity {
@@ -9,10 +10,14 @@ export interface ProductQuantity {
   category?: unknown;
   image?: unknown;
   emoji?: unknown;
+  /** in spans (not the all-time tallies): the revenue of its lines, and of those with a cost, and their cost */
+  revenue?: number;
+  costedRevenue?: number;
+  cost?: number;
 }
 
 /** Figures of the sales with `from` ≤ time < `to` (ms since the epoch). */
-export interface SalesSpan {
+export interface SalesSpan extends ProfitFigures {
   from: number;
   to: number;
   /** sum of the sales' totals */

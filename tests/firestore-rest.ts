@@ -4,14 +4,17 @@
 import { PROJECT_ID } from '../scripts/lib/emulator.ts';
 
 export type Plain = Record<string, unknown>;
-/** who sends a request: an account's uid, nobody, or the emulator's owner */
-export type Actor = { uid: string } | 'anonymous' | 'owner';
+/**
+ * who sends a request: an account (its address verified unless told, or signed in with Google),
+ * nobody, or the emulator's owner
+ */
+export type Actor = { uid: string; unverified?: boolean; google?: boolean } | 'anonymous' | 'owner';
 
 const DB = `projects/${PROJECT_ID}/databases/(default)`;
 const docName = (path: string) => `${DB}/documents/${path}`;
 
 /** An ID token as the auth emulator issues it (unsigned), which the Firestore emulator accepts. */
-export function emulatorToken(uid: string): string {
+export function emulatorToken(uid: string, { unverified = false, google = false } = {}): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
   return `${part({ alg: 'none', typ: 'JWT' })}.${part({
@@ -22,8 +25,8 @@ export function emulatorToken(uid: string): string {
     iat: now,
     exp: now + 3600,
     auth_time: now,
-    email_verified: true,
-    firebase: { sign_in_provider: 'password', identities: {} },
+    email_verified: !unverified,
+    firebase: { sign_in_provider: google ? 'google.com' : 'password', identities: {} },
   })}.`;
 }
 
@@ -76,7 +79,11 @@ export class FirestoreRest {
     body?: unknown,
   ): Promise<{ status: number; json: Plain }> {
     const authorization =
-      actor === 'owner' ? 'Bearer owner' : actor === 'anonymous' ? undefined : `Bearer ${emulatorToken(actor.uid)}`;
+      actor === 'owner'
+        ? 'Bearer owner'
+        : actor === 'anonymous'
+          ? undefined
+          : `Bearer ${emulatorToken(actor.uid, actor)}`;
     const res = await fetch(`http://${this.host}/v1/${DB}/documents${path}`, {
       method,
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },

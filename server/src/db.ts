@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { SALE_INDEX_MIGRATION } from './sale-index.js';
+import { PROFIT_INDEX_MIGRATION, SALE_INDEX_MIGRATION } from './sale-index.js';
 import type { Db } from './statements.js';
 
 // Every record is kept whole as JSON text; the columns beside it are what queries need.
@@ -50,6 +50,17 @@ const MIGRATIONS: ReadonlyArray<string | ((db: Db) => void)> = [
   CREATE INDEX sales_by_time ON sales (uid, timestamp DESC, seq DESC);
   `,
   SALE_INDEX_MIGRATION,
+  PROFIT_INDEX_MIGRATION,
+  `
+  CREATE TABLE shifts (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid TEXT NOT NULL,
+    id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (uid, id)
+  ) STRICT;
+  `,
 ];
 
 export const DB_FILE = 'korvela.sqlite';

@@ -16,8 +16,10 @@ function firstSchemaWithSales(): string {
   openDatabase(dir).close();
   const db = new Database(join(dir, DB_FILE));
   db.exec(`
-    DROP TABLE sale_lines; DROP TABLE product_tallies; DROP INDEX sales_figures_by_time;
+    DROP TABLE shifts; DROP TABLE sale_lines; DROP TABLE product_tallies; DROP INDEX sales_figures_by_time;
     ALTER TABLE sales DROP COLUMN total; ALTER TABLE sales DROP COLUMN units;
+    ALTER TABLE sales DROP COLUMN costed_revenue; ALTER TABLE sales DROP COLUMN cost;
+    ALTER TABLE sales DROP COLUMN uncosted_lines;
     PRAGMA user_version = 1;
   `);
   const insert = db.prepare('INSERT INTO sales (uid, id, timestamp, record, created_at) VALUES (?, ?, ?, ?, 0)');
@@ -33,12 +35,13 @@ function firstSchemaWithSales(): string {
 }
 
 describe('the sale index migration', () => {
-  it('indexes the sales stored before it, ids read as text', async () => {
+  it('indexes the sales stored before it, ids read as text, their lines without a cost', async () => {
     const db = openDatabase(firstSchemaWithSales());
     const store = new Store(db);
+    const noCost = { costedRevenue: 0, cost: 0 };
     expect(store.summaries('u', [0, 1500, 3000], false)).toEqual([
-      { from: 0, to: 1500, total: 300, items: 3, count: 1 },
-      { from: 1500, to: 3000, total: 50, items: 4, count: 1 },
+      { from: 0, to: 1500, total: 300, items: 3, count: 1, ...noCost, uncostedLines: 2 },
+      { from: 1500, to: 3000, total: 50, items: 4, count: 1, ...noCost, uncostedLines: 1 },
     ]);
     expect(store.tallies('u')).toEqual([
       { id: '5', qty: 6, name: 'Teh manis' },

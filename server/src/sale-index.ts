@@ -9,24 +9,49 @@ import type { JsonObject, StoredRecord } from './validate.js';
 import type { ProductQuantity, SalesSpan as SpanSummary } from '../../contract/sales-summaries.js';
 import { amountOf } from '../../contract/sale.js';
 import { saleFigures, saleLines } from '../../contract/sale-lines.js';
+import { productLineFigures, saleProfitFigures } from '../../contract/sale-profit.js';
 
-/** Adds the index of one stored sale (`seq` is its row). */
-export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonObject): void {
-  const lines = saleLines(sale);
+/**
+ * Adds the index of one stored sale (`seq` is its row). `withProfit` false writes only what the
+ * index held before profits were kept, for the migration that built it then.
+ */
+export function indexSale(db: Db, uid: string, seq: number | bigint, sale: JsonObject, withProfit = true): void {
   const { total, items } = saleFigures(sale);
-  sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(total, items, seq);
-  const insert = sql(
-    db,
-    'INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const timestamp = amountOf(sale.timestamp);
   const tally = sql(
     db,
     `INSERT INTO product_tallies (uid, product_id, qty) VALUES (?, ?, ?)
      ON CONFLICT (uid, product_id) DO UPDATE SET qty = qty + excluded.qty`,
   );
-  for (const { at, productId, qty } of lines) {
-    insert.run(uid, seq, at, amountOf(sale.timestamp), productId, qty);
-    tally.run(uid, productId, qty);
+  if (!withProfit) {
+    sql(db, 'UPDATE sales SET total = ?, units = ? WHERE seq = ?').run(total, items, seq);
+    const insert = sql(
+      db,
+      'INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const { at, productId, qty } of saleLines(sale)) {
+      insert.run(uid, seq, at, timestamp, productId, qty);
+      tally.run(uid, productId, qty);
+    }
+    return;
+  }
+  const profit = saleProfitFigures(sale);
+  sql(db, 'UPDATE sales SET total = ?, units = ?, costed_revenue = ?, cost = ?, uncosted_lines = ? WHERE seq = ?').run(
+    total,
+    items,
+    profit.costedRevenue,
+    profit.cost,
+    profit.uncostedLines,
+    seq,
+  );
+  const insert = sql(
+    db,
+    `INSERT INTO sale_lines (uid, sale_seq, line, timestamp, product_id, qty, revenue, costed_revenue, cost)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const line of productLineFigures(sale)) {
+    insert.run(uid, seq, line.at, timestamp, line.productId, line.qty, line.revenue, line.costedRevenue, line.cost);
+    tally.run(uid, line.productId, line.qty);
   }
 }
 
@@ -74,18 +99,63 @@ export function SALE_INDEX_MIGRATION(db: Db): void {
   for (let after = 0; ;) {
     const rows = batch.all(after) as { seq: number; uid: string; record: string }[];
     if (rows.length === 0) break;
-    for (const row of rows) indexSale(db, row.uid, row.seq, JSON.parse(row.record) as JsonObject);
+    for (const row of rows) indexSale(db, row.uid, row.seq, JSON.parse(row.record) as JsonObject, false);
+    after = rows[rows.length - 1]!.seq;
+  }
+}
+
+/** Keeps each sale's and each line's profit figures beside it, read for the existing sales too. */
+export function PROFIT_INDEX_MIGRATION(db: Db): void {
+  db.exec(`
+    ALTER TABLE sales ADD COLUMN costed_revenue REAL NOT NULL DEFAULT 0;
+    ALTER TABLE sales ADD COLUMN cost REAL NOT NULL DEFAULT 0;
+    ALTER TABLE sales ADD COLUMN uncosted_lines INTEGER NOT NULL DEFAULT 0;
+    DROP INDEX sales_figures_by_time;
+    CREATE INDEX sales_figures_by_time ON sales (uid, timestamp, total, units, costed_revenue, cost, uncosted_lines);
+    ALTER TABLE sale_lines ADD COLUMN revenue REAL NOT NULL DEFAULT 0;
+    ALTER TABLE sale_lines ADD COLUMN costed_revenue REAL NOT NULL DEFAULT 0;
+    ALTER TABLE sale_lines ADD COLUMN cost REAL NOT NULL DEFAULT 0;
+  `);
+  const sale = sql(db, 'UPDATE sales SET costed_revenue = ?, cost = ?, uncosted_lines = ? WHERE seq = ?');
+  const line = sql(
+    db,
+    'UPDATE sale_lines SET revenue = ?, costed_revenue = ?, cost = ? WHERE sale_seq = ? AND line = ?',
+  );
+  const batch = sql(db, 'SELECT seq, record FROM sales WHERE seq > ? ORDER BY seq LIMIT 1000');
+  for (let after = 0; ;) {
+    const rows = batch.all(after) as { seq: number; record: string }[];
+    if (rows.length === 0) break;
+    for (const row of rows) {
+      const record = JSON.parse(row.record) as JsonObject;
+      const profit = saleProfitFigures(record);
+      sale.run(profit.costedRevenue, profit.cost, profit.uncostedLines, row.seq);
+      for (const l of productLineFigures(record)) line.run(l.revenue, l.costedRevenue, l.cost, row.seq, l.at);
+    }
     after = rows[rows.length - 1]!.seq;
   }
 }
 
 // ---- reading --------------------------------------------------------------------------------
 
-function productOf(row: { product_id: string; qty: number; item: string | null }): ProductQuantity {
+interface ProductRow {
+  product_id: string;
+  qty: number;
+  item: string | null;
+  revenue?: number;
+  costed_revenue?: number;
+  cost?: number;
+}
+
+function productOf(row: ProductRow): ProductQuantity {
   const item = (row.item ? JSON.parse(row.item) : {}) as JsonObject;
   const out: ProductQuantity = { id: row.product_id, qty: row.qty };
   for (const key of ['name', 'category', 'image', 'emoji'] as const) {
     if (item[key] !== undefined) out[key] = item[key];
+  }
+  if (row.revenue !== undefined) {
+    out.revenue = row.revenue;
+    out.costedRevenue = row.costed_revenue ?? 0;
+    out.cost = row.cost ?? 0;
   }
   return out;
 }
@@ -94,15 +164,19 @@ function productOf(row: { product_id: string; qty: number; item: string | null }
 export function spanSummaries(db: Db, uid: string, bounds: readonly number[], withProducts: boolean): SpanSummary[] {
   const figures = sql(
     db,
-    `SELECT COUNT(*) AS count, TOTAL(total) AS total, TOTAL(units) AS items
+    `SELECT COUNT(*) AS count, TOTAL(total) AS total, TOTAL(units) AS items,
+       TOTAL(costed_revenue) AS costedRevenue, TOTAL(cost) AS cost, TOTAL(uncosted_lines) AS uncostedLines
      FROM sales WHERE uid = ? AND timestamp >= ? AND timestamp < ?`,
   );
   const products = sql(
     db,
-    `SELECT l.product_id, l.qty, json_extract(s.record, '$.items[' || l.line || ']') AS item
+    `SELECT l.product_id, l.qty, l.revenue, l.costed_revenue, l.cost, json_extract(s.record, '$.items[' || l.line || ']') AS item
      FROM (
        SELECT product_id, sale_seq, line, timestamp,
          TOTAL(qty) OVER (PARTITION BY product_id) AS qty,
+         TOTAL(revenue) OVER (PARTITION BY product_id) AS revenue,
+         TOTAL(costed_revenue) OVER (PARTITION BY product_id) AS costed_revenue,
+         TOTAL(cost) OVER (PARTITION BY product_id) AS cost,
          ROW_NUMBER() OVER (PARTITION BY product_id ORDER BY timestamp DESC, sale_seq DESC, line) AS nth
        FROM sale_lines WHERE uid = ? AND timestamp >= ? AND timestamp < ?
      ) AS l JOIN sales AS s ON s.seq = l.sale_seq
@@ -112,12 +186,10 @@ export function spanSummaries(db: Db, uid: string, bounds: readonly number[], wi
   const spans: SpanSummary[] = [];
   for (let i = 0; i + 1 < bounds.length; i++) {
     const [from, to] = [bounds[i]!, bounds[i + 1]!];
-    const row = figures.get(uid, from, to) as { count: number; total: number; items: number };
-    const span: SpanSummary = { from, to, total: row.total, items: row.items, count: row.count };
+    const row = figures.get(uid, from, to) as Omit<SpanSummary, 'from' | 'to' | 'products'>;
+    const span: SpanSummary = { from, to, ...row };
     if (withProducts) {
-      span.products = (
-        row.count === 0 ? [] : (products.all(uid, from, to) as { product_id: string; qty: number; item: string }[])
-      ).map(productOf);
+      span.products = (row.count === 0 ? [] : (products.all(uid, from, to) as ProductRow[])).map(productOf);
     }
     spans.push(span);
   }
@@ -137,7 +209,7 @@ export function productTallies(db: Db, uid: string): ProductQuantity[] {
        JOIN sales AS s ON s.seq = l.sale_seq
        WHERE t.uid = ?
        ORDER BY l.timestamp DESC, l.sale_seq DESC, l.line`,
-  ).all(uid) as { product_id: string; qty: number; item: string }[];
+  ).all(uid) as ProductRow[];
   return rows.map(productOf);
 }
 

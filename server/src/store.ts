@@ -21,7 +21,8 @@ export type Change = RecordChange<StoredRecord>;
 
 export type ChangeListener = (uid: string, changes: readonly Change[]) => void;
 
-type CatalogueCollection = 'categories' | 'products';
+/** The collections whose records are stored whole at their id, as given: the catalogue, and the shifts. */
+type CatalogueCollection = 'categories' | 'products' | 'shifts';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

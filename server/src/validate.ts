@@ -3,9 +3,10 @@
 // refused whole (400) and nothing of it is stored.
 import { badRequest } from './errors.js';
 import { LIVE_COLLECTIONS } from '../../contract/collections.js';
-import { AMOUNT_CAP, QUANTITY_CAP, readProductNumbers } from '../../contract/product.js';
+import { AMOUNT_CAP, QUANTITY_CAP, readProductCost, readProductNumbers } from '../../contract/product.js';
 import { productRefusal } from '../../contract/product-refusal.js';
 import { saleProblem } from '../../contract/sale.js';
+import { shiftProblem } from '../../contract/shift-rule.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -22,6 +23,8 @@ export const LIMITS = {
   /** an uploaded photo's address; a photo itself (a data URL) must be uploaded first */
   url: 4096,
   pinRecord: 512,
+  /** names in the profile's list of cashiers */
+  cashiers: 50,
   /** a shop's static QRIS text (an EMVCo payload is at most 512 characters) */
   qris: 512,
   items: 1000,
@@ -145,7 +148,8 @@ export function readCategory(body: unknown): CatalogueInput {
 
 /**
  * `price` and `stock` are stored as numbers whatever the form handed over: a price of 0 or more,
- * a whole stock within the cap (below 0 too: two devices may have sold the last unit).
+ * a whole stock within the cap (below 0 too: two devices may have sold the last unit). The
+ * optional cost price `cost` likewise, or no field when none is given.
  */
 export function readProduct(body: unknown): CatalogueInput {
   const obj = readObject(body, 'The product');
@@ -160,7 +164,12 @@ export function readProduct(body: unknown): CatalogueInput {
   if (obj.price === undefined) throw badRequest('price must be given');
   const numbers = readProductNumbers(obj);
   if (!numbers.ok) throw badRequest(productRefusal(numbers));
+  const cost = readProductCost(obj.cost);
+  if (!cost.ok) throw badRequest(productRefusal(cost));
   const fields: JsonObject = { ...withoutId(obj), price: numbers.price, stock: numbers.stock };
+  // no cost is no field, so that every reader meets one form of "none"
+  if (cost.cost === null) delete fields.cost;
+  else fields.cost = cost.cost;
   checkSize(fields, LIMITS.record, 'The product');
   return { id: readOptionalId(obj.id), fields };
 }
@@ -192,7 +201,7 @@ function readSaleTime(obj: JsonObject): number {
   return ms;
 }
 
-/** Each field of a line that the screens show: the product as sold, and its quantity. */
+/** Each field of a line that the screens and the reports read: the product as sold, its quantity and cost. */
 function readLine(item: Json, i: number): void {
   const what = `items[${i}]`;
   const line = readObject(item, what);
@@ -204,6 +213,11 @@ function readLine(item: Json, i: number): void {
   checkCount(line.qty, `${what}.qty`, 1);
   readText(line, 'emoji', LIMITS.emoji, { optional: true, what: `${what}.emoji` });
   readText(line, 'image', LIMITS.url, { optional: true, what: `${what}.image` });
+  // the unit cost as it was when sold: none, or an amount as a price is
+  if (line.cost !== undefined && line.cost !== null) {
+    const cost = readAmount(line, 'cost', `${what}.cost`);
+    if (cost < 0) throw badRequest(`${what}.cost must be 0 or more`);
+  }
 }
 
 export function readSale(body: unknown, pathId?: string): SaleInput {
@@ -220,12 +234,47 @@ export function readSale(body: unknown, pathId?: string): SaleInput {
   ).map((key) => readAmount(obj, key)) as [number, number, number, number, number, number];
   const problem = saleProblem({ items, subtotal, discountAmount, taxAmount, total, cashGiven, change });
   if (problem) throw badRequest(problem.message);
+  // the shift it was sold in and its cashier, when shifts are in use
+  readText(obj, 'shiftId', LIMITS.id, { optional: true });
+  readText(obj, 'cashier', LIMITS.name, { optional: true });
   if (!PAYMENT_METHODS.some((m) => m === obj.paymentMethod)) {
     throw badRequest(`paymentMethod must be one of ${PAYMENT_METHODS.join(', ')}`);
   }
   const record: StoredRecord = { ...obj, id, timestamp: readSaleTime(obj) };
   checkSize(record, LIMITS.sale, 'The sale');
   return { id, record };
+}
+
+/**
+ * A shift as the till keeps it: its id, cashier, times, cash and movements checked for type and
+ * size; every other field kept. Stored whole at its id (the device names it).
+ */
+export function readShift(body: unknown, pathId: string): CatalogueInput {
+  const obj = readObject(body, 'The shift');
+  const id = readId(obj.id ?? pathId, 'The shift id');
+  if (id !== pathId) throw badRequest('The shift id in the body differs from the one in the address');
+  const problem = shiftProblem({ ...obj, id });
+  if (problem) throw badRequest(problem);
+  const fields = withoutId(obj);
+  checkSize(fields, LIMITS.record * 4, 'The shift');
+  return { id, fields };
+}
+
+/**
+ * The cashiers' names and the shift switch, when the profile holds them: a list of at most 50
+ * names of 1 to 200 characters, and true or false.
+ */
+function readShiftSettings(obj: JsonObject): void {
+  const { cashiers, useShifts } = obj;
+  if (cashiers !== undefined) {
+    if (!Array.isArray(cashiers) || cashiers.length > LIMITS.cashiers)
+      throw badRequest(`cashiers must be a list of at most ${LIMITS.cashiers} names`);
+    for (const [i, name] of cashiers.entries()) {
+      if (typeof name !== 'string' || name.trim() === '' || name.length > LIMITS.name)
+        throw badRequest(`cashiers[${i}] must be a name of 1 to ${LIMITS.name} characters`);
+    }
+  }
+  if (useShifts !== undefined && typeof useShifts !== 'boolean') throw badRequest('useShifts must be true or false');
 }
 
 export function readProfile(body: unknown): JsonObject {
@@ -243,6 +292,7 @@ export function readProfile(body: unknown): JsonObject {
   )
     throw badRequest(`lowStockThreshold must be a whole number from 0 to ${LIMITS.qty}`);
   if (typeof obj.isPhoneVerified !== 'boolean') throw badRequest('isPhoneVerified must be true or false');
+  readShiftSettings(obj);
   checkSize(obj, LIMITS.record, 'The store profile');
   return obj;
 }

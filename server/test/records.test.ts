@@ -35,6 +35,10 @@ describe('store profile', () => {
     ['a text flag', { ...profile, isPhoneVerified: 'no' }],
     ['an overlong address', { ...profile, address: 'x'.repeat(501) }],
     ['a list', [profile]],
+    ['cashiers that are no list', { ...profile, cashiers: 'Ayu' }],
+    ['a blank cashier', { ...profile, cashiers: ['Ayu', ' '] }],
+    ['51 cashiers', { ...profile, cashiers: Array.from({ length: 51 }, (_, i) => `K${i}`) }],
+    ['a text shift switch', { ...profile, useShifts: 'yes' }],
   ])('refuses %s with 400 and stores nothing', async (_name, body) => {
     const res = await call(b, 'PUT', '/profile', body);
     expect(res.statusCode).toBe(400);
@@ -96,6 +100,22 @@ describe('categories and products', () => {
     expect((await call(a, 'GET', '/products')).json().records).toContainEqual(want);
   });
 
+  it.each([
+    ['a number', 7500, 7500],
+    ['a typed text', ' 7500.5 ', 7500.5],
+    ['0', '0', 0],
+    ['an empty text', '', undefined],
+    ['null', null, undefined],
+  ])('stores a cost price given as %s as a number, none as no field', async (_name, cost, want) => {
+    const body = { name: 'Kopi', category: 'minuman', price: 12000, stock: 1, cost };
+    const { id, record } = (await call(a, 'POST', '/products', body)).json() as { id: string; record: object };
+    expect(record).toStrictEqual(
+      want === undefined
+        ? { name: 'Kopi', category: 'minuman', price: 12000, stock: 1, id }
+        : { ...body, id, cost: want },
+    );
+  });
+
   it('lists records in the order they were created, a replaced one in its place', async () => {
     const account = await createAccount();
     const ids: string[] = [];
@@ -128,6 +148,10 @@ describe('categories and products', () => {
     ['a negative price', '/products', { name: 'Kopi', category: 'x', price: -5, stock: 1 }],
     ['a stock beyond the cap', '/products', { name: 'Kopi', category: 'x', price: 1, stock: 1e15 }],
     ['a stock below the cap', '/products', { name: 'Kopi', category: 'x', price: 1, stock: -1e15 }],
+    ['a cost price that is not a number', '/products', { name: 'Kopi', category: 'x', price: 1, cost: 'murah' }],
+    ['a negative cost price', '/products', { name: 'Kopi', category: 'x', price: 1, cost: -1 }],
+    ['a cost price beyond the cap', '/products', { name: 'Kopi', category: 'x', price: 1, cost: 1e300 }],
+    ['a cost price that is a list', '/products', { name: 'Kopi', category: 'x', price: 1, cost: [5] }],
     [
       'a product nested 50,000 lists deep',
       '/products',

@@ -90,10 +90,12 @@ describe('older sales in pages', () => {
     await sell(a, T0, [{ id: 'p', qty: 1 }]);
     expect((await call(b, 'GET', `/sales/page?before=${T0 + 1}`)).json()).toEqual({ sales: [], next: null });
     const spans = (await call(b, 'GET', `/sales/summaries?bounds=${T0},${T0 + 1}&products=1`)).json().spans;
-    expect(spans).toEqual([{ from: T0, to: T0 + 1, total: 0, items: 0, count: 0, products: [] }]);
+    expect(spans).toEqual([{ from: T0, to: T0 + 1, total: 0, items: 0, count: 0, ...NO_COST, products: [] }]);
     expect((await call(b, 'GET', '/sales/tallies')).json()).toEqual({ tallies: [] });
   });
 });
+
+const NO_COST = { costedRevenue: 0, cost: 0, uncostedLines: 0 };
 
 describe('summaries of spans', () => {
   it('sums totals, units and sales of each span, from included, to excluded', async () => {
@@ -113,8 +115,8 @@ describe('summaries of spans', () => {
     const res = await call(account, 'GET', `/sales/summaries?bounds=${T0},${T0 + 10},${T0 + 20}`);
     expect(res.statusCode).toBe(200);
     expect(res.json().spans).toEqual([
-      { from: T0, to: T0 + 10, total: 600.5, items: 6, count: 2 },
-      { from: T0 + 10, to: T0 + 20, total: 50, items: 4, count: 1 },
+      { from: T0, to: T0 + 10, total: 600.5, items: 6, count: 2, ...NO_COST, uncostedLines: 3 },
+      { from: T0 + 10, to: T0 + 20, total: 50, items: 4, count: 1, ...NO_COST, uncostedLines: 1 },
     ]);
   });
 
@@ -127,9 +129,20 @@ describe('summaries of spans', () => {
       { id: 'x', qty: 1, name: 'Kopi lagi' },
     ]);
     const spans = (await call(account, 'GET', `/sales/summaries?bounds=${T0},${T0 + 2}&products=1`)).json().spans;
+    // a total of 100 for 6 of goods: each line takes its share of it
+    const noCost = { costedRevenue: 0, cost: 0 };
     expect(spans[0].products).toEqual([
-      { id: 'x', qty: 3, name: 'Kopi', category: 'minuman', emoji: '☕', image: 'http://img/kopi.jpg' },
-      { id: '7', qty: 4, name: 'Teh', category: 'minuman' },
+      {
+        id: 'x',
+        qty: 3,
+        name: 'Kopi',
+        category: 'minuman',
+        emoji: '☕',
+        image: 'http://img/kopi.jpg',
+        revenue: 50,
+        ...noCost,
+      },
+      { id: '7', qty: 4, name: 'Teh', category: 'minuman', revenue: 150, ...noCost },
     ]);
   });
 

@@ -171,6 +171,8 @@ describe('saving a sale', () => {
     ['a payment method the till does not offer', { paymentMethod: 'Bitcoin' }],
     ['a payment method that is an object', { paymentMethod: { toString: 'Cash' } }],
     ['an id differing from the address', { id: 'another' }],
+    ['a shift id that is a number', { shiftId: 5 }],
+    ['a cashier name of 201 characters', { cashier: 'x'.repeat(201) }],
   ])('refuses %s with 400, storing nothing and moving no stock', async (_name, change: object) => {
     const account = await createAccount();
     const roti = await addProduct(account, 'Roti', 5);
@@ -193,6 +195,13 @@ describe('saving a sale', () => {
     ['a negative discount', { discountAmount: -1000, total: 6000, cashGiven: 6000 }, 'discountAmount'],
     ['a negative tax', { taxAmount: -1000, total: 4000, cashGiven: 4000 }, 'taxAmount'],
     ['a line of negative price', { items: [{ id: 'p', name: 'Roti', price: -5000, qty: 1 }] }, 'items[0].price'],
+    ['a line cost as text', { items: [{ id: 'p', name: 'Roti', price: 5000, qty: 1, cost: '3000' }] }, 'items[0].cost'],
+    ['a negative line cost', { items: [{ id: 'p', name: 'Roti', price: 5000, qty: 1, cost: -1 }] }, 'items[0].cost'],
+    [
+      'a line cost beyond the cap',
+      { items: [{ id: 'p', name: 'Roti', price: 5000, qty: 1, cost: 1e300 }] },
+      'items[0].cost',
+    ],
   ])('refuses a sale with %s, naming the field, storing nothing', async (_name, change: object, field) => {
     const account = await createAccount();
     const roti = await addProduct(account, 'Roti', 5);

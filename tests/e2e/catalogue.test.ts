@@ -64,7 +64,7 @@ test('a category and a product with a cropped photo reach the store, the cashier
   await expect(productDialog.locator('.photo-zone img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await productDialog.getByLabel('Nama Produk').fill('Es Teh Lemon');
   await productDialog.getByLabel('Kategori').selectOption({ label: 'Minuman Dingin' });
-  await productDialog.getByLabel('Harga').fill('12000');
+  await productDialog.getByLabel('Harga', { exact: true }).fill('12000');
   await productDialog.getByLabel('Stok').fill('25');
   await shoot(page, 'catalogue-produk-dialog-photo');
   await productDialog.getByRole('button', { name: 'Simpan Produk' }).click();

@@ -15,7 +15,7 @@ test.describe('dialogs', () => {
     expect(await backdrop.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(4px)');
 
     await form.getByLabel('Nama Produk').fill('Kopi Tubruk');
-    await form.getByLabel('Harga').fill('-5000');
+    await form.getByLabel('Harga', { exact: true }).fill('-5000');
     await form.getByLabel('Stok').fill('7');
     await form.getByRole('button', { name: 'Simpan Produk' }).click();
     const notice = page.getByRole('dialog', { name: 'Peringatan' });
@@ -25,7 +25,7 @@ test.describe('dialogs', () => {
     await page.keyboard.press('Escape');
     await expect(notice).toHaveCount(0);
     await expect(form.getByLabel('Nama Produk')).toHaveValue('Kopi Tubruk');
-    await expect(form.getByLabel('Harga')).toHaveValue('-5000');
+    await expect(form.getByLabel('Harga', { exact: true })).toHaveValue('-5000');
     await expect(form.getByLabel('Stok')).toHaveValue('7');
 
     await page.keyboard.press('Escape');

@@ -95,7 +95,7 @@ test.describe('sales reports', () => {
     // The CSV report of the month, named with today's UTC date.
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Unduh' }).click(),
+      page.getByRole('button', { name: 'Unduh', exact: true }).click(),
     ]);
     const today = new Date().toISOString().slice(0, 10);
     expect(download.suggestedFilename()).toBe(`Laporan_Penjualan_Monthly_${today}.csv`);
@@ -123,7 +123,7 @@ test.describe('sales reports', () => {
     await expect(favourites).toHaveCount(2);
     const [daily] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Unduh' }).click(),
+      page.getByRole('button', { name: 'Unduh', exact: true }).click(),
     ]);
     expect(daily.suggestedFilename()).toBe(`Laporan_Penjualan_Daily_${today}.csv`);
     expect(readFileSync(await daily.path(), 'utf8').split('\n')).toHaveLength(3);

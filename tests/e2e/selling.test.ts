@@ -169,6 +169,7 @@ test.describe('selling at the till', () => {
     await expect(menu.getByRole('button')).toHaveText([
       'Akun & Keamanan',
       'Bahasa',
+      'Kasir & Shift',
       'Printer',
       'Kebijakan Privasi',
       'Ketentuan Layanan',

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { testSale } from '../../web/src/testing/test-sale.ts';
 import { test, expect, newShop } from './fixtures.ts';
 
-type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions';
+type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions' | 'fsListenShifts';
 type Listed = Array<Record<string, unknown> & { id: string }>;
 
 /** The list a listener delivers first, which holds the service's current view. */
@@ -27,7 +27,10 @@ const current = (page: Page, name: ListName): Promise<Listed> =>
 const stockOf = async (page: Page, productId: string) =>
   (await current(page, 'fsListenProducts')).find((p) => p.id === productId)?.stock;
 
-const saveProduct = (page: Page, fields: { price: string | number; stock: string | number; name?: string }) =>
+const saveProduct = (
+  page: Page,
+  fields: { price: string | number; stock: string | number; name?: string; cost?: string | number },
+) =>
   page.evaluate(
     (f) => window.fsSaveProduct!({ id: '', name: 'Kopi', category: 'minuman', emoji: '☕', image: '', ...f }),
     fields,
@@ -84,6 +87,8 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
         [{ price: 5000, stock: 2.5 }, 'stock must be a whole number'],
         [{ price: 5000, stock: '2.5' }, 'stock must be a whole number'],
         [{ price: 'abc', stock: 1 }, 'price must be a number, got "abc"'],
+        [{ price: 5000, stock: 1, cost: 'murah' }, 'cost must be a number, got "murah"'],
+        [{ price: 5000, stock: 1, cost: -1 }, 'cost must be 0 or more'],
       ] as const) {
         const outcome = await page.evaluate(
           (f) =>
@@ -136,6 +141,49 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'a shift is stored whole at its id and replaced as it runs; its sales carry it and its cashier',
+    async (page) => {
+      const openedAt = Date.now() - 60_000;
+      const open = { id: 'shift-1', cashier: 'Ayu', openedAt, openingCash: 200_000, movements: [] };
+      await page.evaluate((s) => window.fsSaveShift!(s), open);
+      await expect.poll(() => current(page, 'fsListenShifts')).toEqual([open]);
+      const closed = {
+        ...open,
+        movements: [{ at: openedAt + 1, kind: 'in' as const, amount: 50_000, reason: 'Tambah uang kembalian' }],
+        closedAt: openedAt + 2,
+        countedCash: 250_000,
+      };
+      await page.evaluate((s) => window.fsSaveShift!(s), closed);
+      await expect.poll(() => current(page, 'fsListenShifts')).toEqual([closed]);
+      // both refuse what the shift rule refuses, with its message, and keep the shift as it was
+      const refused = await page.evaluate(
+        (s) =>
+          window.fsSaveShift!(s).then(
+            () => 'stored',
+            (err: Error) => err.message,
+          ),
+        { ...closed, countedCash: -1 },
+      );
+      expect(refused).toBe('countedCash must be an amount from 0 to 1000000000000000');
+      expect(await current(page, 'fsListenShifts')).toEqual([closed]);
+
+      const p = await saveProduct(page, { price: 5000, stock: 10 });
+      await page.evaluate(
+        (sale) => window.fsSaveTransaction!(sale),
+        testSale({
+          id: 'in-shift',
+          date: new Date(),
+          items: [{ id: p, name: 'Kopi', category: 'minuman', price: 5000, stock: 10, qty: 1 }],
+          shiftId: 'shift-1',
+          cashier: 'Ayu',
+        }),
+      );
+      await expect
+        .poll(async () => (await current(page, 'fsListenTransactions')).map((s) => [s.id, s.shiftId, s.cashier]))
+        .toEqual([['in-shift', 'shift-1', 'Ayu']]);
+    },
+  ],
+  [
     'the profile and the PIN record are stored and given back as they were',
     async (page) => {
       const uid = await page.evaluate(() => window.auth!.currentUser!.uid);
@@ -159,7 +207,7 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
   ],
 ];
 
-type Line = { id: string | number; qty: number; name?: string; emoji?: string };
+type Line = { id: string | number; qty: number; name?: string; emoji?: string; price?: number; cost?: number };
 
 /** A sale at `ms` of the given lines (each "Produk <id>" unless named), for `total`. */
 const sell = (page: Page, id: string, ms: number, lines: Line[], total = 100) =>
@@ -175,6 +223,17 @@ const sell = (page: Page, id: string, ms: number, lines: Line[], total = 100) =>
 
 const summaries = (page: Page, bounds: number[], products = false) =>
   page.evaluate(([b, p]) => window.fsGetSalesSummaries!(b, { products: p }), [bounds, products] as const);
+
+const NO_COST = { costedRevenue: 0, cost: 0 };
+
+/** A span's product as [id, units, revenue, revenue of its costed lines, their cost]. */
+const money = (p: { id: string; qty: number; revenue?: number; costedRevenue?: number; cost?: number }) => [
+  p.id,
+  p.qty,
+  p.revenue,
+  p.costedRevenue,
+  p.cost,
+];
 
 const tallies = (page: Page) => page.evaluate(() => window.fsGetProductTallies!());
 
@@ -230,9 +289,9 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
       await expect
         .poll(() => summaries(page, bounds))
         .toEqual([
-          { from: bounds[0], to: bounds[1], total: 600.5, items: 6, count: 2 },
-          { from: bounds[1], to: bounds[2], total: 50, items: 4, count: 1 },
-          { from: bounds[2], to: bounds[3], total: 7, items: 1, count: 1 },
+          { from: bounds[0], to: bounds[1], total: 600.5, items: 6, count: 2, ...NO_COST, uncostedLines: 3 },
+          { from: bounds[1], to: bounds[2], total: 50, items: 4, count: 1, ...NO_COST, uncostedLines: 1 },
+          { from: bounds[2], to: bounds[3], total: 7, items: 1, count: 1, ...NO_COST, uncostedLines: 1 },
         ]);
       // whole history in one span, and an empty one
       expect(await summaries(page, [T0 - 30 * 24 * HOUR - 7, T0 + 30 * 24 * HOUR + 7, T0 + 31 * 24 * HOUR])).toEqual([
@@ -250,13 +309,78 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
         { id: '7', qty: 3, name: 'Teh' },
         { id: 'x', qty: 1, name: 'Kopi lagi' },
       ]);
-      const span = async () => (await summaries(page, [T0, T0 + 2 * HOUR], true))[0]!.products;
+      // their revenue and cost are the next case's
+      const span = async () =>
+        (await summaries(page, [T0, T0 + 2 * HOUR], true))[0]!.products!.map(
+          ({ revenue: _r, costedRevenue: _c, cost: _k, ...named }) => named,
+        );
       await expect.poll(span).toEqual([
         { id: 'x', qty: 3, name: 'Kopi', category: 'minuman', emoji: '☕', image: '' },
         { id: '7', qty: 4, name: 'Teh', category: 'minuman', image: '' },
       ]);
       expect(await page.evaluate(() => window.fsDeleteTransaction!('name-2'))).toBe(true);
       await expect.poll(span).toEqual([{ id: '7', qty: 1, name: 'Teh lama', category: 'minuman', image: '' }]);
+    },
+  ],
+  [
+    'a sale line keeps the cost it was sold at; spans give the profit figures, per product too',
+    async (page) => {
+      const costed = await saveProduct(page, { price: 1000, stock: 5, cost: ' 600 ' });
+      const uncosted = await saveProduct(page, { price: 2000, stock: 5, cost: '' });
+      // no cost is no field; the hosted store lists products in no set order
+      const costs = async () =>
+        Object.fromEntries((await current(page, 'fsListenProducts')).map((p) => [p.id, 'cost' in p ? p.cost : 'none']));
+      await expect.poll(costs).toEqual({ [costed]: 600, [uncosted]: 'none' });
+      // 4,000 of goods for 3,000: each line takes three quarters of its amount
+      await sell(
+        page,
+        'cost-1',
+        T0,
+        [
+          { id: 'a', qty: 2, price: 1000, cost: 600 },
+          { id: 'b', qty: 1, price: 2000 },
+        ],
+        3000,
+      );
+      await sell(page, 'cost-2', T0 + HOUR + 1, [{ id: 'a', qty: 1, price: 1000, cost: 700 }], 1000);
+      const spans = () => summaries(page, [T0, T0 + HOUR, T0 + 2 * HOUR], true);
+      await expect
+        .poll(async () => (await spans()).map(({ products, ...figures }) => [figures, products!.map(money)]))
+        .toEqual([
+          [
+            {
+              from: T0,
+              to: T0 + HOUR,
+              total: 3000,
+              items: 3,
+              count: 1,
+              costedRevenue: 1500,
+              cost: 1200,
+              uncostedLines: 1,
+            },
+            [
+              ['a', 2, 1500, 1500, 1200],
+              ['b', 1, 1500, 0, 0],
+            ],
+          ],
+          [
+            {
+              from: T0 + HOUR,
+              to: T0 + 2 * HOUR,
+              total: 1000,
+              items: 1,
+              count: 1,
+              costedRevenue: 1000,
+              cost: 700,
+              uncostedLines: 0,
+            },
+            [['a', 1, 1000, 1000, 700]],
+          ],
+        ]);
+      expect(await page.evaluate(() => window.fsDeleteTransaction!('cost-1'))).toBe(true);
+      await expect
+        .poll(async () => (await spans())[0])
+        .toMatchObject({ total: 0, count: 0, costedRevenue: 0, cost: 0, uncostedLines: 0, products: [] });
     },
   ],
   [

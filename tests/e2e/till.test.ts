@@ -271,7 +271,7 @@ test('codes: typed by a scanner into the search box, read by the camera, unique 
   const dialog = page.getByRole('dialog', { name: '➕ Tambah Produk Baru' });
   await dialog.getByRole('textbox', { name: 'Nama Produk' }).fill('Kopi Hitam');
   await dialog.getByRole('textbox', { name: 'Kode / Barcode (opsional)' }).fill('8991234567890');
-  await dialog.getByRole('spinbutton', { name: 'Harga' }).fill('3000');
+  await dialog.getByRole('spinbutton', { name: 'Harga', exact: true }).fill('3000');
   await dialog.getByRole('button', { name: 'Simpan Produk' }).click();
   await closeNotice(page, 'Peringatan', 'Kode ini sudah dipakai produk lain: "Kopi Susu"');
   await expect(dialog).toBeVisible();

@@ -22,13 +22,30 @@ interface Collection {
   /** the document's path below users/{uid} ('' is the profile itself) */
   path: (id: string) => string;
   sample: (id: string) => Plain;
+  /** the same document changed (the sample with another name unless told) */
+  changed?: (id: string) => Plain;
   /** what the owner may not do to it */
   ownerRefused: Op[];
+  /** what the owner may do to it before the address is verified */
+  unverifiedMay?: Op[];
 }
 
 const COLLECTIONS: Collection[] = [
-  { name: 'profile', path: () => '', sample: () => ({ storeName: 'Toko' }), ownerRefused: [] },
-  { name: 'PIN record', path: () => '/security/pin', sample: () => ({ record: 'salt:hash' }), ownerRefused: [] },
+  // sign-up stores it before the address is verified
+  {
+    name: 'profile',
+    path: () => '',
+    sample: () => ({ storeName: 'Toko' }),
+    ownerRefused: [],
+    unverifiedMay: ['create', 'update'],
+  },
+  {
+    name: 'PIN record',
+    path: () => '/security/pin',
+    sample: () => ({ record: 'salt:hash' }),
+    changed: () => ({ record: 'salt:other' }),
+    ownerRefused: [],
+  },
   { name: 'category', path: (id) => `/categories/${id}`, sample: () => ({ name: 'Minuman' }), ownerRefused: [] },
   // deleted softly: a queued sale must still find it
   {
@@ -45,7 +62,13 @@ const COLLECTIONS: Collection[] = [
     ownerRefused: ['create', 'update', 'delete'],
   })),
   // whether the sales stored before the summaries have been added to them
-  { name: 'summary state', path: (id) => `/summaryState/${id}`, sample: () => ({ done: true }), ownerRefused: [] },
+  {
+    name: 'summary state',
+    path: (id) => `/summaryState/${id}`,
+    sample: () => ({ done: true }),
+    changed: () => ({ done: false }),
+    ownerRefused: [],
+  },
   // created once, never changed (but for the mark that adds an older sale to the summaries)
   {
     name: 'sale',
@@ -53,12 +76,34 @@ const COLLECTIONS: Collection[] = [
     sample: (id) => ({ id, total: 5000, items: [] }),
     ownerRefused: ['update'],
   },
+  // the cash drawer's record: replaced as the shift runs, never deleted
+  {
+    name: 'shift',
+    path: (id) => `/shifts/${id}`,
+    sample: (id) => ({ id, cashier: 'Ayu', openedAt: 1, openingCash: 0, movements: [] }),
+    ownerRefused: ['delete'],
+  },
 ];
 
-const ACTORS: Array<[string, (owner: string) => Actor]> = [
-  ['the owner', (owner) => ({ uid: owner })],
-  ['another account', () => ({ uid: `other-${fresh()}` })],
-  ['nobody signed in', () => 'anonymous'],
+describe('a shift', () => {
+  it.each([
+    ['at another id than its own', (id: string) => ({ id: `${id}x`, cashier: 'Ayu', openingCash: 0, movements: [] })],
+    ['without a cashier', (id: string) => ({ id, openingCash: 0, movements: [] })],
+    ['with its opening cash as text', (id: string) => ({ id, cashier: 'Ayu', openingCash: '0', movements: [] })],
+  ])('is refused %s', async (_, sample) => {
+    const owner = `owner-${fresh()}`;
+    const id = fresh();
+    expect(await rest.commit({ uid: owner }, [setWrite(`users/${owner}/shifts/${id}`, sample(id))])).toBe(false);
+  });
+});
+
+/** who, and whether the rules serve them as the shop's owner */
+const ACTORS: Array<[string, (owner: string) => Actor, boolean]> = [
+  ['the owner', (owner) => ({ uid: owner }), true],
+  ['the owner signed in with Google', (owner) => ({ uid: owner, unverified: true, google: true }), true],
+  ['the owner with an unverified address', (owner) => ({ uid: owner, unverified: true }), false],
+  ['another account', () => ({ uid: `other-${fresh()}` }), false],
+  ['nobody signed in', () => 'anonymous', false],
 ];
 
 /** Runs one operation as `actor` on a document of `owner`; true when the rules allowed it. */
@@ -72,21 +117,23 @@ async function attempt(actor: Actor, owner: string, c: Collection, op: Op): Prom
     case 'create':
       return rest.commit(actor, [setWrite(path, c.sample(id))]);
     case 'update':
-      return rest.commit(actor, [setWrite(path, { ...c.sample(id), name: 'changed' })]);
+      return rest.commit(actor, [setWrite(path, c.changed?.(id) ?? { ...c.sample(id), name: 'changed' })]);
     case 'delete':
       return rest.commit(actor, [deleteWrite(path)]);
   }
 }
 
 describe('who may do what', () => {
-  const cases = ACTORS.flatMap(([who, actorOf]) =>
+  const cases = ACTORS.flatMap(([who, actorOf, served]) =>
     COLLECTIONS.flatMap((c) =>
       (['read', 'create', 'update', 'delete'] as Op[]).map((op) => ({
         who,
         actorOf,
         c,
         op,
-        allowed: who === 'the owner' && !c.ownerRefused.includes(op),
+        allowed:
+          (served || (who === 'the owner with an unverified address' && !!c.unverifiedMay?.includes(op))) &&
+          !c.ownerRefused.includes(op),
       })),
     ),
   );
@@ -250,5 +297,122 @@ describe("a sale's summaries", () => {
     await rest.commit(owner, created(stored, b));
     expect(await rest.commit(owner, writes(stored, b))).toBe(false);
     expect(await countOf(b)).toBe(1);
+  });
+});
+
+describe('types and sizes', () => {
+  const owner = { uid: 'typed-shop' };
+  const at = (path: string) => `users/${owner.uid}${path}`;
+  const long = 'x'.repeat(1_000_000);
+  const product = (fields: Plain = {}) => ({ name: 'Kopi', category: 'c1', price: 5000, stock: 10, ...fields });
+  const sale = (id: string, fields: Plain = {}) => ({
+    id,
+    items: [{ id: 'p1', name: 'Kopi', price: 5000, qty: 1, cost: null }],
+    subtotal: 5000,
+    discountAmount: 0,
+    taxAmount: 0,
+    total: 5000,
+    paymentMethod: 'Cash',
+    cashGiven: 5000,
+    change: 0,
+    timestamp: 1_767_000_000_000,
+    ...fields,
+  });
+  const profile = (fields: Plain = {}) => ({
+    storeName: 'Toko',
+    ownerName: 'Sari',
+    address: 'Jl. Mawar 1',
+    phone: '0812',
+    isPhoneVerified: false,
+    ...fields,
+  });
+  /** the path below the account and the document written there */
+  type Case = [string, string, (id: string) => Plain];
+
+  it.each<Case>([
+    [
+      'a product with every field the page sends',
+      '/products/p',
+      () => product({ emoji: '☕', code: 'K1', cost: 3000 }),
+    ],
+    ['a product with a stock below zero', '/products/p', () => product({ stock: -3 })],
+    ['a category', '/categories/c', () => ({ name: 'Minuman' })],
+    [
+      'a profile with every field the page sends',
+      '',
+      () => profile({ lowStockThreshold: '5', qrisPayload: '000201', cashiers: ['Sari'], useShifts: true }),
+    ],
+    ['a sale of a shift', '/transactions/s', (id) => sale(id, { shiftId: 'shift-1', cashier: 'Sari' })],
+    [
+      'the older sales state',
+      '/summaryState/olderSales',
+      () => ({ done: false, day: '2027-01-04', added: 3, before: [1, 's1'] }),
+    ],
+  ])('allows %s', async (_name, path, data) => {
+    const id = fresh();
+    expect(await rest.commit(owner, [setWrite(at(path.replace(/\/(p|c|s)$/, `/${id}`)), data(id))])).toBe(true);
+  });
+
+  it.each<Case>([
+    ['a product named with 1,000,000 characters', '/products/p', () => product({ name: long })],
+    ['a product whose price is text', '/products/p', () => product({ price: 'lots' })],
+    ['a product whose stock is not a number', '/products/p', () => product({ stock: '10' })],
+    ['a product with a stock of 1e15', '/products/p', () => product({ stock: 1e15 })],
+    ['a product with a negative price', '/products/p', () => product({ price: -5 })],
+    ['a product with a cost of text', '/products/p', () => product({ cost: 'free' })],
+    ['a product with a code of 1,000,000 characters', '/products/p', () => product({ code: long })],
+    ['a category named with 1,000,000 characters', '/categories/c', () => ({ name: long })],
+    ['a category named with a number', '/categories/c', () => ({ name: 7 })],
+    ['a profile with a store name of 1,000,000 characters', '', () => profile({ storeName: long })],
+    ['a profile with a QRIS text of 1,000,000 characters', '', () => profile({ qrisPayload: long })],
+    ['a profile whose cashiers are text', '', () => profile({ cashiers: 'Sari' })],
+    ['a profile whose shifts mark is text', '', () => profile({ useShifts: 'yes' })],
+    ['a PIN record of 1,000,000 characters', '/security/pin', () => ({ record: long })],
+    ['a PIN record with another field', '/security/pin', () => ({ record: 'salt:hash', extra: long })],
+    ['a sale of total "lots"', '/transactions/s', (id) => sale(id, { total: 'lots' })],
+    ['a sale of total 1e18', '/transactions/s', (id) => sale(id, { total: 1e18 })],
+    ['a sale whose discount is text', '/transactions/s', (id) => sale(id, { discountAmount: '0' })],
+    ['a sale paid by another method', '/transactions/s', (id) => sale(id, { paymentMethod: 'Bitcoin' })],
+    ['a sale whose lines are text', '/transactions/s', (id) => sale(id, { items: 'Kopi' })],
+    ['a sale with a cashier of 1,000,000 characters', '/transactions/s', (id) => sale(id, { cashier: long })],
+    ['a sale with a shift id of 129 characters', '/transactions/s', (id) => sale(id, { shiftId: 'x'.repeat(129) })],
+    ['the older sales state marked done with text', '/summaryState/olderSales', () => ({ done: 'yes' })],
+  ])('refuses %s', async (_name, path, data) => {
+    const id = fresh();
+    const where = at(path.replace(/\/(p|c|s)$/, `/${id}`));
+    const before = await rest.get('owner', where);
+    expect(await rest.commit(owner, [setWrite(where, data(id))])).toBe(false);
+    expect(await rest.get('owner', where)).toEqual(before);
+  });
+
+  it("refuses a sale's batch whose stock move is not a number or whose summary total is text", async () => {
+    const p = fresh();
+    await rest.seed(at(`/products/${p}`), product());
+    const [a, b] = [fresh(), fresh()];
+    const stockAsText = [
+      setWrite(at(`/transactions/${a}`), sale(a)),
+      updateWrite(at(`/products/${p}`), { stockSale: a, stock: 'nine' }),
+    ];
+    const summaryAsText = [
+      setWrite(at(`/transactions/${b}`), sale(b)),
+      setWrite(at(`/salesTotals/${fresh()}`), { count: 1, total: 'lots', summarySale: b }),
+    ];
+    expect(await rest.commit(owner, stockAsText)).toBe(false);
+    expect(await rest.commit(owner, summaryAsText)).toBe(false);
+    expect(await rest.get('owner', at(`/products/${p}`))).toEqual(product());
+    // the same batches with numbers are taken
+    const honest = [
+      setWrite(at(`/transactions/${a}`), sale(a)),
+      updateWrite(at(`/products/${p}`), { stockSale: a }, { field: 'stock', by: -1 }),
+      setWrite(at(`/salesTotals/${fresh()}`), {
+        count: 1,
+        total: 5000,
+        costedRevenue: 0,
+        cost: 0,
+        uncostedLines: 1,
+        summarySale: a,
+      }),
+    ];
+    expect(await rest.commit(owner, honest)).toBe(true);
   });
 });

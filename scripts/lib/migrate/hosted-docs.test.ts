@@ -42,7 +42,7 @@ describe('summaryMovesOf', () => {
     const sales = [
       saleDoc(sale('s1', AT, [line('a', 2)], 2000))!,
       saleDoc(sale('s2', AT + 10 * 60_000, [line('a', 1), line('b', 1)], 2000))!,
-      saleDoc(sale('s3', AT + 25 * HOUR, [line('b', 4)], 4000))!,
+      saleDoc(sale('s3', AT + 25 * HOUR, [{ ...line('b', 4), cost: 700 }], 4000))!,
     ];
     const moves = summaryMovesOf(sales);
     const hour = Math.floor(AT / HOUR) * HOUR;
@@ -53,9 +53,12 @@ describe('summaryMovesOf', () => {
       count: 2,
       total: 4000,
       items: 4,
+      costedRevenue: 0,
+      cost: 0,
+      uncostedLines: 3,
       products: new Map([
-        ['pa', { qty: 3, lines: 2 }],
-        ['pb', { qty: 1, lines: 1 }],
+        ['pa', { qty: 3, lines: 2, revenue: 3000, costedRevenue: 0, cost: 0 }],
+        ['pb', { qty: 1, lines: 1, revenue: 1000, costedRevenue: 0, cost: 0 }],
       ]),
     });
     // two hours, two days, and one 8-day and 64-day bucket hold them all; the totals have no start
@@ -67,7 +70,14 @@ describe('summaryMovesOf', () => {
     const oneByOne = sales.map(figuresOfSale);
     expect(totals.figures.count).toBe(oneByOne.length);
     expect(totals.figures.total).toBe(oneByOne.reduce((s, f) => s + f.total, 0));
-    expect(totals.figures.products.get('pb')).toEqual({ qty: 5, lines: 2 });
+    expect(totals.figures.products.get('pb')).toEqual({
+      qty: 5,
+      lines: 2,
+      revenue: 5000,
+      costedRevenue: 4000,
+      cost: 2800,
+    });
+    expect(totals.figures).toMatchObject({ costedRevenue: 4000, cost: 2800, uncostedLines: 3 });
   });
 });
 

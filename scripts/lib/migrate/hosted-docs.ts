@@ -5,7 +5,13 @@
 // documents that each sale's batch adds to. The local stock already counts every local sale, so
 // a moved sale moves no stock.
 import { bucketStarts } from '../../../web/src/store-service/firestore/sale-buckets.ts';
-import { addFigures, figuresOfSale, soldProductIds, type SummaryFigures } from '../../../contract/sale-figures.ts';
+import {
+  addFigures,
+  emptyFigures,
+  figuresOfSale,
+  soldProductIds,
+  type SummaryFigures,
+} from '../../../contract/sale-figures.ts';
 import { amountOf } from '../../../contract/sale.ts';
 import type { Plain } from './local-shop.ts';
 
@@ -63,7 +69,7 @@ export function summaryMovesOf(sales: readonly Plain[]): Map<string, SummaryMove
     for (const [path, start] of [...starts, [TOTALS_PATH, undefined] as const]) {
       let move = moves.get(path);
       if (!move) {
-        move = { figures: { count: 0, total: 0, items: 0, products: new Map() }, summarySale: '', newestAt: -Infinity };
+        move = { figures: emptyFigures(), summarySale: '', newestAt: -Infinity };
         if (start !== undefined) move.start = start;
         moves.set(path, move);
       }

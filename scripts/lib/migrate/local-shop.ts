@@ -78,6 +78,8 @@ export interface LocalShop {
   pin: string | null;
   categories: Plain[];
   products: Plain[];
+  /** the shifts at the counter; none in a database from before shifts were kept */
+  shifts: Plain[];
   salesCount(afterSeq: number): number;
   /** sales stored after `afterSeq`, in storing order, `size` at most */
   salesAfter(afterSeq: number, size: number): LocalSale[];
@@ -106,10 +108,13 @@ export function openLocalData(dataDir: string): LocalData {
   const db = new Database(dbFile, { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
   const known = new Set(accounts.map((a) => a.uid));
+  // a database the server last opened before it kept shifts has no such table: no shift to move
+  const hasShifts =
+    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'shifts'`).get() !== undefined;
   const uids = db
     .prepare(
       `SELECT uid FROM profiles UNION SELECT uid FROM pins UNION SELECT uid FROM categories
-       UNION SELECT uid FROM products UNION SELECT uid FROM sales`,
+       UNION SELECT uid FROM products UNION SELECT uid FROM sales${hasShifts ? ' UNION SELECT uid FROM shifts' : ''}`,
     )
     .pluck()
     .all() as string[];
@@ -130,6 +135,7 @@ export function openLocalData(dataDir: string): LocalData {
         pin: one('pins')?.record ?? null,
         categories: all('categories'),
         products: all('products'),
+        shifts: hasShifts ? all('shifts') : [],
         salesCount: (afterSeq) =>
           db.prepare('SELECT COUNT(*) FROM sales WHERE uid = ? AND seq > ?').pluck().get(uid, afterSeq) as number,
         salesAfter: (afterSeq, size) =>

@@ -18,9 +18,10 @@ import {
 export interface MarkerData {
   profileWrittenAt?: Timestamp;
   pinWrittenAt?: Timestamp;
-  /** when each category or product was last written by the migration (its update time then) */
+  /** when each category, product or shift was last written by the migration (its update time then) */
   categories?: Record<string, Timestamp>;
   products?: Record<string, Timestamp>;
+  shifts?: Record<string, Timestamp>;
   photos?: Array<{ file: string; url: string }>;
   /** every local sale up to this place in the local storing order has moved */
   salesThroughSeq?: number;

@@ -1,8 +1,8 @@
 // Moves one local account into the target with firebase-admin: the account, its photos, the
-// profile, the PIN record, the catalogue, then the sales with their summaries. What has moved is
-// kept in the marker document (marker.ts), so that a run stopped anywhere resumes where it stopped
-// and a second run writes nothing twice. Only this command reads or writes the marker (the rules
-// give the page no access to it).
+// profile, the PIN record, the catalogue and the shifts, then the sales with their summaries. What
+// has moved is kept in the marker document (marker.ts), so that a run stopped anywhere resumes
+// where it stopped and a second run writes nothing twice. Only this command reads or writes the
+// marker (the rules give the page no access to it).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Auth } from 'firebase-admin/auth';
@@ -28,6 +28,7 @@ import {
   type SummaryMove,
 } from './hosted-docs.ts';
 import type { LocalAccount, LocalShop, Plain } from './local-shop.ts';
+import { PRODUCT_FIELDS } from '../../../contract/sale-figures.ts';
 import type { ImageHost } from './options.ts';
 import { emulatorIdToken, uploadPhoto } from './photos.ts';
 import { compareCounts, cutBatches, decide, progressLine, type CountRow, type Decision } from './plan.ts';
@@ -172,7 +173,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
     decisions[what] ??= { create: 0, update: 0, same: 0, 'keep-changed': 0, 'keep-deleted': 0 };
     decisions[what][d]++;
   };
-  const leftDeleted = { categories: new Set<string>(), products: new Set<string>() };
+  const leftDeleted = { categories: new Set<string>(), products: new Set<string>(), shifts: new Set<string>() };
 
   const [profileSnap, pinSnap] = await db.getAll(user, user.collection('security').doc('pin'));
   if (shop.profile) {
@@ -187,7 +188,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
     tally('PIN', d);
     if (d === 'create' || d === 'update') writes.push({ ref: pinSnap!.ref, data, marker: ['pinWrittenAt'] });
   }
-  for (const name of ['categories', 'products'] as const) {
+  for (const name of ['categories', 'products', 'shifts'] as const) {
     const hosted = new Map((await user.collection(name).get()).docs.map((d) => [d.id, d as DocumentSnapshot]));
     for (const record of shop[name]) {
       const id = String(record.id ?? '');
@@ -195,7 +196,8 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
         log(`  ${name}: a record without a usable id is left behind`);
         continue;
       }
-      const data = catalogueDoc(name === 'products' ? withPhotos(record) : record);
+      // a shift is stored whole, its id with it, as the page stores it
+      const data = name === 'shifts' ? record : catalogueDoc(name === 'products' ? withPhotos(record) : record);
       const d = decideFor(data, hosted.get(id), marker[name]?.[id]);
       tally(name, d);
       if (d === 'keep-deleted') leftDeleted[name].add(id);
@@ -389,11 +391,14 @@ function addSummaryMove(batch: WriteBatch, ref: DocumentReference, move: Summary
       count: FieldValue.increment(figures.count),
       total: FieldValue.increment(figures.total),
       items: FieldValue.increment(figures.items),
+      costedRevenue: FieldValue.increment(figures.costedRevenue),
+      cost: FieldValue.increment(figures.cost),
+      uncostedLines: FieldValue.increment(figures.uncostedLines),
       // a merged set takes each key as one field name, whatever it holds
       products: Object.fromEntries(
         [...figures.products].map(([key, p]) => [
           key,
-          { qty: FieldValue.increment(p.qty), lines: FieldValue.increment(p.lines) },
+          Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, FieldValue.increment(p[f])])),
         ]),
       ),
       summarySale: move.summarySale,
@@ -407,11 +412,16 @@ async function countBoth(
   shop: LocalShop,
   account: LocalAccount,
   auth: Auth,
-  leftDeleted: { categories: Set<string>; products: Set<string> },
+  leftDeleted: { categories: Set<string>; products: Set<string>; shifts: Set<string> },
   photos: { local: number; moved: number },
 ): Promise<CountRow[]> {
   const ids = async (name: string) => new Set((await user.collection(name).select().get()).docs.map((d) => d.id));
-  const [categories, products, sales] = await Promise.all([ids('categories'), ids('products'), ids('transactions')]);
+  const [categories, products, shifts, sales] = await Promise.all([
+    ids('categories'),
+    ids('products'),
+    ids('shifts'),
+    ids('transactions'),
+  ]);
   const [profile, pin, totals, state] = await user.firestore.getAll(
     user,
     user.collection('security').doc('pin'),
@@ -449,6 +459,7 @@ async function countBoth(
       note: note(leftDeleted.categories),
     },
     { what: 'products', ...present(shop.products, products, leftDeleted.products), note: note(leftDeleted.products) },
+    { what: 'shifts', ...present(shop.shifts, shifts, leftDeleted.shifts), note: note(leftDeleted.shifts) },
     { what: 'sales', local: localSales, hosted: salesThere },
     { what: 'photos', local: photos.local, hosted: photos.moved },
   ];

@@ -2,16 +2,26 @@
 //   GET    /:collection        { records }            categories and products in creation order, sales newest first
 //   POST   /categories|products  { id, record }  201  a new record; the server gives the id
 //   PUT    /categories|products/:id { id, record }     creates or replaces the record with that id
+//   PUT    /shifts/:id         { id, record }         creates or replaces the shift with that id
 //   PUT    /sales/:id          { id, created, record } idempotent: a retry stores nothing and moves no stock
 //   DELETE /:collection/:id    { deleted }            false when there was nothing to delete
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../errors.js';
-import { readCategory, readCollection, readId, readProduct, readSale, type Collection } from '../validate.js';
+import {
+  readCategory,
+  readCollection,
+  readId,
+  readProduct,
+  readSale,
+  readShift,
+  type Collection,
+} from '../validate.js';
 
 type Params = { collection: string; id: string };
 
 function catalogue(collection: Collection): 'categories' | 'products' {
   if (collection === 'sales') throw badRequest('A sale is stored with PUT /api/v1/sales/<its id>');
+  if (collection === 'shifts') throw badRequest('A shift is stored with PUT /api/v1/shifts/<its id>');
   return collection;
 }
 
@@ -39,6 +49,10 @@ export async function collectionRoutes(app: FastifyInstance): Promise<void> {
       reply.code(created ? 201 : 200);
       return { id, created, record: sale };
     }
+    if (collection === 'shifts') {
+      const record = await app.store.saveCatalogue(request.uid, 'shifts', readShift(request.body, id));
+      return { id, record };
+    }
     const input = readCatalogue(collection, request.body);
     if (input.id !== null && input.id !== id)
       throw badRequest('The id in the body differs from the one in the address');
@@ -49,6 +63,8 @@ export async function collectionRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: Params }>('/:collection/:id', async (request) => {
     const collection = readCollection(request.params.collection);
     const id = readId(request.params.id);
+    // the drawer's record is kept, as the hosted rules keep it
+    if (collection === 'shifts') throw badRequest('A shift is never deleted');
     const deleted =
       collection === 'sales'
         ? await app.store.deleteSale(request.uid, id)

@@ -123,7 +123,7 @@ test.describe('hosted mode', () => {
     await page.getByRole('button', { name: 'Tambah Produk' }).click();
     const dialog = page.getByRole('dialog', { name: '➕ Tambah Produk Baru' });
     await dialog.getByLabel('Nama Produk').fill('Es Jeruk');
-    await dialog.getByLabel('Harga').fill('7000');
+    await dialog.getByLabel('Harga', { exact: true }).fill('7000');
     await dialog.getByLabel('Stok').fill('12');
     await dialog.getByRole('button', { name: 'Simpan Produk' }).click();
     // after a short wait for the database, as saved, and at the till at once
@@ -212,6 +212,8 @@ test.describe('hosted mode', () => {
     const [broken, fine] = [await addProduct(page, 'Roti', 5), await addProduct(page, 'Susu', 5)];
     const newestSaleId = async () => {
       await nav(page, 'Riwayat').click();
+      // the list may still be drawing: wait for the newest card's number before reading it
+      await expect(historyCards(page).first()).toContainText(/No\. Trx: \d+/);
       return /No\. Trx: (\d+)/.exec(await historyCards(page).first().innerText())![1]!;
     };
 

@@ -64,7 +64,18 @@ async function uploadLocally(account: Account, folder: string, publicId: string)
   return json.secure_url;
 }
 
-/** The shop as the local server stores it: profile and photo, PIN, a category, products with photos, sales. */
+/** A closed shift at the counter, with a cash movement. */
+const SHIFT = {
+  id: 'shift-1',
+  cashier: 'Ayu',
+  openedAt: SEEDED_AT - 8 * 3_600_000,
+  closedAt: SEEDED_AT - 3_600_000,
+  openingCash: 100_000,
+  movements: [{ at: SEEDED_AT - 5 * 3_600_000, kind: 'out', amount: 20_000, reason: 'Es batu' }],
+  countedCash: 80_000,
+};
+
+/** The shop as the local server stores it: profile and photo, PIN, a category, products with photos, a shift, sales. */
 async function seedLocalShop(account: Account): Promise<void> {
   const photoURL = await uploadLocally(account, 'profile', 'logo');
   await api(account, 'PUT', '/profile', {
@@ -76,6 +87,7 @@ async function seedLocalShop(account: Account): Promise<void> {
     photoURL,
   });
   await api(account, 'PUT', '/pin', { record: await createPinRecord(PIN) });
+  await api(account, 'PUT', `/shifts/${SHIFT.id}`, SHIFT);
   const category = (await api(account, 'POST', '/categories', { name: 'Sarapan' })).id as string;
   const products: Array<Product & { price: number }> = [];
   for (const [i, p] of PRODUCTS.entries()) {
@@ -250,6 +262,8 @@ test.describe('npm run migrate', () => {
       expect(first.code, first.out).toBe(0);
       expect(first.out).toMatch(new RegExp(`sales +${SALES} +${SALES}`));
       expect(first.out).toContain('both sides agree');
+      expect(first.out).toMatch(/shifts +1 +1/);
+      expect(await store.list(`users/${account.uid}/shifts`)).toEqual([SHIFT]);
       const second = await migrate(dataDir);
       expect(second.code, second.out).toBe(0);
       expect(second.out).toContain('sales: 0 written');

@@ -142,7 +142,7 @@ test.describe('hosted mode without the network', () => {
     await cropPhoto(page);
     const form = page.getByRole('dialog', { name: '➕ Tambah Produk Baru' });
     await form.getByLabel('Nama Produk').fill('Es Teh');
-    await form.getByLabel('Harga').fill('5000');
+    await form.getByLabel('Harga', { exact: true }).fill('5000');
     await form.getByLabel('Stok').fill('5');
     await form.getByRole('button', { name: 'Simpan Produk' }).click();
     await expect(form).toBeHidden({ timeout: 15_000 });

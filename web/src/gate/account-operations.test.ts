@@ -9,7 +9,7 @@ const sdk = vi.hoisted(() => ({
 }));
 vi.mock('firebase/auth', async (original) => ({ ...(await original<typeof import('firebase/auth')>()), ...sdk }));
 
-const { accountOperations, verificationKind } = await import('./account-operations.ts');
+const { accountOperations, renewStaleToken, verificationKind } = await import('./account-operations.ts');
 
 const expired = (how: 'code' | 'message') =>
   how === 'code'
@@ -135,5 +135,22 @@ describe('account operations without an account', () => {
 
   it('reloads nobody when nobody is signed in', async () => {
     await expect(accountOperations({ currentUser: null } as Auth).fsReloadUser()).resolves.toBeNull();
+  });
+});
+
+describe('renewStaleToken', () => {
+  it.each([
+    ['a verified account whose token still says unverified', true, true, false],
+    ['a verified account whose token says so', false, true, true],
+    ['an unverified account', false, false, false],
+  ])('%s (renewed: %s)', async (_name, renewed, emailVerified, claimed) => {
+    const getIdToken = vi.fn(async () => 'fresh');
+    const user = {
+      emailVerified,
+      getIdToken,
+      getIdTokenResult: vi.fn(async () => ({ claims: { email_verified: claimed } })),
+    } as unknown as User;
+    await renewStaleToken(user);
+    expect(getIdToken.mock.calls).toEqual(renewed ? [[true]] : []);
   });
 });

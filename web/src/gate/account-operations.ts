@@ -7,6 +7,7 @@ import {
   verifyBeforeUpdateEmail,
   type ActionCodeSettings,
   type Auth,
+  type User,
 } from 'firebase/auth';
 import type { AccountOperations } from '../shared/global.d.ts';
 import { isEmailShaped } from '../shared/account.ts';
@@ -14,6 +15,16 @@ import { isEmailShaped } from '../shared/account.ts';
 /** Another address than the account's own (exact text) asks for a verify-before-change link. */
 export function verificationKind(newEmail: string | undefined, currentEmail: string | null): 'change' | 'verify' {
   return newEmail && newEmail !== currentEmail ? 'change' : 'verify';
+}
+
+/**
+ * A token issued before the address was verified still says it is not, until it expires; the
+ * hosted database's rules read the token, so a verified account's stale token is renewed once.
+ */
+export async function renewStaleToken(user: User): Promise<void> {
+  if (!user.emailVerified) return;
+  const { claims } = await user.getIdTokenResult();
+  if (claims.email_verified !== true) await user.getIdToken(true);
 }
 
 export function accountOperations(auth: Auth): AccountOperations {

@@ -6,7 +6,7 @@ import { connectAuthEmulator, getAuth, onAuthStateChanged, type Auth } from 'fir
 import { settings } from '../shared/settings.ts';
 import { createStoreService } from '../store-service/select.ts';
 import type { signInHandlers } from './signin/auth-forms.ts';
-import { accountOperations } from './account-operations.ts';
+import { accountOperations, renewStaleToken } from './account-operations.ts';
 import { signInPageControls } from './notice-popup.ts';
 import { applyRoute, pageKindOf, routeFor } from './router.ts';
 import { deferredCall } from '../shared/deferred.ts';
@@ -86,7 +86,11 @@ async function startGate(): Promise<void> {
     const action = routeFor(page, user);
     window.currentUser =
       action.kind === 'hook' || (action.kind === 'navigate' && action.to === 'app.html') ? user : null;
-    applyRoute(action, user);
+    if (action.kind !== 'hook' || !user) return applyRoute(action, user);
+    // the session's first reads must carry the verified address
+    void renewStaleToken(user)
+      .catch((err: unknown) => console.error('Gagal memperbarui token:', err))
+      .then(() => applyRoute(action, user));
   });
 }
 

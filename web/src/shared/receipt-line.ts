@@ -1,5 +1,6 @@
 // The receipt model: the lines of one receipt, top to bottom, which the receipt dialog draws, the
-// chat message writes out and the thermal printer prints. Its texts are fixed Indonesian.
+// chat message writes out and the thermal printer prints. Its texts are fixed Indonesian. A shift's
+// report goes to the thermal printer in the same lines (heading, row), in the page's language.
 
 export type ReceiptLine =
   | { kind: 'storeName'; text: string }
@@ -9,5 +10,14 @@ export type ReceiptLine =
   | { kind: 'dateTime'; date: string; time: string }
   | { kind: 'item'; title: string; quantityPrice: string; amount: string }
   | { kind: 'totalQty'; text: string }
-  | { kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod'; label: string; value: string }
+  /** "Kasir: Ayu", for a sale made in a shift */
+  | { kind: 'cashier'; text: string }
+  /** a report's title or the heading of its part */
+  | { kind: 'heading'; text: string }
+  /** `row`: one figure of a report */
+  | {
+      kind: 'subTotal' | 'discount' | 'total' | 'cash' | 'change' | 'paymentMethod' | 'row';
+      label: string;
+      value: string;
+    }
   | { kind: 'thanks'; text: string };

@@ -13,6 +13,9 @@ export const notificationsKey = (uid: string): string => `user_notifs_${uid}`;
 /** an account's PIN record, where the store data service keeps none */
 export const pinStorageKey = (uid: string): string => `user_pin_${uid}`;
 
+/** the id of the shift this device holds open for an account */
+export const deviceShiftKey = (uid: string): string => `user_shift_${uid}`;
+
 /** an account's open till on this device: cart, discount, method and cash field */
 export const cartKey = (uid: string): string => `user_cart_${uid}`;
 

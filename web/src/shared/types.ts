@@ -13,6 +13,8 @@ export interface Product {
   image?: string;
   /** optional SKU or barcode, unique per shop */
   code?: string;
+  /** the optional cost price ("Harga Modal"); on a sale line, the cost when it was sold */
+  cost?: number;
   [extra: string]: unknown;
 }
 
@@ -52,6 +54,10 @@ export interface StoreProfile {
   photoURL?: string;
   /** products at or under this stock are marked as running low; the profile field holds it as typed */
   lowStockThreshold?: number | string;
+  /** the names the till offers when a shift is opened */
+  cashiers?: string[];
+  /** the till sells only within an open shift ("Gunakan shift"); off unless set */
+  useShifts?: boolean;
   /** the shop's static QRIS text; checkout draws it with the sale's amount */
   qrisPayload?: string;
 }
@@ -68,4 +74,4 @@ export type Language = 'id' | 'en';
 /** The application page's screens. */
 export type ViewId = 'kasir' | 'dashboard' | 'produk' | 'kategori' | 'riwayat' | 'pengaturan';
 /** The settings screen's tabs. */
-export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Printer';
+export type SettingTab = 'Profil' | 'Bahasa' | 'Privasi' | 'Ketentuan' | 'Saran' | 'Tentang' | 'Kasir' | 'Printer';

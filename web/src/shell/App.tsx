@@ -15,6 +15,7 @@ import { useReports } from '../features/reports/use-reports.ts';
 import { useSettings } from '../features/settings/use-settings.ts';
 import { useSession } from '../features/session/use-session.ts';
 import { useNotifications } from '../features/session/use-notifications.ts';
+import { useShifts } from '../features/shifts/use-shifts.ts';
 import { Sidebar } from '../features/session/Sidebar.tsx';
 import { Header } from '../features/session/Header.tsx';
 import { KasirView } from '../features/selling/KasirView.tsx';
@@ -92,6 +93,21 @@ const CropModal = lazyDialog(
   (m) => m.CropModal,
 );
 
+const ShiftDialog = lazyDialog(
+  (ctx) => ctx.shiftDialog !== null,
+  () => import('../features/shifts/ShiftDialog.tsx'),
+  (m) => m.ShiftDialog,
+);
+// Only while shifts are in use (the bar over the till) or any shift exists (the history's list).
+const ShiftBar = lazyPart(
+  () => import('../features/shifts/ShiftBar.tsx'),
+  (m) => m.ShiftBar,
+);
+const PastShifts = lazyPart(
+  () => import('../features/shifts/PastShifts.tsx'),
+  (m) => m.PastShifts,
+);
+
 const LAZY_PARTS = [
   DashboardView,
   ProdukView,
@@ -106,6 +122,9 @@ const LAZY_PARTS = [
   NoPinModal,
   ResetPinModal,
   CropModal,
+  ShiftDialog,
+  ShiftBar,
+  PastShifts,
 ];
 
 const SCREENS = {
@@ -130,6 +149,7 @@ const DIALOGS = [
   NoticeModal,
   ConfirmModal,
   CropModal,
+  ShiftDialog,
 ].map(withOwnSlice);
 
 /**
@@ -144,7 +164,8 @@ export function useAppContext(services?: Gateway): AppContext {
   const core: Core = { ...state, ...setters, ...dialogs, ...language, patch, getState, services: gateway };
   const pin = usePin(core);
   const notifications = useNotifications(core);
-  const cart = useCart({ ...core, ...notifications });
+  const shifts = useShifts(core);
+  const cart = useCart({ ...core, ...notifications, ...shifts });
   const printer = usePrinter(core);
   const receipt = useReceipt({ ...core, ...cart, ...printer });
   const catalogue = useCatalogue(core);
@@ -162,6 +183,7 @@ export function useAppContext(services?: Gateway): AppContext {
     ...reports,
     ...settingsOps,
     ...session,
+    ...shifts,
   };
 }
 
@@ -195,7 +217,9 @@ export function App() {
       <main className="main-content">
         <Header ctx={ctx} />
         <div className="screen">
+          {ctx.view === 'kasir' && ctx.shiftsOn && <ShiftBar ctx={ctx} />}
           <Screen ctx={ctx} />
+          {ctx.view === 'riwayat' && (ctx.shiftsOn || ctx.shifts.length > 0) && <PastShifts ctx={ctx} />}
         </div>
       </main>
       {DIALOGS.map((Dialog, i) => (

@@ -12,6 +12,7 @@ import type { useReports } from '../features/reports/use-reports.ts';
 import type { useSettings } from '../features/settings/use-settings.ts';
 import type { useSession } from '../features/session/use-session.ts';
 import type { useNotifications } from '../features/session/use-notifications.ts';
+import type { useShifts } from '../features/shifts/use-shifts.ts';
 import type { usePrinter } from '../features/printing/use-printer.ts';
 import type { Gateway } from '../services/gateway.ts';
 
@@ -29,6 +30,9 @@ export type Core = AppState &
 /** The PIN gate, for the operations it guards. */
 export type PinGuard = Pick<ReturnType<typeof usePin>, 'requestPinAuth'>;
 
+/** The shift a sale is made in, where shifts are in use. */
+export type ShiftHolder = Pick<ReturnType<typeof useShifts>, 'shiftsOn' | 'currentShift'>;
+
 /** Where a sale's notification goes. */
 export type SaleNotifier = Pick<ReturnType<typeof useNotifications>, 'addNotification'>;
 
@@ -44,7 +48,8 @@ export type AppContext = Core &
   ReturnType<typeof useCatalogue> &
   ReturnType<typeof useReports> &
   ReturnType<typeof useSettings> &
-  ReturnType<typeof useSession>;
+  ReturnType<typeof useSession> &
+  ReturnType<typeof useShifts>;
 
 /** Props of every screen and dialog. */
 export interface ViewProps {

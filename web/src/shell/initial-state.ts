@@ -6,6 +6,7 @@ import { initialReportsSlice } from '../features/reports/reports-state.ts';
 import { initialCatalogueSlice } from '../features/catalogue/catalogue-state.ts';
 import { initialPinSlice } from '../features/pin/pin-state.ts';
 import { initialSettingsSlice } from '../features/settings/settings-state.ts';
+import { initialShiftsSlice } from '../features/shifts/shifts-state.ts';
 
 export function initialState(): AppState {
   return {
@@ -15,6 +16,7 @@ export function initialState(): AppState {
     ...initialCatalogueSlice(),
     ...initialPinSlice(),
     ...initialSettingsSlice(),
+    ...initialShiftsSlice(),
     ...initialShellSlice(),
   };
 }

@@ -10,6 +10,7 @@ import type { ReportsSlice } from '../features/reports/reports-state.ts';
 import type { CatalogueSlice } from '../features/catalogue/catalogue-state.ts';
 import type { PinSlice } from '../features/pin/pin-state.ts';
 import type { SettingsSlice } from '../features/settings/settings-state.ts';
+import type { ShiftsSlice } from '../features/shifts/shifts-state.ts';
 
 /** The language kept on the device; Indonesian, the default, for anything else. */
 export function storedLanguage(): Language {
@@ -41,4 +42,5 @@ export type AppState = ShellSlice &
   ReportsSlice &
   CatalogueSlice &
   PinSlice &
-  SettingsSlice;
+  SettingsSlice &
+  ShiftsSlice;

@@ -313,6 +313,10 @@ export function createLocalStoreService(
   return {
     fsListenCategories: (onList) => live.listen('categories', onList as unknown as Deliver),
     fsListenProducts: (onList) => live.listen('products', onList as unknown as Deliver),
+    fsListenShifts: (onList) => live.listen('shifts', onList as unknown as Deliver),
+    fsSaveShift: async (shift) => {
+      await api('PUT', path('shifts', String(shift.id)), shift);
+    },
     fsListenTransactions: (onList) => live.listen('sales', onList as unknown as Deliver),
     // The server answers every write before it completes: nothing is refused later.
     fsListenStoreNotices: () => () => {},

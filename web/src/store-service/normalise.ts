@@ -3,7 +3,7 @@
 // is an object, a price "abc", no items, a date that is no date. Every record is made readable
 // where it enters the page, so that one bad record cannot blank the whole application and the
 // owner can still reach it to delete it. Fields the screens do not read pass through unchanged.
-import { amountOf } from '../../../contract/sale.ts';
+import { amountOf, lineCost } from '../../../contract/sale.ts';
 import type { Category, Product, StoreProfile, Transaction, TransactionItem } from '../shared/types.ts';
 
 type Raw = Record<string, unknown>;
@@ -42,12 +42,18 @@ export function normaliseCategory(raw: unknown): Category | null {
   return { ...raw, id: text(raw.id), name: text(raw.name) };
 }
 
-/** A product with text fields, finite price and stock (else 0) and an emoji to show. */
+/**
+ * A product with text fields, finite price and stock (else 0) and an emoji to show; a cost price
+ * that is no amount is none, so that a sale never carries it to a store that would refuse it.
+ */
 export function normaliseProduct(raw: unknown): Product | null {
   if (!isObject(raw)) return null;
   const emoji = text(raw.emoji);
+  const { cost: _cost, ...rest } = raw;
+  const cost = lineCost(raw);
   return {
-    ...raw,
+    ...rest,
+    ...(cost === null ? {} : { cost }),
     id: text(raw.id),
     name: text(raw.name),
     category: text(raw.category),
@@ -100,6 +106,11 @@ export function normaliseProfile(raw: unknown): Partial<StoreProfile> | null {
   const profile: Raw = { ...raw };
   for (const key of PROFILE_TEXTS) if (key in raw) profile[key] = text(raw[key]);
   if ('isPhoneVerified' in raw) profile.isPhoneVerified = raw.isPhoneVerified === true;
+  if ('cashiers' in raw)
+    profile.cashiers = Array.isArray(raw.cashiers)
+      ? raw.cashiers.filter((name): name is string => typeof name === 'string' && name.trim() !== '')
+      : [];
+  if ('useShifts' in raw) profile.useShifts = raw.useShifts === true;
   return profile as Partial<StoreProfile>;
 }
 

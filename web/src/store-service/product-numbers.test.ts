@@ -22,3 +22,18 @@ describe('productNumbers', () => {
     expect(() => productNumbers({ price: 1, stock: '2.5' })).toThrow('stock must be a whole number');
   });
 });
+
+describe('the cost price', () => {
+  it.each([
+    [' 7500 ', 7500],
+    [0, 0],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (cost, want) => {
+    expect(productNumbers({ price: 1, stock: 1, cost }).cost).toBe(want);
+  });
+
+  it('refuses what is no amount', () => {
+    expect(() => productNumbers({ price: 1, stock: 1, cost: '-5' })).toThrow('cost must be 0 or more');
+  });
+});

@@ -29,6 +29,7 @@ export const DEFERRED_LISTENERS = [
   'fsListenSalesSince',
   'fsListenSummariesComplete',
   'fsListenSyncState',
+  'fsListenShifts',
 ] as const satisfies ReadonlyArray<keyof StoreDataService>;
 
 /** Its other operations: each call waits for the service. */
@@ -47,6 +48,7 @@ export const DEFERRED_CALLS = [
   'fsGetUserPin',
   'fsSaveUserPin',
   'fsResetUserPin',
+  'fsSaveShift',
 ] as const satisfies ReadonlyArray<keyof StoreDataService>;
 
 /**

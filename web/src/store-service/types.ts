@@ -3,6 +3,7 @@
 // leaks out. Optional members are the operations callers look up before use.
 import type { Category, Product, StoreProfile, Transaction } from '../shared/types.ts';
 import type { ProductQuantity, SalesSpan } from '../../../contract/sales-summaries.ts';
+import type { Shift } from '../../../contract/shift.ts';
 
 /** Stops a listener. */
 export type Unsubscribe = () => void;
@@ -61,15 +62,15 @@ export interface LiveStatusSource {
   fsListenLiveStatus?: (onStatus: (status: LiveStatus) => void) => Unsubscribe;
 }
 
-/** What a write waiting to be sent changes: a sale, a product, a category or the store's profile. */
-export type PendingKind = 'sale' | 'product' | 'category' | 'profile';
+/** What a write waiting to be sent changes: a sale, a shift, a product, a category or the store's profile. */
+export type PendingKind = 'sale' | 'shift' | 'product' | 'category' | 'profile';
 
 /** One write kept on this device that the database has not confirmed yet. */
 export interface PendingWrite {
   kind: PendingKind;
   /** the record's id (the sale's number, the product's id); empty for the profile */
   id: string;
-  /** what the owner knows it by: the product's or category's name, else the id */
+  /** what the owner knows it by: the product's or category's name, the shift's cashier, else the id */
   label: string;
 }
 
@@ -136,6 +137,13 @@ export interface StoreDataService {
   fsSaveTransaction: (transaction: Transaction | TransactionDraft) => Promise<void>;
   /** false when the deletion failed; the sold quantities go back on the products. */
   fsDeleteTransaction?: (id: string) => Promise<boolean>;
+  /** Calls back with every shift of the account, in no set order, at start and after every change. */
+  fsListenShifts?: (onList: (list: Shift[]) => void) => Unsubscribe;
+  /**
+   * Stores the whole shift at its id, new or replacing the one there; what the shift rule refuses
+   * fails with its message. Hosted mode stores it offline first, as a catalogue save.
+   */
+  fsSaveShift?: (shift: Shift) => Promise<void>;
   /** The profile, or null when none is stored. */
   fsGetStoreProfile?: () => Promise<StoreProfile | null>;
   /** false when the save failed. */

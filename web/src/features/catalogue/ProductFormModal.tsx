@@ -101,6 +101,15 @@ export function ProductFormModal({ ctx }: ViewProps) {
           onValue={(stock) => set({ stock })}
         />
       </div>
+      <LabelledInput
+        label={t('productCost')}
+        type="number"
+        inputMode="decimal"
+        step="any"
+        placeholder="90000"
+        value={String(form.cost ?? '')}
+        onValue={(cost) => set({ cost })}
+      />
     </CatalogueDialog>
   );
 }

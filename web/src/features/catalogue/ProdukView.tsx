@@ -30,6 +30,11 @@ export function ProdukView({ ctx }: ViewProps) {
             <p className="catalogue-meta">
               Stok: <strong>{String(p.stock ?? '')}</strong>
             </p>
+            {typeof p.cost === 'number' && (
+              <p className="catalogue-meta">
+                {t('productCostShort')}: <strong>{fmt(p.cost)}</strong>
+              </p>
+            )}
           </CatalogueCard>
         ))}
       </ul>

@@ -1,4 +1,4 @@
-import { readProductNumbers } from '../../../../contract/product.ts';
+import { readProductCost, readProductNumbers } from '../../../../contract/product.ts';
 
 /** The product dialog's working copy: price and stock hold what the number fields hold. */
 export type ProductForm = {
@@ -7,6 +7,8 @@ export type ProductForm = {
   category: string;
   price: string | number;
   stock: string | number;
+  /** the optional cost price ("Harga Modal"), as typed; empty: none */
+  cost?: string | number;
   emoji: string;
   image: string;
   /** optional SKU or barcode, as typed */
@@ -27,15 +29,16 @@ export const emptyProductForm = (category: string = FALLBACK_CATEGORY_ID): Produ
   image: '',
 });
 
-const LABELS = { price: 'Harga', stock: 'Stok' } as const;
+const LABELS = { price: 'Harga', stock: 'Stok', cost: 'Harga Modal' } as const;
 
 /**
- * Why the form's price or stock cannot be stored, or null: the store's product rule (a number, a
- * whole stock, within the caps), and neither may be negative here (an empty stock counts as 0).
+ * Why the form's price, stock or cost price cannot be stored, or null: the store's product rule (a
+ * number, a whole stock, within the caps; no cost is none), and none may be negative here (an empty stock counts as 0).
  * A stored stock may have fallen below 0 by sales, but the owner never types one.
  */
-export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock'>): string | null {
-  const numbers = readProductNumbers(form);
+export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock' | 'cost'>): string | null {
+  const read = readProductNumbers(form);
+  const numbers = read.ok ? readProductCost(form.cost) : read;
   if (!numbers.ok) {
     const label = LABELS[numbers.field];
     if (numbers.problem === 'not-a-number') return `${label} harus berupa angka!`;
@@ -43,6 +46,6 @@ export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock'>)
     if (numbers.problem === 'not-whole') return `${label} harus bilangan bulat!`;
     return `${label} terlalu besar!`;
   }
-  if (numbers.stock < 0) return `${LABELS.stock} tidak boleh negatif!`;
+  if (read.ok && read.stock < 0) return `${LABELS.stock} tidak boleh negatif!`;
   return null;
 }

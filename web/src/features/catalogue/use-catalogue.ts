@@ -6,6 +6,7 @@ import { emptyProductForm, FALLBACK_CATEGORY_ID, productNumberProblem, type Prod
 import type { Category, Product } from '../../shared/types.ts';
 import { ALL_CATEGORY_ID } from '../../shared/constants.ts';
 import { amountOf } from '../../../../contract/sale.ts';
+import { readProductCost } from '../../../../contract/product.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import { need } from '../../services/gateway.ts';
 import { messageOf } from '../../shared/errors.ts';
@@ -102,7 +103,11 @@ export function useCatalogue(core: Core) {
       }
       try {
         const id = await need(latest.current.services, 'fsSaveProduct')(record);
-        const entry: Product = { ...record, id, price: amountOf(record.price), stock: amountOf(record.stock) };
+        // as the stores keep it: numbers, and no cost field for none
+        const { cost: typedCost, ...rest } = record;
+        const cost = readProductCost(typedCost);
+        const entry: Product = { ...rest, id, price: amountOf(record.price), stock: amountOf(record.stock) };
+        if (cost.ok && cost.cost !== null) entry.cost = cost.cost;
         latest.current.setProducts((list) => upsertById(list, entry));
         latest.current.setProductModalOpen(false);
       } catch (err) {

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { encodePrintJob, encodeReceipt, loadEncoder, printableText, spread, wrap } from './escpos.ts';
+import { encodePrintJob, encodeReceipt, layoutReceipt, loadEncoder, printableText, spread, wrap } from './escpos.ts';
 import { goldenReceiptLines } from '../../testing/golden-receipt.ts';
 import { escposText } from '../../testing/escpos-text.ts';
 
@@ -50,6 +50,22 @@ describe('layout rules', () => {
     expect(spread('  100 x 1.250.000', 'Rp 125.000.000', 24)).toEqual([
       '  100 x 1.250.000',
       '          Rp 125.000.000',
+    ]);
+  });
+
+  it("lays out a report's heading in bold and its figures as label and value", () => {
+    const rows = layoutReceipt(
+      [
+        { kind: 'heading', text: 'Laporan Shift' },
+        { kind: 'row', label: '10.05 Uang Keluar: Es batu', value: '-Rp20.000' },
+      ],
+      32,
+      () => true,
+    );
+    expect(rows).toEqual([
+      { text: 'Laporan Shift', bold: true },
+      { text: '10.05 Uang Keluar: Es batu' },
+      { text: '                       -Rp20.000' },
     ]);
   });
 });

@@ -122,7 +122,11 @@ export function layoutReceipt(lines: readonly ReceiptLine[], columns: PaperColum
         add(spread(`  ${p(line.quantityPrice)}`, p(line.amount), columns));
         break;
       case 'totalQty':
+      case 'cashier':
         add(wrap(p(line.text), columns));
+        break;
+      case 'heading':
+        add(wrap(p(line.text), columns), { bold: true });
         break;
       case 'thanks':
         add(['', ...centred(p(line.text), columns)]);

@@ -102,6 +102,8 @@ interface OrderRowProps {
   customerText: string;
   doneText: string;
   paidText: string;
+  /** "Kasir": before the cashier of a sale made in a shift */
+  cashierText: string;
   onDetail: (tx: Transaction) => void;
 }
 
@@ -113,6 +115,7 @@ const OrderRow = memo(function OrderRow({
   customerText,
   doneText,
   paidText,
+  cashierText,
   onDetail,
 }: OrderRowProps) {
   return (
@@ -121,6 +124,11 @@ const OrderRow = memo(function OrderRow({
       <td className="col-date">{formatOrderDateTime(tx.date)}</td>
       <td className="col-customer">
         {customerText} ({String(tx.id)})
+        {typeof tx.cashier === 'string' && tx.cashier !== '' && (
+          <span className="order-cashier">
+            {cashierText}: {tx.cashier}
+          </span>
+        )}
       </td>
       <td className="col-status">
         <span className="badge badge-success">{doneText}</span>
@@ -271,6 +279,7 @@ export function AllOrdersCard({ ctx }: ViewProps) {
                   customerText={customerText}
                   doneText={doneText}
                   paidText={paidText}
+                  cashierText={t('cashierLabel')}
                   onDetail={onDetail}
                 />
               ))

@@ -36,6 +36,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The All Orders table (the per-product report is a table too). */
+const ordersTable = () => screen.getAllByRole('table').find((t) => t.classList.contains('orders-table'))!;
+
 describe('metric cards and graph', () => {
   it('shows a fall in red with a down arrow', () => {
     // the last 30 days sold 50, the 30 days before 100
@@ -82,7 +85,7 @@ describe('metric cards and graph', () => {
       },
     });
     const favNames = () => within(screen.getByRole('region', { name: 'Produk Favorit' })).getAllByText(/^(Kopi|Teh)$/);
-    const rows = () => within(screen.getByRole('table')).getAllByRole('row').slice(1);
+    const rows = () => within(ordersTable()).getAllByRole('row').slice(1);
     expect(within(card('Total Penjualan')).getByText('Rp400')).toBeInTheDocument();
     expect(within(card('Produk Terjual')).getByText('7')).toBeInTheDocument();
     expect(favNames().map((el) => el.textContent)).toEqual(['Teh', 'Kopi']);
@@ -186,7 +189,7 @@ describe('All Orders', () => {
     const many = Array.from({ length: 1000 }, (_, i) => sale(`s${i}`, i * 0.1, 1000));
     renderWithApp(DashboardView, { state: { transactions: many } });
     // plain selectors: role queries over a thousand rows take seconds
-    const rows = screen.getByRole('table').querySelectorAll('tbody tr');
+    const rows = ordersTable().querySelectorAll('tbody tr');
     expect(rows).toHaveLength(1000);
     expect(rows[0].firstElementChild).toHaveTextContent(/^001$/);
     expect(rows[998].firstElementChild).toHaveTextContent(/^999$/);
@@ -200,7 +203,7 @@ describe('All Orders', () => {
     renderWithApp(DashboardView, {
       state: { language, transactions: [{ ...sale('1715330000000123456', 21.5, 27500), paymentMethod: '' }] },
     });
-    const cells = within(within(screen.getByRole('table')).getAllByRole('row')[1]).getAllByRole('cell');
+    const cells = within(within(ordersTable()).getAllByRole('row')[1]).getAllByRole('cell');
     expect(cells.map((c) => c.textContent)).toEqual([
       '001',
       '09/05/2024, 14.30',
@@ -217,7 +220,7 @@ describe('All Orders', () => {
     renderWithApp(DashboardView, { state: { transactions: [sale('a', 1, 10)] } });
     await user.click(screen.getByRole('button', { name: 'Cari Transaksi' }));
     await user.type(screen.getByPlaceholderText('Cari ID Pelanggan/Pesanan'), 'zzz');
-    const cell = within(screen.getByRole('table')).getByRole('cell');
+    const cell = within(ordersTable()).getByRole('cell');
     expect(cell).toHaveTextContent('Tidak ada transaksi yang sesuai dengan filter.');
     expect(cell).toHaveAttribute('colspan', '7');
   });
@@ -265,7 +268,7 @@ describe('date pickers', () => {
     expect(ctx().orderFilterStartDate).toBe('2024-05-01');
     expect(ctx().orderFilterEndDate).toBe('2024-05-01');
     expect(visibleDateFields().map((el) => (el as HTMLInputElement).value)).toEqual(['01/05/2024', '01/05/2024']);
-    expect(within(screen.getByRole('table')).getAllByRole('row')).toHaveLength(2);
+    expect(within(ordersTable()).getAllByRole('row')).toHaveLength(2);
 
     const firstPicker = pickerOf(visibleDateFields()[0]);
     act(() => ctx().setView('riwayat'));

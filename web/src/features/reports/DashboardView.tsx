@@ -5,6 +5,7 @@ import { SalesGraph } from './SalesGraph.tsx';
 import { FavoritesCard } from './FavoritesCard.tsx';
 import { AllOrdersCard } from './AllOrdersCard.tsx';
 import { LowStockCard } from './LowStockCard.tsx';
+import { ProductReportCard } from './ProductReportCard.tsx';
 // The screen's figures come from these computations: they arrive with its code.
 import './report-math-ready.ts';
 
@@ -23,6 +24,7 @@ export function DashboardView({ ctx }: ViewProps) {
         <SalesGraph ctx={ctx} />
         <FavoritesCard ctx={ctx} />
       </div>
+      <ProductReportCard ctx={ctx} />
       <LowStockCard ctx={ctx} />
       <AllOrdersCard ctx={ctx} />
     </div>

@@ -25,6 +25,8 @@ interface MetricCardProps {
   growth: string;
   tone: string;
   Icon: ComponentType<{ size?: number }>;
+  /** a line under the growth: how the figure was counted */
+  note?: string;
   /** the figure has not arrived: a placeholder, never a 0 that reads as a real one */
   loading: boolean;
 }
@@ -44,7 +46,7 @@ function breakAfterDots(text: string): ReactNode {
   ));
 }
 
-function MetricCard({ label, value, unit, growth, tone, Icon, loading }: MetricCardProps) {
+function MetricCard({ label, value, unit, growth, tone, Icon, note, loading }: MetricCardProps) {
   const headingId = useId();
   return (
     <article className={`card metric-card metric-${tone}`} aria-labelledby={headingId} aria-busy={loading}>
@@ -65,6 +67,7 @@ function MetricCard({ label, value, unit, growth, tone, Icon, loading }: MetricC
         <span className="metric-unit">{unit}</span>
       </div>
       {loading ? <span className="skeleton badge-skeleton" aria-hidden="true" /> : <GrowthBadge growth={growth} />}
+      {note && !loading && <p className="metric-note">{note}</p>}
     </article>
   );
 }
@@ -102,25 +105,35 @@ const METRIC_CARDS = [
     growth: (m: Metrics) => m.profitGrowth,
     tone: 'profit',
     Icon: CoinsIcon,
+    // where a line of the period has no cost price, part of the profit is the fixed share
+    note: (m: Metrics) => (m.profitEstimated ? 'profitEstimatedNote' : null),
   },
-] as const satisfies ReadonlyArray<{ label: TranslationKey; [field: string]: unknown }>;
+] as const satisfies ReadonlyArray<{
+  label: TranslationKey;
+  note?: (m: Metrics) => TranslationKey | null;
+  [field: string]: unknown;
+}>;
 
 export function MetricCards({ ctx }: ViewProps) {
   const { t, metrics } = ctx;
   return (
     <div className="metric-grid">
-      {METRIC_CARDS.map((card) => (
-        <MetricCard
-          key={card.label}
-          label={t(card.label)}
-          value={card.value(metrics)}
-          unit={card.unit}
-          growth={card.growth(metrics)}
-          tone={card.tone}
-          Icon={card.Icon}
-          loading={ctx.figuresLoading}
-        />
-      ))}
+      {METRIC_CARDS.map((card) => {
+        const note = 'note' in card ? card.note(metrics) : null;
+        return (
+          <MetricCard
+            key={card.label}
+            label={t(card.label)}
+            value={card.value(metrics)}
+            unit={card.unit}
+            growth={card.growth(metrics)}
+            tone={card.tone}
+            Icon={card.Icon}
+            note={note ? t(note) : undefined}
+            loading={ctx.figuresLoading}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -27,12 +27,22 @@ interface HistoryCardProps {
   index: number;
   measure: (el: Element | null) => void;
   printText: string;
+  /** "Kasir": before the cashier of a sale made in a shift */
+  cashierText: string;
   onPrint: (tx: Transaction) => void;
   onDelete: (id: string) => unknown;
 }
 
 // Cards redraw only when their sale or the texts change: a long history stays quick to redraw.
-const HistoryCard = memo(function HistoryCard({ tx, index, measure, printText, onPrint, onDelete }: HistoryCardProps) {
+const HistoryCard = memo(function HistoryCard({
+  tx,
+  index,
+  measure,
+  printText,
+  cashierText,
+  onPrint,
+  onDelete,
+}: HistoryCardProps) {
   const lines = (tx.items ?? []).length;
   return (
     <li className="card history-card" data-index={index} ref={measure}>
@@ -49,6 +59,12 @@ const HistoryCard = memo(function HistoryCard({ tx, index, measure, printText, o
             {' Item'}
             {' • '}
             <b>{tx.paymentMethod || 'Cash'}</b>
+            {typeof tx.cashier === 'string' && tx.cashier !== '' && (
+              <>
+                {' • '}
+                {cashierText}: {tx.cashier}
+              </>
+            )}
           </div>
         </div>
       </div>
@@ -117,6 +133,7 @@ export function RiwayatView({ ctx }: ViewProps) {
               index={i}
               measure={shown.measure}
               printText={printText}
+              cashierText={t('cashierLabel')}
               onPrint={ctx.printSale}
               onDelete={ctx.handleDeleteTransaction}
             />

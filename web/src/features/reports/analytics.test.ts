@@ -124,6 +124,7 @@ describe('getMetricsData', () => {
       custGrowth: '+0.0%',
       profit: 320,
       profitGrowth: '+0.0%',
+      profitEstimated: true,
     });
   });
 
@@ -145,6 +146,33 @@ describe('getMetricsData', () => {
     const m = getMetricsData(list, { reportRange: 'Monthly' }, NOW);
     expect(m.profit).toBeCloseTo(320.8, 10);
     expect([m.salesGrowth, m.profitGrowth]).toEqual(['+0.3%', '+0.3%']);
+  });
+
+  it.each([
+    // [what, lines of the current sale (total 3000 after a 1,000 discount on 4,000), profit, estimated]
+    [
+      'every line with a cost',
+      [line('a', 2, { price: 1000, cost: 600 }), line('b', 1, { price: 2000, cost: 1500 })],
+      3000 - 2700,
+      false,
+    ],
+    [
+      'a line without one',
+      [line('a', 2, { price: 1000, cost: 600 }), line('b', 1, { price: 2000 })],
+      1500 - 1200 + 1500 * 0.8,
+      true,
+    ],
+    ['no cost at all', [line('a', 2, { price: 1000 }), line('b', 1, { price: 2000 })], 3000 * 0.8, true],
+  ])('counts the profit from the costs with %s', (_, items, profit, estimated) => {
+    // the previous window's sale has its costs, so its profit is its real one: 1000 − 400
+    const list = [
+      sale('cur', ago(HOUR), 3000, items),
+      sale('prev', ago(40 * HOUR), 1000, [line('a', 1, { price: 1000, cost: 400 })]),
+    ];
+    const m = getMetricsData(list, { reportRange: 'Daily' }, NOW);
+    expect(m.profit).toBeCloseTo(profit, 9);
+    expect(m.profitGrowth).toBe(calcGrowth(profit, 600));
+    expect(m.profitEstimated).toBe(estimated);
   });
 
   it.each(['Monthly', 'anything'])('uses a 30-day window for %s', (reportRange) => {
@@ -260,6 +288,8 @@ describe('getReportFigures (one walk over the sales)', () => {
       custGrowth: calcGrowth(current.length, previous.length),
       profit: sales * 0.8,
       profitGrowth: calcGrowth(sales * 0.8, prevSales * 0.8),
+      // nothing is costed in these sales: any line or any money makes it an estimate
+      profitEstimated: current.some((tx) => (tx.items ?? []).length > 0) || sales > 1e-9,
     };
     const s = reportRange === 'Weekly' ? 7 : reportRange === 'Monthly' ? 30 : 1;
     const back = (days: number) => {

@@ -6,6 +6,7 @@ import { isArrayIndexId } from '../../shared/numeric-id.ts';
 import { DAY_MS } from '../../shared/constants.ts';
 import { amountOf } from '../../../../contract/sale.ts';
 import { saleUnits } from '../../../../contract/sale-lines.ts';
+import { profitOf, saleProfitFigures, type ProfitFigures } from '../../../../contract/sale-profit.ts';
 
 export type ReportRange = 'Daily' | 'Weekly' | 'Monthly';
 export type Timeframe = 'all' | 'daily' | 'weekly' | 'monthly';
@@ -34,6 +35,8 @@ export interface Metrics {
   custGrowth: string;
   profit: number;
   profitGrowth: string;
+  /** some line of the window has no cost, so part of the profit is the fixed share of its revenue */
+  profitEstimated: boolean;
 }
 
 export interface GraphPoint {
@@ -58,9 +61,6 @@ export interface FavoriteProduct {
 }
 
 export { DAY_MS };
-
-/** Fixed share of sales shown as net profit. */
-const PROFIT_SHARE = 0.8;
 
 export function windowDays(reportRange: string): number {
   if (reportRange === 'Daily') return 1;
@@ -172,26 +172,23 @@ export function getReportFigures(
   const nowMs = now.getTime();
 
   const filteredReportTx: Transaction[] = [];
-  let sales = 0;
-  let prevSales = 0;
-  let items = 0;
-  let prevItems = 0;
-  let cust = 0;
-  let prevCust = 0;
+  const current = emptySums();
+  const previous = emptySums();
   const values = [0, 0, 0, 0, 0, 0, 0];
 
   for (const tx of transactions) {
     const t = tx.date.getTime();
     const dist = Math.abs(nowMs - t) / DAY_MS;
     if (keepAll || dist <= d) filteredReportTx.push(tx);
-    if (dist <= d) {
-      sales += totalOf(tx);
-      items += unitsOf(tx);
-      cust += 1;
-    } else if (dist <= 2 * d) {
-      prevSales += totalOf(tx);
-      prevItems += unitsOf(tx);
-      prevCust += 1;
+    const into = dist <= d ? current : dist <= 2 * d ? previous : null;
+    if (into) {
+      into.sales += totalOf(tx);
+      into.items += unitsOf(tx);
+      into.cust += 1;
+      const profit = saleProfitFigures(tx);
+      into.costedRevenue += profit.costedRevenue;
+      into.cost += profit.cost;
+      into.uncostedLines += profit.uncostedLines;
     }
     if (t <= bounds[0] && t >= bounds[7]) {
       for (let i = 0; i < 7; i++) {
@@ -200,20 +197,32 @@ export function getReportFigures(
     }
   }
 
-  const metrics = metricsOf({ sales, items, cust }, { sales: prevSales, items: prevItems, cust: prevCust });
+  const metrics = metricsOf(current, previous);
   return { filteredReportTx, metrics, graphData: drawGraph(values) };
 }
 
-/** Sums of one window: sales total, units, sales counted. */
-export interface WindowSums {
+/** Sums of one window: sales total, units, sales counted, and what their profit comes from. */
+export interface WindowSums extends ProfitFigures {
   sales: number;
   items: number;
   cust: number;
 }
 
-/** The headline figures of the current window's sums, each with its growth against the previous one. */
+export const emptySums = (): WindowSums => ({
+  sales: 0,
+  items: 0,
+  cust: 0,
+  costedRevenue: 0,
+  cost: 0,
+  uncostedLines: 0,
+});
+
+/**
+ * The headline figures of the current window's sums, each with its growth against the previous
+ * one. The profit is the costed lines' revenue less their cost and the fixed share of the rest.
+ */
 export function metricsOf(current: WindowSums, previous: WindowSums): Metrics {
-  const profit = current.sales * PROFIT_SHARE;
+  const profit = profitOf(current.sales, current);
   return {
     sales: current.sales,
     salesGrowth: calcGrowth(current.sales, previous.sales),
@@ -222,7 +231,10 @@ export function metricsOf(current: WindowSums, previous: WindowSums): Metrics {
     cust: current.cust,
     custGrowth: calcGrowth(current.cust, previous.cust),
     profit,
-    profitGrowth: calcGrowth(profit, previous.sales * PROFIT_SHARE),
+    profitGrowth: calcGrowth(profit, profitOf(previous.sales, previous)),
+    // revenue left uncosted tells it too where a summary predates the count of such lines
+    profitEstimated:
+      current.uncostedLines > 0 || current.sales - current.costedRevenue > 1e-9 * Math.max(1, current.sales),
   };
 }
 

@@ -26,6 +26,7 @@ import {
   summarizeSales,
   type TimeWindow,
 } from './report-window.ts';
+import { NO_PROFIT_FIGURES } from '../../../../contract/sale-profit.ts';
 
 const RANGES = ['Daily', 'Weekly', 'Monthly', 'Yearly'] as ReportRange[];
 const TIMEFRAMES: Timeframe[] = ['daily', 'weekly', 'monthly', 'all'];
@@ -183,16 +184,16 @@ describe('spans that do not fit the report', () => {
   it('are refused rather than counted into a window they only partly belong to', () => {
     const now = new Date(2024, 4, 15, 14, 30);
     const [first, , third] = figureBounds('Daily', now);
-    expect(() => figuresFromSpans([{ from: first, to: third, total: 1, items: 1, count: 1 }], 'Daily', now)).toThrow(
-      /crosses a bound/,
-    );
+    expect(() =>
+      figuresFromSpans([{ from: first, to: third, total: 1, items: 1, count: 1, ...NO_PROFIT_FIGURES }], 'Daily', now),
+    ).toThrow(/crosses a bound/);
   });
 
   it('outside every window count nowhere', () => {
     const now = new Date(2024, 4, 15, 14, 30);
     const long = now.getTime() - 400 * DAY_MS;
     const { metrics, graphData } = figuresFromSpans(
-      [{ from: long, to: long + DAY_MS, total: 5000, items: 3, count: 2 }],
+      [{ from: long, to: long + DAY_MS, total: 5000, items: 3, count: 2, ...NO_PROFIT_FIGURES }],
       'Monthly',
       now,
     );

@@ -10,10 +10,12 @@
 // added as further bounds (per-day summaries): more, finer spans give the same figures.
 import type { Transaction } from '../../shared/types.ts';
 import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summaries.ts';
+import { NO_PROFIT_FIGURES, productLineFigures, saleProfitFigures } from '../../../../contract/sale-profit.ts';
 import {
   calendarDaysBefore,
   DAY_MS,
   drawGraph,
+  emptySums,
   graphStep,
   metricsOf,
   rankFavorites,
@@ -83,8 +85,8 @@ export interface WindowFigures {
 export function figuresFromSpans(spans: readonly SalesSpan[], reportRange: string, now: Date): WindowFigures {
   const { current, previous } = metricRanges(reportRange, now.getTime());
   const graph = graphRanges(reportRange, now);
-  const sums = { sales: 0, items: 0, cust: 0 };
-  const prev = { sales: 0, items: 0, cust: 0 };
+  const sums = emptySums();
+  const prev = emptySums();
   const values = [0, 0, 0, 0, 0, 0, 0];
   for (const span of spans) {
     const into = inside(span, current) ? sums : previous.some((range) => inside(span, range)) ? prev : null;
@@ -92,6 +94,9 @@ export function figuresFromSpans(spans: readonly SalesSpan[], reportRange: strin
       into.sales += span.total;
       into.items += span.items;
       into.cust += span.count;
+      into.costedRevenue += span.costedRevenue;
+      into.cost += span.cost;
+      into.uncostedLines += span.uncostedLines;
     }
     graph.forEach((range, k) => {
       if (inside(span, range)) values[k] += span.total;
@@ -194,7 +199,14 @@ export function historyWindow(historyFilter: HistoryFilter | string, now: Date):
  * summaries, whose figures then come from the page's own sales the same way.
  */
 export function summarizeSales(sales: readonly Transaction[], bounds: readonly number[]): SalesSpan[] {
-  const spans = bounds.slice(1).map((to, i): SalesSpan => ({ from: bounds[i], to, total: 0, items: 0, count: 0 }));
+  const spans = bounds.slice(1).map((to, i): SalesSpan => ({
+    from: bounds[i],
+    to,
+    total: 0,
+    items: 0,
+    count: 0,
+    ...NO_PROFIT_FIGURES,
+  }));
   const products = spans.map(() => new Map<string, ProductQuantity>());
   for (const tx of sales) {
     const i = spanAt(bounds, tx.date.getTime());
@@ -202,16 +214,28 @@ export function summarizeSales(sales: readonly Transaction[], bounds: readonly n
     const span = spans[i];
     span.total += tx.total ?? 0;
     span.count += 1;
-    for (const line of tx.items ?? []) {
+    const profit = saleProfitFigures(tx);
+    span.costedRevenue += profit.costedRevenue;
+    span.cost += profit.cost;
+    span.uncostedLines += profit.uncostedLines;
+    const lines = new Map(productLineFigures(tx).map((l) => [l.at, l]));
+    (tx.items ?? []).forEach((line, at) => {
       span.items += line.qty ?? 0;
       const id = String(line.id);
       let p = products[i].get(id);
       if (!p) {
         p = { id, qty: 0, name: line.name, category: line.category, image: line.image, emoji: line.emoji };
+        p.revenue = p.costedRevenue = p.cost = 0;
         products[i].set(id, p);
       }
       p.qty += line.qty ?? 0;
-    }
+      const figures = lines.get(at);
+      if (figures) {
+        p.revenue! += figures.revenue;
+        p.costedRevenue! += figures.costedRevenue;
+        p.cost! += figures.cost;
+      }
+    });
   }
   spans.forEach((span, i) => (span.products = [...products[i].values()]));
   return spans;

@@ -34,6 +34,7 @@ const NOT_LOADED: DashboardFigures = {
     custGrowth: '',
     profit: 0,
     profitGrowth: '',
+    profitEstimated: false,
   },
   graphData: { pathD: '', fillD: '', points: [] },
   favourites: [],

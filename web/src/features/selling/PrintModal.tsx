@@ -43,6 +43,8 @@ function Line({ line }: { line: ReceiptLine }) {
         </div>
       );
     case 'totalQty':
+    case 'cashier':
+    case 'heading':
       return <div className="r-sum">{line.text}</div>;
     case 'thanks':
       return <div className="r-thanks">{line.text}</div>;

@@ -97,6 +97,17 @@ describe('receiptLines', () => {
     expect(ofKind(lines, 'dateTime')).toEqual([{ kind: 'dateTime', date: '2024-03-09', time: '01:30:00' }]);
   });
 
+  it.each([
+    ['Ayu', ['Kasir: Ayu']],
+    ['  ', []],
+    [undefined, []],
+    [7, []],
+  ])('prints the cashier %j of a sale made in a shift under its time', (cashier, want) => {
+    const lines = receiptLines({ ...emptyCart, receiptTx: sale({ cashier }) });
+    expect(ofKind(lines, 'cashier').map((l) => l.text)).toEqual(want);
+    if (want.length) expect(lines.map((l) => l.kind).slice(2, 5)).toEqual(['rule', 'dateTime', 'cashier']);
+  });
+
   it.each<[string, TransactionItem['price'], number, string, string]>([
     ['whole price', 2500, 3, '3 x 2.500', 'Rp 7.500'],
     ['price as text', '2500', 3, '3 x 2.500', 'Rp 7.500'],

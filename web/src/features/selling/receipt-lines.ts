@@ -66,8 +66,10 @@ export function receiptLines(input: ReceiptInput): ReceiptLine[] {
     { kind: 'storeInfo', lines: [text(profile.address), `No. Telp ${text(profile.phone)}`, sale.number] },
     { kind: 'rule' },
     { kind: 'dateTime', ...localDateTime(sale.at) },
-    { kind: 'rule' },
   ];
+  const cashier = receiptTx && typeof receiptTx.cashier === 'string' ? receiptTx.cashier.trim() : '';
+  if (cashier) lines.push({ kind: 'cashier', text: `Kasir: ${cashier}` });
+  lines.push({ kind: 'rule' });
 
   sale.items.forEach((item, index) => {
     const price = amountOf(item.price);

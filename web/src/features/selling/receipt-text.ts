@@ -27,7 +27,11 @@ export function receiptText(lines: readonly ReceiptLine[]): string {
         out.push(line.title, `   ${line.quantityPrice} = ${line.amount}`);
         break;
       case 'totalQty':
+      case 'cashier':
         out.push(line.text);
+        break;
+      case 'heading':
+        out.push(`*${line.text}*`);
         break;
       case 'thanks':
         out.push('', line.text);

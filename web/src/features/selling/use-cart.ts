@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Core, SaleNotifier } from '../../shell/context.ts';
+import type { Core, SaleNotifier, ShiftHolder } from '../../shell/context.ts';
 import type { PaymentMethod } from '../../shared/types.ts';
 import { generateRandomInvoice } from '../../shared/constants.ts';
 import { signedInUid } from '../../services/account.ts';
@@ -23,7 +23,7 @@ import { readScan, type ScanRead } from './scan-code.ts';
 import { focusSearchField } from '../../shared/search-field.ts';
 
 /** The cart and checkout: derived cart values, updateCartQty, completeOrder. */
-export function useCart(deps: Core & SaleNotifier) {
+export function useCart(deps: Core & SaleNotifier & ShiftHolder) {
   // Operations read the newest state through this, also after awaiting the store.
   const latest = useLatest(deps);
   // Set and cleared in the same tick as the order starts and ends, so that two presses arriving
@@ -78,6 +78,12 @@ export function useCart(deps: Core & SaleNotifier) {
     async (method: PaymentMethod) => {
       if (saving.current) return;
       const d = latest.current;
+      // With shifts in use, a sale belongs to this device's open shift: none open, none sold.
+      if (d.shiftsOn && !d.currentShift) {
+        d.showAlertModal(d.t('warning'), d.t('noShiftOpen'));
+        d.setShiftDialog('open');
+        return;
+      }
       const { cart, products, discount, taxOn, cashReceived } = d.getState();
       const current = cartTotals(cart, products, discount, taxOn);
       // Another device may have sold units since they were added: nothing is stored, the cart stays.
@@ -102,6 +108,8 @@ export function useCart(deps: Core & SaleNotifier) {
         id: generateRandomInvoice(now),
         cash: cash?.ok ? cash : undefined,
       });
+      if (d.shiftsOn && d.currentShift)
+        Object.assign(tx, { shiftId: d.currentShift.id, cashier: d.currentShift.cashier });
 
       let stored = false;
       try {

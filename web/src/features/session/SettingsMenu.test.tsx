@@ -17,6 +17,7 @@ describe('settings menu', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Akun & Keamanan',
       'Bahasa',
+      'Kasir & Shift',
       'Printer',
       'Kebijakan Privasi',
       'Ketentuan Layanan',
@@ -28,6 +29,7 @@ describe('settings menu', () => {
 
   it.each<[string, SettingTab]>([
     ['Bahasa', 'Bahasa'],
+    ['Kasir & Shift', 'Kasir'],
     ['Printer', 'Printer'],
     ['Kebijakan Privasi', 'Privasi'],
     ['Ketentuan Layanan', 'Ketentuan'],

@@ -12,6 +12,7 @@ import {
   PrinterIcon,
   ShieldCheckIcon,
   UserShieldIcon,
+  UsersIcon,
 } from '../../shared/icons.tsx';
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 import { useEscapeKey } from '../../shared/use-escape-key.ts';
@@ -44,6 +45,7 @@ const ENTRIES: readonly Entry[] = [
     },
   },
   { key: 'language', Icon: GlobeIcon, run: openTab('Bahasa') },
+  { key: 'cashiersAndShifts', Icon: UsersIcon, run: openTab('Kasir') },
   { key: 'printerTab', Icon: PrinterIcon, run: openTab('Printer') },
   { key: 'privacyPolicy', Icon: ShieldCheckIcon, run: openTab('Privasi') },
   { key: 'termsOfService', Icon: FileTextIcon, run: openTab('Ketentuan') },

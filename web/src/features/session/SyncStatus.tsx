@@ -5,6 +5,7 @@ import type { PendingKind, SyncState } from '../../store-service/types.ts';
 
 const KIND_LABEL: Record<PendingKind, TranslationKey> = {
   sale: 'syncSale',
+  shift: 'syncShift',
   product: 'syncProduct',
   category: 'syncCategory',
   profile: 'syncProfile',

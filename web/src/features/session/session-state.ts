@@ -12,6 +12,7 @@ import type {
 } from '../../shared/types.ts';
 import { DEFAULT_CATEGORIES } from '../../shared/constants.ts';
 import type { LiveStatus } from '../../store-service/types.ts';
+import type { Shift } from '../../../../contract/shift.ts';
 
 export const emptyProfile = (): StoreProfile => ({
   storeName: '',
@@ -36,6 +37,8 @@ export function initialSessionSlice() {
     products: [] as Product[],
     categories: defaultCategories(),
     transactions: [] as Transaction[],
+    /** every shift of the account, as the store delivers them */
+    shifts: [] as Shift[],
     /** set where the store offers windowed sales: `transactions` holds the sales from this time on (ms) */
     salesSince: null as number | null,
     /** older sales loaded so far, newest first, all before `salesSince` */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { readShiftRecord } from '../../../../contract/shift.ts';
 import type { User } from 'firebase/auth';
 import type { Core } from '../../shell/context.ts';
 import { DAY_MS } from '../../shared/constants.ts';
@@ -82,6 +83,12 @@ export function useSession(deps: Deps) {
             if (!Array.isArray(list)) return;
             latest.current.setTransactions(normaliseList(list, normaliseTransaction));
           }),
+        );
+      }
+      const { fsListenShifts } = d.services;
+      if (fsListenShifts) {
+        unsubscribersRef.current.push(
+          fsListenShifts((list) => latest.current.setShifts(normaliseList(listOf(list), readShiftRecord))),
         );
       }
       if (fsListenLiveStatus) {

@@ -4,6 +4,7 @@ import { LanguageTab } from './LanguageTab.tsx';
 import { DocumentTab } from './DocumentTab.tsx';
 import { FeedbackTab } from './FeedbackTab.tsx';
 import { AboutTab } from './AboutTab.tsx';
+import { CashierTab } from './CashierTab.tsx';
 import { PrinterTab } from './PrinterTab.tsx';
 
 /** The settings screen: the one tab named by `settingTab`; each way in sets the tab first. */
@@ -25,6 +26,8 @@ function tabFor(ctx: ViewProps['ctx']) {
       return <PrinterTab ctx={ctx} />;
     case 'Tentang':
       return <AboutTab ctx={ctx} />;
+    case 'Kasir':
+      return <CashierTab ctx={ctx} />;
     default:
       return <ProfileTab ctx={ctx} />;
   }

@@ -31,7 +31,7 @@ export interface HostedScope {
   track: (write: PendingWrite, sent: Promise<unknown>) => void;
 }
 
-export type RecordCollection = 'categories' | 'products' | 'transactions';
+export type RecordCollection = 'categories' | 'products' | 'transactions' | 'shifts';
 
 export const records = ({ db, uid }: HostedScope, name: RecordCollection) => collection(db, 'users', uid(), name);
 

@@ -17,6 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import type { StoreDataService } from '../types.ts';
+import { shiftOperations } from './shifts.ts';
 import { accountOperations } from './account.ts';
 import { catalogueOperations } from './catalogue.ts';
 import type { HostedScope } from './documents.ts';
@@ -71,6 +72,7 @@ export function createFirestoreStoreService(auth: Auth, db: Firestore): Required
     ...saleOperations(scope, olderSalesAdder(scope), window),
     ...summaryOperations(scope, window),
     ...accountOperations(scope),
+    ...shiftOperations(scope),
     ...syncStateOperations(scope, ledger),
     fsListenStoreNotices: (onNotice) => {
       noticeListeners.add(onNotice);

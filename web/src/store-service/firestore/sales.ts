@@ -34,7 +34,8 @@ import {
   type Plain,
 } from './documents.ts';
 import type { LiveWindow } from './live-window.ts';
-import { addSummaryMoves, soldLines, totalsRef } from './summaries.ts';
+import { addSummaryMoves, totalsRef } from './summaries.ts';
+import { soldProductIds } from '../../../../contract/sale-figures.ts';
 import { amountOf } from '../../../../contract/sale.ts';
 import { saleQuantities } from '../../../../contract/sale-lines.ts';
 
@@ -237,7 +238,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       const sale = record(scope, 'transactions', id);
       // Saved again (a retry, a second tap): this device holds it already, so it stays one sale.
       if ((await getDocFromCache(sale).catch(() => null))?.exists()) return;
-      data.soldProducts = [...new Set(soldLines(data.items).map((l) => l.productId))];
+      data.soldProducts = soldProductIds(data.items);
       const batch = writeBatch(db);
       batch.set(sale, data);
       await addStockMoves(batch, data.items, -1, id);

@@ -29,6 +29,15 @@ import {
   type WriteBatch,
 } from 'firebase/firestore';
 import type { ProductQuantity, SalesSpan } from '../../../../contract/sales-summaries.ts';
+import {
+  addProductFigures,
+  emptyFigures,
+  figuresOfSale,
+  PRODUCT_FIELDS,
+  soldProductIds,
+  type ProductFigures,
+  type SummaryFigures as Figures,
+} from '../../../../contract/sale-figures.ts';
 import type { StoreDataService } from '../types.ts';
 import {
   failedLive,
@@ -45,51 +54,31 @@ import { bucketStarts, HOUR_MS, piecesOf, type Piece } from './sale-buckets.ts';
 import { amountOf } from '../../../../contract/sale.ts';
 import { saleLines } from '../../../../contract/sale-lines.ts';
 
-/** The lines a summary counts: each with a product id, compared as text. */
-export const soldLines = (items: unknown) => saleLines({ items });
-
-/** Figures of some sales, per product keyed by `productKey`. */
-interface Figures {
-  count: number;
-  total: number;
-  items: number;
-  products: Map<string, { qty: number; lines: number }>;
-}
-
-/** A map key for a product id: never empty, never one of Firestore's reserved `__…__` names. */
-const productKey = (id: string) => `p${id}`;
-
-const emptyFigures = (): Figures => ({ count: 0, total: 0, items: 0, products: new Map() });
-
-function addProduct(into: Figures, key: string, qty: number, lines: number): void {
-  const p = into.products.get(key) ?? { qty: 0, lines: 0 };
-  into.products.set(key, { qty: p.qty + qty, lines: p.lines + lines });
-}
-
-function figuresOfSale(sale: Plain): Figures {
-  const figures: Figures = { ...emptyFigures(), count: 1, total: amountOf(sale.total) };
-  for (const { productId, qty } of soldLines(sale.items)) {
-    figures.items += qty;
-    addProduct(figures, productKey(productId), qty, 1);
-  }
-  return figures;
-}
-
 /** Adds one sale's figures. */
 function addSale(into: Figures, sale: Plain): void {
   const one = figuresOfSale(sale);
   addStored(into, { ...one, products: Object.fromEntries(one.products) });
 }
 
-/** Adds figures as stored in a summary document. */
+/**
+ * Adds `sign` × figures as stored in a summary document (one stored before costs were kept has
+ * none).
+ */
 function addStored(into: Figures, data: Plain, sign: 1 | -1 = 1): void {
   into.count += sign * amountOf(data.count);
   into.total += sign * amountOf(data.total);
   into.items += sign * amountOf(data.items);
+  into.costedRevenue += sign * amountOf(data.costedRevenue);
+  into.cost += sign * amountOf(data.cost);
+  into.uncostedLines += sign * amountOf(data.uncostedLines);
   const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
   for (const [key, p] of Object.entries(products)) {
-    const { qty, lines } = (p ?? {}) as Plain;
-    addProduct(into, key, sign * amountOf(qty), sign * amountOf(lines));
+    const stored = (p ?? {}) as Plain;
+    addProductFigures(
+      into,
+      key,
+      Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, sign * amountOf(stored[f])])) as unknown as ProductFigures,
+    );
   }
 }
 
@@ -99,7 +88,9 @@ const undust = (n: number) => Math.round(n * 1e9) / 1e9;
 function withoutDust(figures: Figures): void {
   figures.total = undust(figures.total);
   figures.items = undust(figures.items);
-  for (const p of figures.products.values()) p.qty = undust(p.qty);
+  figures.costedRevenue = undust(figures.costedRevenue);
+  figures.cost = undust(figures.cost);
+  for (const p of figures.products.values()) for (const field of PRODUCT_FIELDS) p[field] = undust(p[field]);
 }
 
 /**
@@ -125,11 +116,14 @@ export function addSummaryMoves(
     count: increment(sign),
     total: increment(sign * figures.total),
     items: increment(sign * figures.items),
+    costedRevenue: increment(sign * figures.costedRevenue),
+    cost: increment(sign * figures.cost),
+    uncostedLines: increment(sign * figures.uncostedLines),
     // a merged set takes each key as one field name, whatever it holds
     products: Object.fromEntries(
       [...figures.products].map(([key, p]) => [
         key,
-        { qty: increment(sign * p.qty), lines: increment(sign * p.lines) },
+        Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, increment(sign * p[f])])),
       ]),
     ),
     summarySale: saleId,
@@ -174,7 +168,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       const ref = doc(sales, id);
       const data = lastPage.get(id) ?? {};
       const batch = writeBatch(db);
-      batch.update(ref, { soldProducts: [...new Set(soldLines(data.items).map((l) => l.productId))] });
+      batch.update(ref, { soldProducts: soldProductIds(data.items) });
       addSummaryMoves(scope, batch, data, 1, id);
       await batch.commit().catch(async (err: unknown) => {
         // added by another device meanwhile, or deleted: nothing is left to add
@@ -363,11 +357,13 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
    * and in the order of those lines, newest first, as the sales list meets them.
    */
   async function namedProducts(figures: Figures, from?: number, to?: number): Promise<ProductQuantity[]> {
+    // a span's products carry their revenue and cost; the all-time tallies only units
+    const spans = from !== undefined;
     const found = await Promise.all(
-      [...figures.products].map(async ([key, { qty, lines }]) => {
+      [...figures.products].map(async ([key, { qty, lines, revenue, costedRevenue, cost }]) => {
         if (lines <= 0) return null;
         const id = key.slice(1);
-        const product: ProductQuantity = { id, qty };
+        const product: ProductQuantity = spans ? { id, qty, revenue, costedRevenue, cost } : { id, qty };
         const newest = await newestLine(id, from, to);
         if (!newest) return { product, at: [-Infinity, '', 0] as const };
         for (const name of ['name', 'category', 'image', 'emoji'] as const) {
@@ -399,7 +395,8 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
         bounds.slice(1).map(async (to, i): Promise<SalesSpan> => {
           const from = bounds[i]!;
           const figures = await spanFigures(from, to);
-          const span: SalesSpan = { from, to, total: figures.total, items: figures.items, count: figures.count };
+          const { total, items, count, costedRevenue, cost, uncostedLines } = figures;
+          const span: SalesSpan = { from, to, total, items, count, costedRevenue, cost, uncostedLines };
           if (options.products) span.products = await namedProducts(figures, from, to);
           return span;
         }),

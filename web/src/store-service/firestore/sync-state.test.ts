@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PendingWrite } from '../types.ts';
-import { pendingWrites, writeLedger, type Found } from './sync-state.ts';
+import type { DocumentSnapshot } from 'firebase/firestore';
+import { pendingOf, pendingWrites, writeLedger, type Found } from './sync-state.ts';
 
 const sale = (id: string): Found => ({ kind: 'sale', id, label: id });
 const product = (id: string, stockSale?: string): Found => ({
@@ -40,13 +41,21 @@ describe('the writes still to be sent', () => {
       ['product/p1'],
     ],
     [
-      'sales first, then products, categories and the profile',
-      [profile, product('p1'), sale('s2')],
+      'sales first, then shifts, products, categories and the profile',
+      [profile, product('p1'), { kind: 'shift', id: 'sh1', label: 'Ayu' }, sale('s2')],
       [{ kind: 'category', id: 'c1', label: 'Minuman' }],
-      ['sale/s2', 'product/p1', 'category/c1', 'profile/'],
+      ['sale/s2', 'shift/sh1', 'product/p1', 'category/c1', 'profile/'],
     ],
   ])('%s', (_case, found, tracked, expected) => {
     expect(ids(pendingWrites(found, tracked))).toEqual(expected);
+  });
+
+  it('names a waiting shift by its cashier, and leaves out what the database holds', () => {
+    const snap = (id: string, data: Record<string, unknown>, pending: boolean) =>
+      ({ id, metadata: { hasPendingWrites: pending }, get: (f: string) => data[f] }) as unknown as DocumentSnapshot;
+    expect(
+      pendingOf('shift', [snap('sh1', { cashier: 'Ayu' }, true), snap('sh2', { cashier: 'Budi' }, false)]),
+    ).toEqual([{ kind: 'shift', id: 'sh1', label: 'Ayu' }]);
   });
 
   it('hands out no bookkeeping of its own', () => {

@@ -20,7 +20,7 @@ const PENDING_SALES_DAYS = 30;
 /** How long the database stays out of reach before the till says it is offline. */
 const OFFLINE_AFTER_MS = 1_500;
 
-const ORDER: Record<PendingKind, number> = { sale: 0, product: 1, category: 2, profile: 3 };
+const ORDER: Record<PendingKind, number> = { sale: 0, shift: 1, product: 2, category: 3, profile: 4 };
 
 /** A pending write as found, with the sale whose stock move it holds, if any. */
 export type Found = PendingWrite & { stockSale?: string };
@@ -30,7 +30,8 @@ export function pendingOf(kind: PendingKind, docs: readonly DocumentSnapshot[]):
   return docs
     .filter((d) => d.metadata.hasPendingWrites)
     .map((d) => {
-      const name: unknown = kind === 'product' || kind === 'category' ? d.get('name') : undefined;
+      const name: unknown =
+        kind === 'product' || kind === 'category' ? d.get('name') : kind === 'shift' ? d.get('cashier') : undefined;
       const stockSale: unknown = kind === 'product' ? d.get('stockSale') : undefined;
       return {
         kind,
@@ -145,6 +146,7 @@ export function syncStateOperations(
       const stops = [
         ledger.onChange(deliver),
         watchQuery('sale', query(records(scope, 'transactions'), where('timestamp', '>=', since))),
+        watchQuery('shift', records(scope, 'shifts')),
         watchQuery('product', records(scope, 'products')),
         watchQuery('category', records(scope, 'categories')),
         onSnapshot(doc(scope.db, 'users', scope.uid()), fromCache, (snap) => found('profile', [snap]), failedLive),
