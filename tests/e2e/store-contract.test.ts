@@ -460,7 +460,16 @@ const WINDOWED_CASES: Array<[string, (page: Page) => Promise<void>]> = [
       );
       const bounds = [now - 48 * HOUR, now - 3 * HOUR, now + HOUR];
       const named = (id: string, qty: number, name: string) => ({ id, qty, name, category: 'minuman', image: '' });
-      const spans = () => summaries(page, bounds, true);
+      // the units, totals and names this case is about; the profit figures have a case of their own
+      const spans = async () =>
+        (await summaries(page, bounds, true)).map(({ from, to, total, items, count, products = [] }) => ({
+          from,
+          to,
+          total,
+          items,
+          count,
+          products: products.map(({ id, qty, name, category, image }) => ({ id, qty, name, category, image })),
+        }));
       await expect.poll(spans).toEqual([
         { from: bounds[0], to: bounds[1], total: 300, items: 2, count: 1, products: [named('r', 2, 'Roti lama')] },
         {
