@@ -66,7 +66,7 @@ describe('saleProblem', () => {
   it.each([
     ['a cash sale with change', till],
     ['exact money', { ...till, cashGiven: 37464.5, change: 0 }],
-    // 100 % off 10,5 rounds the discount to 11: the total stands at −0,5, shown as Rp0
+    // an earlier till took 100 % off 10,5 as 11: the total stands at −0,5, shown as Rp0
     [
       'the whole of a fractional subtotal off',
       {

@@ -69,7 +69,8 @@ export function saleProblem(sale: {
   if (discountAmount < 0 || discountAmount > subtotal + HALF_RUPIAH)
     return { field: 'discountAmount', message: 'discountAmount must lie between 0 and the subtotal' };
   if (taxAmount < 0) return { field: 'taxAmount', message: 'taxAmount must be 0 or more' };
-  // a whole discount of a fractional subtotal leaves a total of up to −½, which the till shows as 0
+  // earlier tills rounded a whole discount of a fractional subtotal past it, to a total of up to
+  // −½ (shown as Rp0): such sales are still taken
   if (total < -HALF_RUPIAH) return { field: 'total', message: 'total must be 0 or more' };
   if (!sameAmount(total, subtotal - discountAmount + taxAmount))
     return { field: 'total', message: 'total must be the subtotal less the discount plus the tax' };

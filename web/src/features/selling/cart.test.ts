@@ -194,6 +194,7 @@ describe('totals', () => {
     [10000, 0, true, 0, 1100, 11100],
     [50, 0, true, 0, 6, 56],
     [10000, 100, true, 10000, 0, 0],
+    [10.5, 100, false, 10.5, 0, 0],
     [0, 50, false, 0, 0, 0],
   ])('subtotal %d, discount %d%%, tax %s', (sub, discount, taxOn, disc, tax, tot) => {
     const d = discountAmount(sub, discount);

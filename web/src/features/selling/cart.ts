@@ -65,9 +65,12 @@ export function totalQuantity(items: readonly { qty: unknown }[]): number {
   return items.reduce((sum, item) => sum + amountOf(item.qty), 0);
 }
 
-/** `discount` percent of the subtotal in whole rupiah: 150 with 1 % gives 2 (halves go up). */
+/**
+ * `discount` percent of the subtotal in whole rupiah: 150 with 1 % gives 2 (halves go up). It never
+ * exceeds the subtotal: 100 % of a fractional 10,5 is 10,5, not 11, so the total stays at 0.
+ */
 export function discountAmount(subtotalValue: number, discount: number): number {
-  return roundHalfUp((subtotalValue * discount) / 100);
+  return Math.min(roundHalfUp((subtotalValue * discount) / 100), subtotalValue);
 }
 
 /** 11 % of the discounted subtotal in whole rupiah while the switch is on, else 0. */
