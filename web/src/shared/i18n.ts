@@ -499,6 +499,8 @@ const id = {
   productReportProfit: 'Laba',
   productReportEmpty: 'Belum ada produk terjual pada periode ini.',
   productReportEstimated: '* tanpa harga modal: laba diperkirakan 80% dari pendapatan',
+  serialBaudRate: 'Kecepatan Port Serial',
+  serialBaudRateHint: 'Samakan dengan lembar uji printer (biasanya 9600).',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
