@@ -3,11 +3,13 @@
 // account's all-time totals, users/{uid}/salesTotals/all, whose per-product map is the tallies;
 // the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
 // does, so that the rules accept the change only with that sale's creation or deletion (sales
-// stored before the summaries existed are added once, each in a batch that marks it). The
-// sale itself carries the ids of its products (`soldProducts`), by which the newest line of a
-// product, whose fields name it in the favourites, is found without reading other sales (the one
+// stored before the summaries existed are added once, each in a batch that marks it). Each
+// product's entry also keeps the newest line that names it in the favourites (`newest`, as
+// sale-names.ts decides), so a span's products are named from the summaries it is summed from.
+// Where no summary can name one (an entry cleared, or kept from before the names), its newest
+// line is looked up by the ids of its products that the sale carries (`soldProducts`): the one
 // query that needs a composite index, declared in firestore.indexes.json; every other query here
-// is on one field).
+// is on one field.
 import {
   collection,
   deleteField,
