@@ -50,6 +50,9 @@ function quantitiesOf(items: unknown): Map<string, number> {
 
 const MAX_PAGE = 500;
 
+/** The size of the totals (as JSON) past which the summaries keep no more names; a document holds 1 MiB. */
+const NAMES_UP_TO_CHARS = 600_000;
+
 /** How long the totals stay still before the older sales are compared. */
 const TOTALS_SETTLE_MS = 500;
 
@@ -166,7 +169,11 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
     const lines = namedLinesOfSale(sale, saleId);
     const others = known ? knownLines(known, lines.keys(), saleId) : new Map<string, NamedLine[]>();
     const move = sign === 1 ? savedNameMove : deletedNameMove;
+    // The totals hold an entry for every product ever sold, and no bucket holds more: once they
+    // near the size a document may have, names give way (a refused batch would lose the sale).
+    const crowded = known?.totals !== undefined && JSON.stringify(known.totals).length > NAMES_UP_TO_CHARS;
     return (d, key, line) => {
+      if (crowded) return 'clear';
       const copy = d.level ? held.get(summaryRef(scope, d).path) : known?.totals;
       const entry = ((copy?.products ?? {}) as Plain)[key];
       return move(line, d.bucket, known, others.get(key) ?? [], copy ? newestOfEntry(entry) : undefined);
