@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { NamedLine } from '../../../../contract/sale-names.ts';
-import { deletedNameMove, knownLines, savedNameMove, type Bucket, type KnownSales } from './sale-names.ts';
+import {
+  addClues,
+  cluesOfSales,
+  cluesOfSummary,
+  deletedNameMove,
+  emptyNaming,
+  knownLines,
+  namedBy,
+  savedNameMove,
+  type Bucket,
+  type KnownSales,
+} from './sale-names.ts';
 
 const H = 3_600_000;
 const T = Date.UTC(2026, 2, 1, 10);
@@ -79,5 +90,40 @@ describe('what a deleted sale does to the name of its product in a summary', () 
     expect(deletedNameMove(old, HOUR, known, [], lineOf('s-newer', T - H, 'Teh'))).toBe('keep');
     expect(deletedNameMove(old, HOUR, known, [], old)).toBe('clear');
     expect(deletedNameMove(old, HOUR, known, [], undefined)).toBe('clear');
+  });
+});
+
+describe('how a span names its products from its summaries', () => {
+  const D = 24 * H;
+  const stored = (at: number, sale: string, name: string) => ({ lines: 1, newest: { at, sale, line: 0, name } });
+  /** The names of [T, T + D) from an hour and the day summaries, and the window's sales. */
+  function nameOf(hourEntry: unknown, dayEntry: unknown, sales: Array<ReturnType<typeof sale>> = []) {
+    const naming = emptyNaming();
+    addClues(naming, cluesOfSummary({ start: T, products: { p7: hourEntry } }, T + H), T, T + D);
+    addClues(naming, cluesOfSummary({ start: T - 10 * H, products: { p7: dayEntry } }, T + 14 * H), T, T + D);
+    addClues(naming, cluesOfSales(sales), T, T + D);
+    return namedBy(naming, 'p7')?.fields.name ?? 'look it up';
+  }
+
+  it.each([
+    ['the newest line any of them names', stored(T + 1, 's1', 'Teh'), stored(T + 5 * H, 's5', 'Teh baru'), 'Teh baru'],
+    ['a line named before the span counts for nothing', stored(T + 1, 's1', 'Teh'), stored(T - H, 's0', 'x'), 'Teh'],
+    ['a summary that names none may hide a newer line', stored(T + 1, 's1', 'Teh'), { lines: 2 }, 'look it up'],
+    ['an unnamed summary that ends first hides nothing newer', { lines: 1 }, stored(T + 5 * H, 's5', 'Teh'), 'Teh'],
+    [
+      'a line named after the span hides which one is newest in it',
+      stored(T + 1, 's1', 'Teh'),
+      stored(T + D + 1, 's9', 'x'),
+      'look it up',
+    ],
+    ['an entry with no line left is no clue', stored(T + 1, 's1', 'Teh'), { lines: 0 }, 'Teh'],
+  ])('%s', (_, hourEntry, dayEntry, expected) => {
+    expect(nameOf(hourEntry, dayEntry)).toBe(expected);
+  });
+
+  it("the window's sales, newer than every summary, name it over them", () => {
+    expect(nameOf(stored(T + 1, 's1', 'Teh'), { lines: 2 }, [sale('s-now', T + 20 * H, 'Teh segar')])).toBe(
+      'Teh segar',
+    );
   });
 });

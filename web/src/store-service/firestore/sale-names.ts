@@ -6,7 +6,19 @@
 //
 // Example: the window holds s2 (10:30) with a line of product 7; a sale at 10:10 that reached this
 // device late leaves the hour's entry as s2 named it, one at 10:40 names it anew.
-import { namedLinesOfSale, newerFirst, storable, type NamedLine } from '../../../../contract/sale-names.ts';
+//
+// A span is named by the newest of the lines its summaries name inside it. A summary of the span
+// that names none, or one after the span's end (a bucket partly outside it), may hide a newer
+// line, up to its own end: a product whose newest named line is older than that is looked up.
+import { amountOf } from '../../../../contract/sale.ts';
+import {
+  keepNewest,
+  namedLinesOfSale,
+  newerFirst,
+  newestOfEntry,
+  storable,
+  type NamedLine,
+} from '../../../../contract/sale-names.ts';
 import type { Plain } from './documents.ts';
 
 export type NameMove = { set: NamedLine } | 'clear' | 'keep';
@@ -83,4 +95,61 @@ export function deletedNameMove(
   }
   if (held && newerFirst(held.key, line.key) < 0) return 'keep';
   return 'clear';
+}
+
+// ---- reading: a span names each product by the newest line its summaries name ----
+
+/**
+ * What some summaries or sales tell of the newest line of each product: a line (`line`), or the
+ * `newest` of a summary entry whose span ends at `end` (null: it names none).
+ */
+export interface NameClue {
+  key: string;
+  line: NamedLine | null;
+  end: number;
+}
+
+/** What the sales hand in as clues: each product's first line in each of them. */
+export function cluesOfSales(sales: Iterable<Plain>, keep: (t: number) => boolean = () => true): NameClue[] {
+  const clues: NameClue[] = [];
+  for (const sale of sales) {
+    if (!keep(amountOf(sale.timestamp))) continue;
+    for (const [key, line] of namedLinesOfSale(sale, String(sale.id))) clues.push({ key, line, end: line.key[0] });
+  }
+  return clues;
+}
+
+/** The clues of a summary document whose span ends at `end`: the `newest` of each entry that still has a line. */
+export function cluesOfSummary(data: Plain, end: number): NameClue[] {
+  const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
+  return Object.entries(products)
+    .filter(([, entry]) => amountOf((entry as Plain | null)?.lines) > 0)
+    .map(([key, entry]) => ({ key, line: newestOfEntry(entry), end }));
+}
+
+/**
+ * Each product's newest line among the clues of [from, to), and how far a summary that names
+ * no line of the span (none, or one after it) may hold a newer one than that.
+ */
+export interface Naming {
+  newest: Map<string, NamedLine>;
+  unknownUntil: Map<string, number>;
+}
+
+export const emptyNaming = (): Naming => ({ newest: new Map(), unknownUntil: new Map() });
+
+export function addClues(into: Naming, clues: readonly NameClue[], from: number, to: number): void {
+  for (const { key, line, end } of clues) {
+    const at = line ? line.key[0] : Infinity;
+    if (line && at >= from && at < to) keepNewest(into.newest, key, line);
+    // a summary's newest line before the span: none of its lines lies in the span
+    else if (at >= to) into.unknownUntil.set(key, Math.max(into.unknownUntil.get(key) ?? -Infinity, Math.min(end, to)));
+  }
+}
+
+/** The product's newest line in the span, or null when no summary names it for sure: look it up. */
+export function namedBy(naming: Naming, key: string): NamedLine | null {
+  const newest = naming.newest.get(key) ?? null;
+  const until = naming.unknownUntil.get(key);
+  return newest && (until === undefined || newest.key[0] >= until) ? newest : null;
 }

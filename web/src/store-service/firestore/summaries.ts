@@ -55,13 +55,21 @@ import {
 import { liveWindow, type LiveWindow } from './live-window.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
 import { bucketStarts, HOUR_MS, piecesOf, type Level, type Piece } from './sale-buckets.ts';
-import type { Bucket, NameMove } from './sale-names.ts';
 import {
-  keepNewest,
+  addClues,
+  cluesOfSales,
+  cluesOfSummary,
+  emptyNaming,
+  namedBy,
+  type Bucket,
+  type NameClue,
+  type NameMove,
+  type Naming,
+} from './sale-names.ts';
+import {
   NAME_FIELDS,
   namedLinesOfSale,
   newerFirst,
-  newestOfEntry,
   storedNewest,
   type NamedLine,
 } from '../../../../contract/sale-names.ts';
@@ -248,54 +256,6 @@ export type SummaryOperations = Pick<
 const lineOf = (sale: Plain, id: string, saleId: string): NamedLine | null =>
   namedLinesOfSale(sale, saleId).get(productKey(id)) ?? null;
 
-/**
- * What some summaries or sales tell of the newest line of each product: a line (`line`), or the
- * `newest` of a summary entry whose span ends at `end` (null: it names none).
- */
-interface NameClue {
-  key: string;
-  line: NamedLine | null;
-  end: number;
-}
-
-/** What the sales hand in as clues: each product's first line in each of them. */
-function cluesOfSales(sales: Iterable<Plain>, keep: (t: number) => boolean = () => true): NameClue[] {
-  const clues: NameClue[] = [];
-  for (const sale of sales) {
-    if (!keep(amountOf(sale.timestamp))) continue;
-    for (const [key, line] of namedLinesOfSale(sale, String(sale.id))) clues.push({ key, line, end: line.key[0] });
-  }
-  return clues;
-}
-
-/** The clues of a summary document whose span ends at `end`: the `newest` of each entry that still has a line. */
-function cluesOfSummary(data: Plain, end: number): NameClue[] {
-  const products = data.products && typeof data.products === 'object' ? (data.products as Plain) : {};
-  return Object.entries(products)
-    .filter(([, entry]) => amountOf((entry as Plain | null)?.lines) > 0)
-    .map(([key, entry]) => ({ key, line: newestOfEntry(entry), end }));
-}
-
-/**
- * Each product's newest line among the clues of [from, to), and how far a summary that names
- * no line of the span (none, or one after it) may hold a newer one than that.
- */
-interface Naming {
-  newest: Map<string, NamedLine>;
-  unknownUntil: Map<string, number>;
-}
-
-const emptyNaming = (): Naming => ({ newest: new Map(), unknownUntil: new Map() });
-
-function addClues(into: Naming, clues: readonly NameClue[], from: number, to: number): void {
-  for (const { key, line, end } of clues) {
-    const at = line ? line.key[0] : Infinity;
-    if (line && at >= from && at < to) keepNewest(into.newest, key, line);
-    // a summary's newest line before the span: none of its lines lies in the span
-    else if (at >= to) into.unknownUntil.set(key, Math.max(into.unknownUntil.get(key) ?? -Infinity, Math.min(end, to)));
-  }
-}
-
 /** A piece's figures and its clues to the names. */
 interface PieceRead {
   figures: Figures;
@@ -463,9 +423,7 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
         if (lines <= 0) return null;
         const id = key.slice(1);
         const product: ProductQuantity = spans ? { id, qty, revenue, costedRevenue, cost } : { id, qty };
-        let newest = naming.newest.get(key) ?? null;
-        const until = naming.unknownUntil.get(key);
-        if (!newest || (until !== undefined && newest.key[0] < until)) newest = await newestLine(id, from, to);
+        const newest = namedBy(naming, key) ?? (await newestLine(id, from, to));
         if (!newest) return { product, at: [-Infinity, '', 0] as const };
         for (const name of NAME_FIELDS) if (newest.fields[name] !== undefined) product[name] = newest.fields[name];
         return { product, at: newest.key };
