@@ -232,9 +232,10 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         { includeMetadataChanges: true },
         (snap) => {
           const synced = !snap.metadata.fromCache;
-          window.known = { account, since, sales: snap.docs.map(fromDoc), totals };
+          const sales = snap.docs.map(fromDoc);
+          window.known = { account, since, sales, totals };
           windowCounted = synced ? snap.docs.filter((d) => Array.isArray(d.data().soldProducts)).length : null;
-          held = synced ? { account, since, sales: snap.docs.map(fromDoc), totals } : null;
+          held = synced ? { account, since, sales, totals } : null;
           if (olderCount !== null || !synced) window.current = held;
           if (latest === null || snap.docChanges().length > 0) onList((latest = snap.docs.map(saleOf)), false);
           checkOlder();
