@@ -61,9 +61,8 @@ export function keepNewest(into: Map<string, NamedLine>, key: string, line: Name
 export function storable(line: NamedLine): boolean {
   return NAME_FIELDS.every((f) => {
     const v = line.fields[f];
-    return v === undefined || v === null || typeof v === 'number' || typeof v === 'boolean'
-      ? true
-      : typeof v === 'string' && v.length <= NAME_LIMITS[f];
+    if (typeof v === 'string') return v.length <= NAME_LIMITS[f];
+    return v === undefined || v === null || typeof v === 'number' || typeof v === 'boolean';
   });
 }
 
