@@ -1,6 +1,7 @@
 // Chooses the store data service for the deployment: the local server in local mode, Cloud
-// Firestore in hosted mode. The hosted database's SDK is large, so it is loaded on first use,
-// after the page has drawn, and never shipped to a local-mode page.
+// Firestore in hosted mode. The hosted database's SDK is large: the hosted application page
+// fetches it beside its own scripts (vite.config.ts), it runs on first use, after the page has
+// drawn, and it is never shipped to a local-mode page.
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { DeploymentSettings } from '../shared/settings.ts';
