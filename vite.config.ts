@@ -164,13 +164,17 @@ export default defineConfig(({ mode }) => ({
       };
     })(),
   ],
-  resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
+  resolve: {
+    dedupe: ['@firebase/app', '@firebase/component'],
+    // the database SDK's engine for pipeline regular expressions, which the page never runs
+    alias: [{ find: /^re2js$/, replacement: resolve(root, 'src/store-service/firestore/no-pipeline-regex.ts') }],
+  },
   build: {
     outDir: resolve(import.meta.dirname, 'public'),
     emptyOutDir: true,
     // Hashed bundles live apart from the pictures in assets/.
     assetsDir: 'static',
-    // The hosted database's SDK is one chunk of about 560 kB, fetched only by the hosted
+    // The hosted database's SDK is one chunk of about 420 kB, fetched only by the hosted
     // application page; that page's own budget in local mode is checked by its end-to-end test.
     chunkSizeWarningLimit: 600,
     // Every browser the shop uses preloads modules itself.
