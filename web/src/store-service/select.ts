@@ -14,6 +14,11 @@ export interface SelectedStore {
   operations: StoreDataService;
   /** resolves to the hosted database handle; nothing in local mode */
   db: Promise<unknown>;
+  /**
+   * Opens the hosted database now rather than on its first use, so that its start on the device
+   * runs while the sign-in is still being checked; nothing in local mode.
+   */
+  open(): void;
 }
 
 type Listener = (...args: never[]) => () => void;
@@ -105,17 +110,18 @@ export function createStoreService(
     if (!app) throw new Error('Hosted mode needs the Firebase app for its database');
     let announce: (db: unknown) => void = () => {};
     const db = new Promise<unknown>((resolve) => (announce = resolve));
-    const operations = deferredService(async () => {
+    const load = loadOnce(async () => {
       await afterFirstPaint();
       const impl = await import('./firestore/opening.ts');
       const hosted = impl.openHostedStore(app, auth, settings.firestoreEmulatorHost);
       announce(hosted.db);
       return hosted.ops;
     });
-    return { operations, db };
+    // a failed early start is not reported: the first use loads again and reports it
+    return { operations: deferredService(load), db, open: () => void load().catch(() => {}) };
   }
   // The local server is the page's own origin, in the browser and behind the dev server alike.
   const getIdToken = async (forceRefresh = false) =>
     auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null;
-  return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null) };
+  return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null), open: () => {} };
 }
