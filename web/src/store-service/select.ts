@@ -106,7 +106,8 @@ export function createStoreService(
   auth: Auth,
   app?: FirebaseApp,
 ): SelectedStore {
-  if (settings.mode === 'hosted') {
+  // a hosted build is always in hosted mode: the flag leaves the local server's client out of it
+  if (__KORVELA_HOSTED__ || settings.mode === 'hosted') {
     if (!app) throw new Error('Hosted mode needs the Firebase app for its database');
     let announce: (db: unknown) => void = () => {};
     const db = new Promise<unknown>((resolve) => (announce = resolve));
