@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
@@ -69,6 +69,44 @@ const offlineWorker = () =>
 const workerRemover = () =>
   VitePWA({ selfDestroying: true, injectRegister: false, manifest: false, filename: 'sw.js' });
 
+/** Whether a chunk holds the hosted database's SDK. */
+const holdsFirestore = (chunk: { moduleIds: readonly string[] }) =>
+  chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/'));
+
+/**
+ * The hosted application page asks for the database's SDK, and the chunks it imports, with its
+ * own scripts: on a slow line it would otherwise be fetched only once they have run, and the till
+ * waits for it. It is fetched and compiled, not run: the page still opens the database after
+ * its first paint.
+ */
+const firestorePreload = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'korvela-firestore-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, filename }) {
+        if (!bundle || !filename.endsWith('app.html')) return html;
+        const sdk = Object.values(bundle).find((out) => out.type === 'chunk' && holdsFirestore(out));
+        if (!sdk || sdk.type !== 'chunk') return html;
+        const files = [sdk.fileName, ...sdk.imports].filter((file) => !html.includes(`${base}${file}"`));
+        return {
+          html,
+          tags: files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+};
+
 /** Hosted as the page's settings decide it (web/src/shared/settings.ts): a Firebase project is named. */
 function isHostedBuild(mode: string): boolean {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
@@ -83,6 +121,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     isHostedBuild(mode) ? offlineWorker() : workerRemover(),
+    ...(isHostedBuild(mode) ? [firestorePreload()] : []),
     {
       // Hosting shows app.html under /app too; the dev server should answer the same way.
       name: 'korvela-app-path',
@@ -125,14 +164,18 @@ export default defineConfig(({ mode }) => ({
       };
     })(),
   ],
-  resolve: { dedupe: ['@firebase/app', '@firebase/component'] },
+  resolve: {
+    dedupe: ['@firebase/app', '@firebase/component'],
+    // the database SDK's engine for pipeline regular expressions, which the page never runs
+    alias: [{ find: /^re2js$/, replacement: resolve(root, 'src/store-service/firestore/no-pipeline-regex.ts') }],
+  },
   build: {
     outDir: resolve(import.meta.dirname, 'public'),
     emptyOutDir: true,
     // Hashed bundles live apart from the pictures in assets/.
     assetsDir: 'static',
-    // The hosted database's SDK is one chunk of about 560 kB, fetched after the first paint and
-    // only in hosted mode; the application page's own budget is checked by its end-to-end test.
+    // The hosted database's SDK is one chunk of about 420 kB, fetched only by the hosted
+    // application page; that page's own budget in local mode is checked by its end-to-end test.
     chunkSizeWarningLimit: 600,
     // Every browser the shop uses preloads modules itself.
     modulePreload: { polyfill: false },
@@ -144,8 +187,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         // The chunk that holds the database's SDK is named after it, whichever of our modules
         // opens the hosted store, so that it can be told apart in the page's network requests.
-        chunkFileNames: (chunk) =>
-          `static/${chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/')) ? 'firestore' : '[name]'}-[hash].js`,
+        chunkFileNames: (chunk) => `static/${holdsFirestore(chunk) ? 'firestore' : '[name]'}-[hash].js`,
       },
     },
   },

@@ -1,5 +1,7 @@
 // Renders the site's pictures from their SVG sources in web/public/assets/src:
-//   icon-transparan.png    the mark on the brand tile, transparent around it (page icon, app logo)
+//   icon-transparan.png    192x192, the mark on the brand tile, transparent around it (page icon, app
+//                          logo): shown 96 px wide at most, so sharp at twice that; every first
+//                          load of a page fetches it
 //   icon-fullcolor.png     512x512, the mark on a full brand background (manifest, install banner)
 //   splash-cover.png       the mark with the name, for the brand-coloured splash cover
 //   cashier-illustration.png
@@ -56,7 +58,7 @@ const splash = `
   <text x="360" y="420" text-anchor="middle" font-family="Liberation Sans, DejaVu Sans, Arial, sans-serif"
         font-weight="700" font-size="92" letter-spacing="2" fill="#ffffff">Korvela</text>`;
 
-await render('icon-transparan.png', 512, 512, svgDoc(512, 512, '0 0 512 512', tile));
+await render('icon-transparan.png', 192, 192, svgDoc(192, 192, '0 0 512 512', tile));
 await render('icon-fullcolor.png', 512, 512, svgDoc(512, 512, '0 0 512 512', fullColour));
 await render('splash-cover.png', 720, 460, svgDoc(720, 460, '0 0 720 460', splash));
 await render(

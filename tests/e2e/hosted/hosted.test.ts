@@ -1,5 +1,5 @@
 // Hosted mode itself, in the rehearsal: several devices live through the Firestore SDK, selling
-// while the database cannot be reached, and the SDK fetched only after the page has drawn.
+// while the database cannot be reached, and the SDK asked for by the application page alone.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test, expect, createAccount, signIn, hostedStore, type Account } from '../fixtures.ts';
 import type { Plain } from '../../firestore-rest.ts';
@@ -312,7 +312,7 @@ test.describe('hosted mode', () => {
     await expect(note).toHaveCount(0);
   });
 
-  test('the database SDK is fetched after the application page has drawn, never by the sign-in page', async ({
+  test('the database SDK is asked for by the application page itself, fetched once, never by the sign-in page', async ({
     page,
   }) => {
     const account = await createAccount();
@@ -330,8 +330,9 @@ test.describe('hosted mode', () => {
     await signIn(page, account);
     await expect(card(page, 'Kopi')).toHaveCount(0);
     const onApp = await fetched();
+    // asked for while the page was read, beside its own scripts, and opened from that one fetch
     expect(onApp.sdk).toHaveLength(1);
     expect(onApp.paint).not.toBeNull();
-    expect(onApp.sdk[0]).toBeGreaterThan(onApp.paint!);
+    expect(onApp.sdk[0]).toBeLessThan(onApp.paint!);
   });
 });

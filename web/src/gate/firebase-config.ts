@@ -81,7 +81,11 @@ async function startGate(): Promise<void> {
 
   const page = pageKindOf(window.location.pathname);
   if (page === 'signin') await startSignInPage(auth);
-  else Object.assign(window, deferredSignInHandlers());
+  else {
+    Object.assign(window, deferredSignInHandlers());
+    // the session asks for the store as soon as the sign-in is confirmed
+    store.open();
+  }
   onAuthStateChanged(auth, (user) => {
     const action = routeFor(page, user);
     window.currentUser =

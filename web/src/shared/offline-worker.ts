@@ -24,13 +24,20 @@ export function onWaitingVersion(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+let registration: Promise<void> | null = null;
+
 /**
  * Registers the worker once the page has drawn (workbox-window is fetched then, never before the
- * first paint). A browser without service workers simply keeps needing the network. Only the
- * application page lets a new version take over (NewVersionNotice): the sign-in page may hold a
- * form being typed, and the next application page takes the new version anyway.
+ * first paint), once however often it is asked. A browser without service workers simply keeps
+ * needing the network. Only the application page lets a new version take over
+ * (NewVersionNotice): the sign-in page may hold a form being typed, and the next application page
+ * takes the new version anyway.
  */
-export async function registerOfflineWorker(): Promise<void> {
+export function registerOfflineWorker(): Promise<void> {
+  return (registration ??= register());
+}
+
+async function register(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   await afterFirstPaint();
   const { Workbox } = await import('workbox-window');

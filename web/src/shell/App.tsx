@@ -22,6 +22,7 @@ import { KasirView } from '../features/selling/KasirView.tsx';
 import { NoticeModal } from './NoticeModal.tsx';
 import { ConfirmModal } from './ConfirmModal.tsx';
 import { NewVersionNotice } from './NewVersionNotice.tsx';
+import { registerOfflineWorker } from '../shared/offline-worker.ts';
 import { withOwnSlice } from '../shared/own-slice.tsx';
 import { lazyDialog, lazyPart } from './lazy-parts.tsx';
 import { settings } from '../shared/settings.ts';
@@ -197,6 +198,13 @@ export function App() {
   useEffect(() => {
     if (tillReady && settings.mode === 'hosted') for (const part of LAZY_PARTS) void part.preload();
   }, [tillReady]);
+  // Hosted mode opens without the network: its worker, which fetches every file the page can
+  // load, is installed once the loading screen has ended (at most 2.5 s after the first draw),
+  // so that it does not share a slow line with the till's first data.
+  const loaded = !ctx.authLoading;
+  useEffect(() => {
+    if (__KORVELA_HOSTED__ && loaded) void registerOfflineWorker();
+  }, [loaded]);
   // A new screen or settings tab opens at its top, whichever element scrolls at this width.
   useEffect(() => {
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;

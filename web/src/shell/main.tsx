@@ -29,5 +29,3 @@ loadLanguage(storedLanguage()).then(draw, (err: unknown) => {
   console.error('Gagal memuat bahasa:', err);
   draw();
 });
-// Hosted mode opens without the network: its worker is registered once the page has drawn.
-if (__KORVELA_HOSTED__) void import('../shared/offline-worker.ts').then((m) => m.registerOfflineWorker());

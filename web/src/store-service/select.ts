@@ -1,6 +1,7 @@
 // Chooses the store data service for the deployment: the local server in local mode, Cloud
-// Firestore in hosted mode. The hosted database's SDK is large, so it is loaded on first use,
-// after the page has drawn, and never shipped to a local-mode page.
+// Firestore in hosted mode. The hosted database's SDK is large: the hosted application page
+// fetches it beside its own scripts (vite.config.ts), it runs on first use, after the page has
+// drawn, and it is never shipped to a local-mode page.
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { DeploymentSettings } from '../shared/settings.ts';
@@ -13,6 +14,11 @@ export interface SelectedStore {
   operations: StoreDataService;
   /** resolves to the hosted database handle; nothing in local mode */
   db: Promise<unknown>;
+  /**
+   * Opens the hosted database now rather than on its first use, so that its start on the device
+   * runs while the sign-in is still being checked; nothing in local mode.
+   */
+  open(): void;
 }
 
 type Listener = (...args: never[]) => () => void;
@@ -100,21 +106,23 @@ export function createStoreService(
   auth: Auth,
   app?: FirebaseApp,
 ): SelectedStore {
-  if (settings.mode === 'hosted') {
+  // a hosted build is always in hosted mode: the flag leaves the local server's client out of it
+  if (__KORVELA_HOSTED__ || settings.mode === 'hosted') {
     if (!app) throw new Error('Hosted mode needs the Firebase app for its database');
     let announce: (db: unknown) => void = () => {};
     const db = new Promise<unknown>((resolve) => (announce = resolve));
-    const operations = deferredService(async () => {
+    const load = loadOnce(async () => {
       await afterFirstPaint();
       const impl = await import('./firestore/opening.ts');
       const hosted = impl.openHostedStore(app, auth, settings.firestoreEmulatorHost);
       announce(hosted.db);
       return hosted.ops;
     });
-    return { operations, db };
+    // a failed early start is not reported: the first use loads again and reports it
+    return { operations: deferredService(load), db, open: () => void load().catch(() => {}) };
   }
   // The local server is the page's own origin, in the browser and behind the dev server alike.
   const getIdToken = async (forceRefresh = false) =>
     auth.currentUser ? auth.currentUser.getIdToken(forceRefresh) : null;
-  return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null) };
+  return { operations: createLocalStoreService(getIdToken), db: Promise.resolve(null), open: () => {} };
 }

@@ -95,6 +95,43 @@ describe('session start', () => {
     expect(checkReset).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the records and the till lists at once, and for the sales once the records are in', async () => {
+    const asked: string[] = [];
+    const record = (name: string) => () => {
+      asked.push(name);
+      return () => {};
+    };
+    let release: (v: null) => void = () => {};
+    Object.assign(w, {
+      fsGetStoreProfile: vi.fn(() => {
+        asked.push('profile');
+        return new Promise((r) => (release = r));
+      }),
+      fsGetUserPin: vi.fn(async () => void asked.push('pin')),
+      fsListenCategories: record('categories'),
+      fsListenProducts: record('products'),
+      fsListenTransactions: record('sales'),
+    });
+    const { result } = await startSession();
+    expect(asked).toEqual(['profile', 'pin', 'categories', 'products']);
+    await act(async () => release(null));
+    expect(asked.at(-1)).toBe('sales');
+    expect(result.current.view).toBe('kasir');
+  });
+
+  it('listens to no sales of a session whose listeners were renewed before its records came', async () => {
+    const sales = fakeListener();
+    let release: (v: null) => void = () => {};
+    Object.assign(w, {
+      fsGetStoreProfile: vi.fn(() => new Promise((r) => (release = r))),
+      fsListenTransactions: sales.listen,
+    });
+    const { result } = await startSession();
+    act(() => result.current.loadData(user));
+    await act(async () => release(null));
+    expect(sales.calls.map((c) => c.stopped)).toEqual([false]);
+  });
+
   it('ignores a stored profile without fields and then restores no notifications', async () => {
     Object.assign(w, { fsGetStoreProfile: vi.fn(async () => ({})) });
     localStorage.setItem('user_notifs_u1', JSON.stringify([{ id: 1 }]));
@@ -136,8 +173,8 @@ describe('session start', () => {
     const { result, checkReset } = await startSession();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(error).toHaveBeenCalledWith('Error loading user data:', expect.any(Error));
-    // asked for with the profile and the PIN record, and stopped with the failure
-    expect(sales.calls.every((c) => c.stopped)).toBe(true);
+    // the sales wait for the records, so a failed start never listens to them
+    expect(sales.calls).toHaveLength(0);
     expect(result.current.transactions).toEqual([]);
     expect(result.current.view).toBe('dashboard');
     expect(result.current.authLoading).toBe(false);

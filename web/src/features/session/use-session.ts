@@ -35,27 +35,47 @@ export function useSession(deps: Deps) {
   const unsubscribersRef = useRef<Array<() => void>>([]);
   const { language, setAuthLoading, services } = deps;
 
+  // Moves with every stop of the listeners: sales that were to be listened to later are listened to
+  // only while the set they belong to still runs.
+  const listenersRef = useRef(0);
+  const stopListeners = useCallback(() => {
+    listenersRef.current += 1;
+    for (const stop of unsubscribersRef.current) stop();
+    unsubscribersRef.current = [];
+  }, []);
+
   const loadData = useCallback(
-    (user?: User | null) => {
+    /** `salesAfter`: the sales are listened to once it has resolved, and not at all if it fails. */
+    (user?: User | null, salesAfter?: Promise<unknown>) => {
       const d = latest.current;
       const uid = (user ?? d.currentUser)?.uid ?? d.services.auth?.currentUser?.uid;
       const { fsListenCategories, fsListenProducts, fsListenTransactions, fsListenLiveStatus, fsListenStoreNotices } =
         d.services;
       if (!uid) return;
       // Stop the old listeners first, so that no list is ever fed by two.
-      for (const stop of unsubscribersRef.current) stop();
-      unsubscribersRef.current = [];
+      stopListeners();
+      const generation = listenersRef.current;
+      const listen = (start: () => () => void) => {
+        if (listenersRef.current === generation) unsubscribersRef.current.push(start());
+      };
+      const later = (start: () => () => void) =>
+        salesAfter
+          ? salesAfter.then(
+              () => listen(start),
+              () => {},
+            )
+          : listen(start);
       // Deliveries are normalised here, where stored records enter the page, whichever backend.
       const listOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : []);
       if (fsListenCategories) {
-        unsubscribersRef.current.push(
+        listen(() =>
           fsListenCategories((list) =>
             latest.current.setCategories([...defaultCategories(), ...normaliseList(listOf(list), normaliseCategory)]),
           ),
         );
       }
       if (fsListenProducts) {
-        unsubscribersRef.current.push(
+        listen(() =>
           fsListenProducts((list) => latest.current.setProducts(normaliseList(listOf(list), normaliseProduct))),
         );
       }
@@ -64,7 +84,7 @@ export function useSession(deps: Deps) {
         // Only the recent sales live on the page; the screens ask the store for the rest.
         const since = Date.now() - RECENT_DAYS * DAY_MS;
         d.patch({ salesSince: since, olderSales: [], olderSalesNext: undefined });
-        unsubscribersRef.current.push(
+        later(() =>
           windowed.fsListenSalesSince(since, (list, olderChanged) => {
             if (!Array.isArray(list)) return;
             const { patch, getState } = latest.current;
@@ -78,7 +98,7 @@ export function useSession(deps: Deps) {
         );
       } else if (fsListenTransactions) {
         d.patch({ salesSince: null });
-        unsubscribersRef.current.push(
+        later(() =>
           fsListenTransactions((list) => {
             if (!Array.isArray(list)) return;
             latest.current.setTransactions(normaliseList(list, normaliseTransaction));
@@ -87,12 +107,10 @@ export function useSession(deps: Deps) {
       }
       const { fsListenShifts } = d.services;
       if (fsListenShifts) {
-        unsubscribersRef.current.push(
-          fsListenShifts((list) => latest.current.setShifts(normaliseList(listOf(list), readShiftRecord))),
-        );
+        listen(() => fsListenShifts((list) => latest.current.setShifts(normaliseList(listOf(list), readShiftRecord))));
       }
       if (fsListenLiveStatus) {
-        unsubscribersRef.current.push(
+        listen(() =>
           fsListenLiveStatus((status) => {
             const now = latest.current;
             if (status === 'signInAgain' && now.liveStatus !== 'signInAgain') {
@@ -104,12 +122,12 @@ export function useSession(deps: Deps) {
       }
       // A write the database refused after the till had moved on (hosted mode sells offline first).
       if (fsListenStoreNotices) {
-        unsubscribersRef.current.push(
+        listen(() =>
           fsListenStoreNotices((message) => latest.current.showAlertModal(latest.current.t('failed'), message)),
         );
       }
     },
-    [latest],
+    [latest, stopListeners],
   );
 
   const onUserLoggedIn = useCallback(
@@ -118,13 +136,16 @@ export function useSession(deps: Deps) {
       d.setCurrentUser(user);
       if (user.email) d.setNewEmail(user.email);
       try {
-        // The listeners, the profile and the PIN record are asked for at once: none needs the
-        // others, and each is a round trip before the till shows. The till waits for the PIN.
-        loadData(user);
-        const [profile] = await Promise.all([
+        // The profile, the PIN record and the till's lists are asked for at once: none needs the
+        // others, and each is a round trip before the till shows. The sales follow once the
+        // records are in: the hosted database answers what was asked for together in one
+        // consistent delivery, which the live window's sales would hold back on a slow line.
+        const records = Promise.all([
           d.services.fsGetStoreProfile ? d.services.fsGetStoreProfile() : null,
           d.loadPinStatus(user.uid),
         ]);
+        loadData(user, records);
+        const [profile] = await records;
         const stored = normaliseProfile(profile);
         if (stored && Object.keys(stored).length > 0) {
           latest.current.setProfile((p) => ({ ...p, ...stored }));
@@ -137,8 +158,7 @@ export function useSession(deps: Deps) {
       } catch (err) {
         console.error('Error loading user data:', err);
         // a session that could not start shows no live data: the listeners asked for go again
-        for (const stop of unsubscribersRef.current) stop();
-        unsubscribersRef.current = [];
+        stopListeners();
         const empty = initialSessionSlice();
         latest.current.patch({
           products: empty.products,
@@ -152,7 +172,7 @@ export function useSession(deps: Deps) {
         latest.current.setAuthLoading(false);
       }
     },
-    [latest, loadData],
+    [latest, loadData, stopListeners],
   );
 
   // Install the hook for the gate, with a safety timer that ends the loading screen regardless.
@@ -169,13 +189,7 @@ export function useSession(deps: Deps) {
     return () => clearTimeout(timer);
   }, [language, onUserLoggedIn, setAuthLoading, services]);
 
-  useEffect(
-    () => () => {
-      for (const stop of unsubscribersRef.current) stop();
-      unsubscribersRef.current = [];
-    },
-    [],
-  );
+  useEffect(() => stopListeners, [stopListeners]);
 
   const handleManualRefresh = useCallback(async () => {
     const d = latest.current;
