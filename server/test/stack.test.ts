@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freePort } from '../../scripts/lib/ports.ts';
+import { killOwned } from '../../scripts/lib/owned-process.ts';
 import { startStack, type Stack } from '../../scripts/lib/stack.ts';
 import { createAccount } from './helper.js';
 
@@ -56,7 +57,8 @@ describe('a stack whose auth emulator dies', () => {
     const { stack, dataDir } = await stackOn();
     const account = await createAccount({ host: stack.emulator.authHost });
     await stack.emulator.snapshot();
-    stack.emulator.process.kill('SIGKILL');
+    // the emulator itself dies, with the tether that runs it
+    killOwned(stack.emulator.process);
     expect(await stack.failed).toMatch(/sign-in service .* stopped unexpectedly.*npm start/);
     // Stopping now cannot save the accounts, and says so; the snapshot is kept as it was.
     await expect(stack.stop()).rejects.toThrow(/already stopped/);
