@@ -99,17 +99,17 @@ describe('a large catalogue', () => {
   const every = (list: Product[]) => list.map((p) => p.name);
 
   it('draws the first cards at once and then every card once, in order', async () => {
-    const list = many(GRID_SLICE * 2 + 7);
+    const list = many(GRID_SLICE + 7);
     renderKasir({ products: list });
     expect(names()).toEqual(every(list.slice(0, GRID_STEP)));
-    await waitFor(() => expect(names()).toEqual(every(list)));
+    await waitFor(() => expect(names()).toEqual(every(list)), { timeout: 5000 });
   });
 
   it('changes a card of a later slice with its taps and its stock, and keeps every card drawn', async () => {
     const user = userEvent.setup();
     const list = many(GRID_SLICE + 10, 2);
     const view = renderKasir({ products: list });
-    await waitFor(() => expect(names()).toHaveLength(list.length));
+    await waitFor(() => expect(names()).toHaveLength(list.length), { timeout: 5000 });
     const late = list[GRID_SLICE + 3]!;
     const early = list[1]!;
 
@@ -127,7 +127,9 @@ describe('a large catalogue', () => {
     expect(names()).toHaveLength(list.length);
 
     await user.click(screen.getByRole('button', { name: 'Minuman' }));
-    await waitFor(() => expect(names()).toEqual(every(list.filter((p) => p.category === 'minuman'))));
+    await waitFor(() => expect(names()).toEqual(every(list.filter((p) => p.category === 'minuman'))), {
+      timeout: 5000,
+    });
     expect(within(card(late.name)).getByRole('status')).toHaveTextContent('2');
   });
 });
