@@ -25,7 +25,7 @@ import { NewVersionNotice } from './NewVersionNotice.tsx';
 import { withOwnSlice } from '../shared/own-slice.tsx';
 import { lazyDialog, lazyPart } from './lazy-parts.tsx';
 import { settings } from '../shared/settings.ts';
-import { runWhenIdle } from '../shared/later.ts';
+import { runWhenIdle } from '../shared/deferred.ts';
 
 // The till opens every session; the other screens and the dialogs load with their first use.
 const DashboardView = lazyPart(

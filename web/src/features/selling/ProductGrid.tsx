@@ -1,8 +1,9 @@
 // The till's grid of product cards. A catalogue of hundreds costs a tap what one of a few dozen
-// does: the cards sit in slices of their own, a slice off screen is neither laid out nor painted
-// (content-visibility), and a tap redraws only the slice whose quantities changed. The cards are
-// drawn a step at a time, each after the last has been painted, so no draw holds the page up.
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+// does: the cards are drawn a step at a time, each after the last has been painted, so no draw
+// holds the page up; past the first slice, only as the cashier scrolls towards them. They sit in
+// slices of their own: a slice off screen is neither laid out nor painted (content-visibility),
+// and a tap redraws only the slice whose quantities changed.
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { Product } from '../../shared/types.ts';
 import { cartQty, type Cart } from './cart.ts';
@@ -10,7 +11,7 @@ import { fmt } from '../../shared/constants.ts';
 import { stockLevel } from '../../shared/stock.ts';
 import { StockMark } from '../../shared/StockMark.tsx';
 import { ProductPicture } from '../../shared/ProductPicture.tsx';
-import { afterNextPaint } from '../../shared/later.ts';
+import { afterNextPaint } from '../../shared/deferred.ts';
 
 type Ctx = ViewProps['ctx'];
 
@@ -135,12 +136,13 @@ const GridSlice = memo(function GridSlice({ products, start, end, cart, threshol
 }, sameSlice);
 
 /**
- * How many of `total` cards are drawn: one step at first, one more after each paint. A new pill
- * or search (`filter`) starts again from one step, so its first cards show at once; a catalogue
- * delivered again (a sale's stock, an edit) keeps what is drawn, so nothing the cashier scrolled
- * to goes away.
+ * How many of `total` cards are drawn: one step at first, then one more after each paint up to a
+ * slice, and beyond it one more whenever a card of the last step drawn comes into view.
+ * A new pill or search (`filter`) starts again from one step, so its first cards show at once; a
+ * catalogue delivered again (a sale's stock, an edit) keeps what is drawn, so nothing the cashier
+ * scrolled to goes away.
  */
-function useDrawnCount(total: number, filter: string): number {
+function useDrawnCount(total: number, filter: string, grid: RefObject<HTMLElement | null>): number {
   const [drawn, setDrawn] = useState({ filter, count: GRID_STEP });
   let { count } = drawn;
   if (drawn.filter !== filter) {
@@ -149,11 +151,23 @@ function useDrawnCount(total: number, filter: string): number {
   }
   useEffect(() => {
     if (count >= total) return;
+    // The first slice is filled to its end, not past it.
+    const next = (n: number) => (n < GRID_SLICE ? Math.min(n + GRID_STEP, GRID_SLICE) : n + GRID_STEP);
     // A transition: a tap arriving meanwhile is served first.
-    return afterNextPaint(() =>
-      startTransition(() => setDrawn((d) => (d.filter === filter ? { filter, count: d.count + GRID_STEP } : d))),
-    );
-  }, [count, total, filter]);
+    const more = () =>
+      startTransition(() => setDrawn((d) => (d.filter === filter ? { filter, count: next(d.count) } : d)));
+    // Any card of the last step: a jump to the end (a scroll bar, the End key) shows one too.
+    const last = [...(grid.current?.querySelectorAll('.product-card') ?? [])].slice(count - GRID_STEP);
+    if (count < GRID_SLICE || last.length === 0 || typeof IntersectionObserver === 'undefined')
+      return afterNextPaint(more);
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      more();
+    });
+    for (const card of last) seen.observe(card);
+    return () => seen.disconnect();
+  }, [count, total, filter, grid]);
   return Math.min(count, total);
 }
 
@@ -168,12 +182,17 @@ interface GridProps {
 }
 
 export function ProductGrid({ products, filter, ...cards }: GridProps) {
-  const count = useDrawnCount(products.length, filter);
+  const grid = useRef<HTMLDivElement>(null);
+  const count = useDrawnCount(products.length, filter, grid);
   const slices = [];
   for (let start = 0; start < count; start += GRID_SLICE) {
     slices.push(
       <GridSlice key={start} products={products} start={start} end={Math.min(start + GRID_SLICE, count)} {...cards} />,
     );
   }
-  return <div className="product-grid">{slices}</div>;
+  return (
+    <div ref={grid} className="product-grid">
+      {slices}
+    </div>
+  );
 }
