@@ -12,6 +12,7 @@ import { ProductGrid } from './ProductGrid.tsx';
 import { lazyComponent } from '../../shared/lazy-component.tsx';
 import { canScanWithCamera } from './camera-scan.ts';
 import { withOwnSlice } from '../../shared/own-slice.tsx';
+import { runWhenIdle } from '../../shared/deferred.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
 
 // The QR code of the shop's QRIS: fetched, with its library, when QRIS is first chosen.
@@ -76,8 +77,9 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
   const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
   const filled = ctx.cartItems.length > 0;
+  // In an idle moment: the first tap, which fills the cart, is not made to wait for it.
   useEffect(() => {
-    if (filled) void SaleDone.preload();
+    if (filled) return runWhenIdle([() => SaleDone.preload()]);
   }, [filled]);
   return (
     <aside
