@@ -81,7 +81,7 @@ describe('afterNextPaint', () => {
     const frames = queueOf('requestAnimationFrame', 'cancelAnimationFrame');
     const step = vi.fn();
     afterNextPaint(step);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(1000);
     frames.runOne();
     expect(step).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
@@ -89,21 +89,12 @@ describe('afterNextPaint', () => {
     vi.advanceTimersByTime(1000);
     expect(step).toHaveBeenCalledTimes(1);
 
+    afterNextPaint(step)();
+    expect(frames.size()).toBe(0);
     const cancel = afterNextPaint(step);
     frames.runOne();
     cancel();
     vi.advanceTimersByTime(1000);
-    expect(step).toHaveBeenCalledTimes(1);
-  });
-
-  it('still runs in a tab that draws no frame', () => {
-    vi.useFakeTimers();
-    queueOf('requestAnimationFrame', 'cancelAnimationFrame');
-    const step = vi.fn();
-    afterNextPaint(step);
-    vi.advanceTimersByTime(400);
-    expect(step).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(200);
     expect(step).toHaveBeenCalledTimes(1);
   });
 });

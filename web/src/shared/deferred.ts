@@ -10,68 +10,50 @@ export function deferredCall<A extends unknown[], R>(load: () => Promise<(...arg
   };
 }
 
-/** A tab that draws nothing while hidden still gets its work done after this long, ms. */
-const HIDDEN_TAB_MS = 500;
-
 /**
- * Runs `step` once, in a task of its own, after the page has drawn a frame (or soon, in a tab
- * that draws nothing while hidden); the result cancels it.
+ * Runs `step` in a task of its own once the page has drawn its next frame (in a hidden tab, once
+ * it shows again); the result cancels it.
  */
 export function afterNextPaint(step: () => void): () => void {
-  let ran = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    step();
-  };
-  const done = () => {
-    clearTimeout(timer);
-    timer = setTimeout(run, 0);
-  };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(done) : undefined;
-  const fallback = setTimeout(done, frame === undefined ? 0 : HIDDEN_TAB_MS);
+  const frame = requestAnimationFrame(() => (timer = setTimeout(step, 0)));
   return () => {
-    ran = true;
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(fallback);
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
 
 /** Resolves once the page has drawn a frame (or soon, in a tab that draws nothing while hidden). */
-export const afterFirstPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
-
-/** Browsers without idle callbacks (Safari) wait this long instead, ms. */
-const NO_IDLE_DELAY_MS = 50;
-/** An idle moment waited for at most this long, ms: a busy page still gets the work done. */
-const IDLE_TIMEOUT_MS = 2000;
+export const afterFirstPaint = () =>
+  new Promise<void>((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    requestAnimationFrame(done);
+    setTimeout(done, 500);
+  });
 
 /**
- * Runs `steps` one after another, each in an idle moment of its own, so that none of them
- * lengthens a draw or delays a tap; the result stops the rest.
+ * Runs `steps` one after another, each in an idle moment of its own (at most 2 s away; Safari,
+ * without idle callbacks, waits 50 ms), so that none of them lengthens a draw or delays a tap;
+ * the result stops the rest.
  */
 export function runWhenIdle(steps: ReadonlyArray<() => unknown>): () => void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
+  const cancel = window.cancelIdleCallback ?? clearTimeout;
   let next = 0;
-  let cancel = () => {};
+  let waiting = 0;
   const schedule = () => {
-    if (next >= steps.length) return;
-    const run = () => {
-      const step = steps[next++];
-      step?.();
-      schedule();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(run, NO_IDLE_DELAY_MS);
-      cancel = () => clearTimeout(id);
-    }
+    if (next < steps.length)
+      waiting = idle(
+        () => {
+          steps[next++]?.();
+          schedule();
+        },
+        { timeout: 2000 },
+      );
   };
   schedule();
   return () => {
     next = steps.length;
-    cancel();
+    cancel(waiting);
   };
 }
