@@ -391,3 +391,37 @@ test("QRIS: read from a photo of the shop's sticker, drawn at checkout for the s
   const [sale] = await storedSales(page);
   expect(sale).toMatchObject({ total: 12000, paymentMethod: 'QRIS' });
 });
+
+test('a long catalogue on a phone: more cards come as the cashier scrolls, and the last one sells', async ({
+  page,
+}) => {
+  await page.setViewportSize(NARROW);
+  await newShop(page);
+  const count = 90;
+  const many: Draft[] = Array.from({ length: count }, (_, i) => ({
+    id: '',
+    name: `Barang ${i + 1}`,
+    category: '',
+    price: '1000',
+    stock: '5',
+    emoji: '📦',
+    image: '',
+  }));
+  await page.evaluate(async (products) => {
+    await Promise.all(products.map((product) => window.fsSaveProduct!(product)));
+  }, many);
+  const cards = page.getByRole('article');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(count);
+
+  // flicked to the end of what is drawn, again and again, as a thumb does
+  await expect(async () => {
+    await page.locator('.product-card').last().scrollIntoViewIfNeeded();
+    expect(await cards.count()).toBe(count);
+  }).toPass();
+  const last = cards.last();
+  await last.getByRole('button', { name: '+ Tambah ke Pesanan' }).click();
+  await expect(last.getByRole('status')).toHaveText('1');
+  await expect(page.getByRole('button', { name: /1 Produk Yang Dipesan/ })).toBeVisible();
+  await shoot(page, 'long-catalogue-390');
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStateBag } from './state-bag.ts';
 import { initialState } from './initial-state.ts';
 import type { AppContext, Core } from './context.ts';
@@ -26,6 +26,7 @@ import { registerOfflineWorker } from '../shared/offline-worker.ts';
 import { withOwnSlice } from '../shared/own-slice.tsx';
 import { lazyDialog, lazyPart } from './lazy-parts.tsx';
 import { settings } from '../shared/settings.ts';
+import { runWhenIdle } from '../shared/deferred.ts';
 
 // The till opens every session; the other screens and the dialogs load with their first use.
 const DashboardView = lazyPart(
@@ -195,8 +196,10 @@ export function App() {
   // sales, every screen's code is fetched, so none is missing offline, and none delays the till's
   // first data on a slow network. The local server is on this machine.
   const tillReady = !ctx.authLoading && ctx.salesVersion > 0;
+  // One part per idle moment: fetching a part adds its files to the page, and all of them at
+  // once would hold up the till's first taps.
   useEffect(() => {
-    if (tillReady && settings.mode === 'hosted') for (const part of LAZY_PARTS) void part.preload();
+    if (tillReady && settings.mode === 'hosted') return runWhenIdle(LAZY_PARTS.map((part) => () => part.preload()));
   }, [tillReady]);
   // Hosted mode opens without the network: its worker, which fetches every file the page can
   // load, is installed once the loading screen has ended (at most 2.5 s after the first draw),
@@ -205,12 +208,19 @@ export function App() {
   useEffect(() => {
     if (__KORVELA_HOSTED__ && loaded) void registerOfflineWorker();
   }, [loaded]);
-  // A new screen or settings tab opens at its top, whichever element scrolls at this width.
+  // A new screen or settings tab opens at its top, whichever element scrolls at this width. The
+  // frame just drawn (the session's start, a refresh) is at its top already: setting the scroll
+  // position then would lay out the whole page inside that first draw.
+  const drawnScreen = useRef<string | null>(null);
+  const screenKey = ctx.authLoading ? null : `${ctx.view}\u0000${ctx.settingTab}`;
   useEffect(() => {
+    const before = drawnScreen.current;
+    drawnScreen.current = screenKey;
+    if (before === null || screenKey === null || before === screenKey) return;
     if (document.scrollingElement) document.scrollingElement.scrollTop = 0;
     const main = document.querySelector('.main-content');
     if (main) main.scrollTop = 0;
-  }, [ctx.view, ctx.settingTab]);
+  }, [screenKey]);
   if (ctx.authLoading) {
     return (
       <div className="loading-screen" role="status">

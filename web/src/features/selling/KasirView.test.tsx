@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { User } from 'firebase/auth';
 import type { PaymentMethod, Product, StoreProfile, Transaction } from '../../shared/types.ts';
@@ -7,6 +7,7 @@ import type { AppState } from '../../shell/state.ts';
 import { emptyProfile } from '../session/session-state.ts';
 import { fmt } from '../../shared/constants.ts';
 import { KasirView } from './KasirView.tsx';
+import { GRID_SLICE, GRID_STEP } from './ProductGrid.tsx';
 import { NoticeModal } from '../../shell/NoticeModal.tsx';
 import { Header } from '../session/Header.tsx';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
@@ -80,6 +81,56 @@ describe('product grid', () => {
     expect(within(kopi).getByText('3 Stock')).toBeInTheDocument();
     expect(within(kopi).getByText('Rp2.500')).toBeInTheDocument();
     expect(within(kopi).getByRole('button', { name: '+ Tambah ke Pesanan' })).toBeInTheDocument();
+  });
+});
+
+describe('a large catalogue', () => {
+  const many = (count: number, stock = 50): Product[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `p${i}`,
+      name: `Barang ${i}`,
+      category: i % 2 ? 'minuman' : 'makanan',
+      price: 1000 + i,
+      stock,
+      emoji: '📦',
+      image: '',
+    }));
+  const names = () => screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'));
+  const every = (list: Product[]) => list.map((p) => p.name);
+
+  it('draws the first cards at once and then every card once, in order', async () => {
+    const list = many(GRID_SLICE + 7);
+    renderKasir({ products: list });
+    expect(names()).toEqual(every(list.slice(0, GRID_STEP)));
+    await waitFor(() => expect(names()).toEqual(every(list)), { timeout: 5000 });
+  });
+
+  it('changes a card of a later slice with its taps and its stock, and keeps every card drawn', async () => {
+    const user = userEvent.setup();
+    const list = many(GRID_SLICE + 10, 2);
+    const view = renderKasir({ products: list });
+    await waitFor(() => expect(names()).toHaveLength(list.length), { timeout: 5000 });
+    const late = list[GRID_SLICE + 3]!;
+    const early = list[1]!;
+
+    await user.click(within(card(late.name)).getByRole('button', { name: '+ Tambah ke Pesanan' }));
+    await user.click(within(card(early.name)).getByRole('button', { name: '+ Tambah ke Pesanan' }));
+    await user.click(within(card(late.name)).getByRole('button', { name: '+' }));
+    expect(within(card(late.name)).getByRole('status')).toHaveTextContent('2');
+    expect(within(card(early.name)).getByRole('status')).toHaveTextContent('1');
+    expect(orderLines()).toEqual([`2x${late.name}Rp2.126`, `1x${early.name}Rp1.001`]);
+
+    // The catalogue delivered again, as after a sale on another device: that card shows its stock
+    // at once, and nothing the cashier may have scrolled to is taken away.
+    act(() => view.ctx().setProducts(list.map((p) => (p.id === late.id ? { ...p, stock: 7 } : { ...p }))));
+    expect(within(card(late.name)).getByText('7 Stock')).toBeInTheDocument();
+    expect(names()).toHaveLength(list.length);
+
+    await user.click(screen.getByRole('button', { name: 'Minuman' }));
+    await waitFor(() => expect(names()).toEqual(every(list.filter((p) => p.category === 'minuman'))), {
+      timeout: 5000,
+    });
+    expect(within(card(late.name)).getByRole('status')).toHaveTextContent('2');
   });
 });
 

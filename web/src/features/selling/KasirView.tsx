@@ -1,21 +1,19 @@
-import { memo, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
-import type { PaymentMethod, Product } from '../../shared/types.ts';
-import { cartQty, clampDiscount, orderBadge, totalQuantity } from './cart.ts';
+import type { PaymentMethod } from '../../shared/types.ts';
+import { clampDiscount, orderBadge, totalQuantity } from './cart.ts';
 import { fmt } from '../../shared/constants.ts';
 import { amountOf } from '../../../../contract/sale.ts';
 import { BanknoteIcon, CartIcon, CreditCardIcon, PrinterIcon, QrCodeIcon } from '../../shared/icons.tsx';
 import { usePhoneDrawer } from '../../shared/use-phone-drawer.ts';
-import { lowStockThreshold, stockLevel } from '../../shared/stock.ts';
-import { StockMark } from '../../shared/StockMark.tsx';
-import { ProductPicture } from '../../shared/ProductPicture.tsx';
+import { lowStockThreshold } from '../../shared/stock.ts';
 import { CashField } from './CashField.tsx';
+import { ProductGrid } from './ProductGrid.tsx';
 import { lazyComponent } from '../../shared/lazy-component.tsx';
 import { canScanWithCamera } from './camera-scan.ts';
 import { withOwnSlice } from '../../shared/own-slice.tsx';
+import { runWhenIdle } from '../../shared/deferred.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
-
-type Ctx = ViewProps['ctx'];
 
 // The QR code of the shop's QRIS: fetched, with its library, when QRIS is first chosen.
 const QrisPanel = lazyComponent(
@@ -36,72 +34,6 @@ const METHODS: ReadonlyArray<{ method: PaymentMethod; key: TranslationKey; Icon:
   { method: 'Card', key: 'card', Icon: CreditCardIcon },
   { method: 'QRIS', key: 'scan', Icon: QrCodeIcon },
 ];
-
-interface ProductCardProps {
-  product: Product;
-  /** units of it in the cart */
-  qty: number;
-  threshold: number;
-  t: Ctx['t'];
-  updateCartQty: Ctx['updateCartQty'];
-}
-
-// A tap redraws the card whose quantity changed, not the whole grid.
-const ProductCard = memo(function ProductCard({ product, qty, threshold, t, updateCartQty }: ProductCardProps) {
-  const name = String(product.name ?? '');
-  const level = stockLevel(product.stock, threshold);
-  // Adding swaps the button for the stepper (and the last "−" swaps it back): the focus moves to
-  // what took its place, so a keyboard cashier stays on this card.
-  const inCart = qty > 0;
-  const control = useRef<HTMLButtonElement>(null);
-  const refocus = useRef(false);
-  useEffect(() => {
-    if (refocus.current) control.current?.focus();
-    refocus.current = false;
-  }, [inCart]);
-  const change = (by: number) => {
-    refocus.current = (by > 0 && !inCart) || (by < 0 && qty === 1);
-    updateCartQty(product.id, by);
-  };
-  return (
-    <article
-      className={`card product-card${qty > 0 ? ' in-cart' : ''}${level === 'out' ? ' sold-out' : ''}`}
-      aria-label={name}
-    >
-      <span className={`stock-tag${level === 'ok' ? '' : ` stock-${level}`}`}>{`${String(product.stock)} Stock`}</span>
-      <StockMark level={level} t={t} />
-      <div className="product-photo">
-        <ProductPicture image={product.image} size={40} />
-      </div>
-      <div className="product-info">
-        <h3 className="product-name" title={name}>
-          {name}
-        </h3>
-        <p className="product-price">{fmt(product.price)}</p>
-      </div>
-      {qty === 0 && level === 'out' ? (
-        // Nothing left to sell: the button says so instead of offering what the stock rule refuses.
-        <button type="button" className="btn btn-block add-btn" disabled>
-          {t('soldOut')}
-        </button>
-      ) : qty === 0 ? (
-        <button ref={control} type="button" className="btn btn-block add-btn" onClick={() => change(1)}>
-          {t('addToOrder')}
-        </button>
-      ) : (
-        <div className="stepper" role="group" aria-label={name}>
-          <button type="button" className="stepper-btn" onClick={() => change(-1)}>
-            −
-          </button>
-          <output className="stepper-qty">{qty}</output>
-          <button ref={control} type="button" className="stepper-btn" onClick={() => change(1)}>
-            +
-          </button>
-        </div>
-      )}
-    </article>
-  );
-});
 
 function DiscountEditor({ ctx }: ViewProps) {
   const field = useRef<HTMLInputElement>(null);
@@ -145,8 +77,9 @@ const OrderPanel = withOwnSlice(function OrderPanel({ ctx }: ViewProps) {
   const { t } = ctx;
   const drawer = usePhoneDrawer(ctx.isOpenOrder, () => ctx.setIsOpenOrder(false));
   const filled = ctx.cartItems.length > 0;
+  // In an idle moment: the first tap, which fills the cart, is not made to wait for it.
   useEffect(() => {
-    if (filled) void SaleDone.preload();
+    if (filled) return runWhenIdle([() => SaleDone.preload()]);
   }, [filled]);
   return (
     <aside
@@ -354,18 +287,14 @@ export function KasirView({ ctx }: ViewProps) {
         {filteredProducts.length === 0 ? (
           <p className="empty-line kasir-empty">{EMPTY_GRID}</p>
         ) : (
-          <div className="product-grid">
-            {filteredProducts.map((p) => (
-              <ProductCard
-                key={String(p.id)}
-                product={p}
-                qty={cartQty(ctx.cart, p.id)}
-                threshold={threshold}
-                t={ctx.t}
-                updateCartQty={ctx.updateCartQty}
-              />
-            ))}
-          </div>
+          <ProductGrid
+            products={filteredProducts}
+            filter={`${ctx.category}\u0000${ctx.search}`}
+            cart={ctx.cart}
+            threshold={threshold}
+            t={ctx.t}
+            updateCartQty={ctx.updateCartQty}
+          />
         )}
       </section>
 

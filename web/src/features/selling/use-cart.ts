@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Core, SaleNotifier, ShiftHolder } from '../../shell/context.ts';
 import type { PaymentMethod } from '../../shared/types.ts';
 import { generateRandomInvoice } from '../../shared/constants.ts';
@@ -32,6 +32,9 @@ export function useCart(deps: Core & SaleNotifier & ShiftHolder) {
 
   const totals = cartTotals(deps.cart, deps.products, deps.discount, deps.taxOn);
   useSavedTill(deps);
+  // Kept while the catalogue, the pill and the search stay: the grid's slices then stay as drawn.
+  const { products, category, search } = deps;
+  const filtered = useMemo(() => filterProducts(products, category, search), [products, category, search]);
 
   const updateCartQty = useCallback(
     (id: string | number, change: number) => {
@@ -148,7 +151,7 @@ export function useCart(deps: Core & SaleNotifier & ShiftHolder) {
     discountAmount: totals.discountAmount,
     taxAmount: totals.taxAmount,
     total: totals.total,
-    filteredProducts: filterProducts(deps.products, deps.category, deps.search),
+    filteredProducts: filtered,
     updateCartQty,
     handleScanCode,
     startNewTransaction,
