@@ -4,6 +4,14 @@
 // old or odd, so every reader here copes with any shape.
 import { AMOUNT_CAP } from './product.js';
 
+/**
+ * The most different products one sale may hold. The hosted database's rules tie each of a
+ * sale's stock and summary moves to it, and check each product's figures in each of its five
+ * summaries by expressions written out once per place, of which a rule may evaluate 1,000
+ * (firestore.rules): 7 products fit. The till refuses a further one, the local server too.
+ */
+export const MAX_SALE_PRODUCTS = 7;
+
 /** A stored amount or quantity as a number: a finite number or numeric text, anything else 0. */
 export function amountOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -60,6 +68,9 @@ export function saleProblem(sale: {
 }): SaleProblem | null {
   const { items, subtotal, discountAmount, taxAmount, total, cashGiven, change } = sale;
   if (items.length === 0) return { field: 'items', message: 'items must hold at least one line' };
+  const products = new Set(items.map((item) => (isPlainObject(item) ? String(item.id) : '')));
+  if (products.size > MAX_SALE_PRODUCTS)
+    return { field: 'items', message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products` };
   for (const [i, item] of items.entries()) {
     if (isPlainObject(item) && amountOf(item.price) < 0)
       return { field: `items[${i}].price`, message: `items[${i}].price must be 0 or more` };

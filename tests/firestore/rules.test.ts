@@ -13,10 +13,8 @@ import {
   type Plain,
   type Write,
 } from '../firestore-rest.ts';
+import { MAX_SALE_PRODUCTS as MOST_PRODUCTS } from '../../contract/sale.ts';
 import { movesOf, saleBatch, stockWrite, summaryPaths, summaryWrite, testSale, type TestSale } from './sale-batches.ts';
-
-/** The most products a sale may hold, as the rules can check it. */
-const MOST_PRODUCTS = 7;
 
 let emulator: FirestoreEmulator | undefined;
 let rest: FirestoreRest;
@@ -313,6 +311,31 @@ describe("a sale's batch", () => {
     );
     expect([await stockOf(a), await countIn(totals)]).toEqual([13, before]);
     expect(await rest.commit(owner, [setWrite(saleAt(older.id), older)])).toBe(false);
+  });
+
+  it('takes a sale of products never stored, of any lines, moving no stock; one that says so of a stored product is refused', async () => {
+    const gone = fresh();
+    const sale = testSale(fresh(), [
+      [gone, 1, 5000],
+      [`${gone}-2`, 2, 1000],
+      [gone, 3, 5000, 2000],
+    ]);
+    const totals = summaryPaths(sale.timestamp).at(-1)!;
+    const before = await countIn(totals);
+    expect(await rest.commit(owner, saleBatch(base, sale, 'create', []))).toBe(true);
+    expect(await countIn(totals)).toBe(before + 1);
+    expect(await rest.commit(owner, deletion(sale, []))).toBe(true);
+    expect(await countIn(totals)).toBe(before);
+
+    const { a, b, sale: stocking } = await shop();
+    expect(await rest.commit(owner, saleBatch(base, stocking, 'create', []))).toBe(false);
+    // two lines of one stored product: not compared line by line, so refused
+    const twice = testSale(fresh(), [
+      [a, 1, 5000],
+      [a, 1, 5000],
+    ]);
+    expect(await rest.commit(owner, saleBatch(base, twice, 'create', [a]))).toBe(false);
+    expect([await stockOf(a), await stockOf(b)]).toEqual([10, 10]);
   });
 
   it('deletes a sale moved by npm run migrate (its own figures, no moves), giving its stock back', async () => {

@@ -48,8 +48,13 @@ export function saleMovesOf(
 ): SaleMoves {
   const figures = figuresOfSale(sale);
   const ids = soldProductIds(sale.items);
+  const lines = Array.isArray(sale.items) ? (sale.items as Array<Record<string, unknown>>) : [];
   const stock = kind === 'count' ? [] : ids.filter(stocked);
-  const items = kind === 'create' && Array.isArray(sale.items) ? (sale.items as Array<Record<string, unknown>>) : [];
+  // A new sale's lines are compared one by one when it has one line per product, each one the
+  // shop has (as the till sells); one of products never stored moves no stock and is taken as
+  // it carries its figures (the rules refuse anything else that moves stock).
+  const lineByLine = kind === 'create' && stock.length === ids.length && lines.length === ids.length;
+  const items = lineByLine ? lines : [];
   let sum = { units: 0, costedRevenue: 0, cost: 0, uncostedLines: 0 };
   const sums = items.map((item) => {
     const e = figures.products.get(productKey(String(item.id)))!;
