@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, saleProblem } from './sale.js';
+import { MAX_SALE_PRODUCTS, amountOf, saleProblem } from './sale.js';
 import { saleFigures, saleLines, saleQuantities } from './sale-lines.js';
 
 describe('amountOf', () => {
@@ -79,6 +79,18 @@ describe('saleProblem', () => {
         change: 0,
       },
     ],
+    // the most products a sale may hold, one of them on two lines
+    [
+      'as many products as a sale may hold',
+      {
+        ...till,
+        items: [
+          ...till.items,
+          ...Array.from({ length: MAX_SALE_PRODUCTS - 1 }, (_, i) => ({ id: `q${i}`, price: 0, qty: 1 })),
+          { ...till.items[0], qty: 0 },
+        ],
+      },
+    ],
   ])('accepts %s', (_name, sale) => {
     expect(saleProblem(sale)).toBeNull();
   });
@@ -90,6 +102,16 @@ describe('saleProblem', () => {
     ['a negative discount', { discountAmount: -1 }, 'discountAmount'],
     ['a discount above the subtotal', { discountAmount: 40000 }, 'discountAmount'],
     ['a negative tax', { taxAmount: -1 }, 'taxAmount'],
+    [
+      'one product more than a sale may hold',
+      {
+        items: [
+          ...till.items,
+          ...Array.from({ length: MAX_SALE_PRODUCTS }, (_, i) => ({ id: `q${i}`, price: 0, qty: 1 })),
+        ],
+      },
+      'items',
+    ],
     [
       'a negative total',
       { subtotal: 0, items: [{ id: 'p', price: 0, qty: 1 }], discountAmount: 0, taxAmount: 0, total: -5 },
