@@ -6,11 +6,11 @@ import { AMOUNT_CAP } from './product.js';
 
 /**
  * The most different products one sale may hold. The hosted database's rules tie each of a
- * sale's stock and summary moves to it, and check each product's figures in each of its five
- * summaries by expressions written out once per place, of which a rule may evaluate 1,000
- * (firestore.rules): 7 products fit. The till refuses a further one, the local server too.
+ * sale's stock and summary moves to it, looking up each document the sale's batch writes: its
+ * products and its five summaries, of the 20 documents a batch may look up (firestore.rules).
+ * The till refuses a further product, the local server such a sale.
  */
-export const MAX_SALE_PRODUCTS = 7;
+export const MAX_SALE_PRODUCTS = 14;
 
 /** A stored amount or quantity as a number: a finite number or numeric text, anything else 0. */
 export function amountOf(value: unknown): number {

@@ -6,6 +6,7 @@ import { startFirestoreEmulator, type FirestoreEmulator } from '../../scripts/li
 import {
   FirestoreRest,
   deleteWrite,
+  fieldPath,
   maskedWrite,
   setWrite,
   updateWrite,
@@ -217,6 +218,14 @@ describe("a sale's batch", () => {
     expect(await stockOf(ids[MOST_PRODUCTS]!)).toBe(1);
   });
 
+  /** `write` with the increment of `field` made 1e12 */
+  const inflated = (write: Write, field: string): Write => ({
+    ...write,
+    updateTransforms: (write.updateTransforms as Plain[]).map((t) =>
+      t.fieldPath === field ? { ...t, increment: { doubleValue: 1e12 } } : t,
+    ),
+  });
+
   type Cheat = (s: Awaited<ReturnType<typeof shop>>) => Write[];
   it.each<[string, Cheat]>([
     ['the sale alone', ({ create }) => create.slice(0, 1)],
@@ -254,6 +263,11 @@ describe("a sale's batch", () => {
         summaryWrite(base, totals, { ...movesOf(sale, 'create', [a, b]), total: 1e12 }, 1),
         ...create.slice(6),
       ],
+    ],
+    [
+      // the day's summary is the batch's third write
+      "a product's revenue in the day's summary of +1e12",
+      ({ create, a }) => create.map((w, i) => (i === 2 ? inflated(w, fieldPath('products', `p${a}`, 'revenue')) : w)),
     ],
     [
       'a summary moved by +1e12 alone',
@@ -301,6 +315,9 @@ describe("a sale's batch", () => {
     const totals = summaryPaths(older.timestamp).at(-1)!;
     const before = await countIn(totals);
     const count = saleBatch(base, older, 'count', []);
+    // its products move no stock: the summaries check their figures
+    const cheat = count.map((w, i) => (i === 5 ? inflated(w, fieldPath('products', `p${a}-gone`, 'qty')) : w));
+    expect(await rest.commit(owner, cheat)).toBe(false);
     expect(await rest.commit(owner, count)).toBe(true);
     expect(await rest.commit(owner, count)).toBe(false);
     expect(await countIn(totals)).toBe(before + 1);
@@ -315,10 +332,15 @@ describe("a sale's batch", () => {
 
   it('takes a sale of products never stored, of any lines, moving no stock; one that says so of a stored product is refused', async () => {
     const gone = fresh();
+    // as many as a sale may hold, one of them on two lines
     const sale = testSale(fresh(), [
-      [gone, 1, 5000],
-      [`${gone}-2`, 2, 1000],
-      [gone, 3, 5000, 2000],
+      ...Array.from({ length: MOST_PRODUCTS }, (_, i): [string, number, number, number?] => [
+        `${gone}-${i}`,
+        i + 1,
+        1000.5,
+        i % 2 ? 300 : undefined,
+      ]),
+      [`${gone}-0`, 3, 5000, 2000],
     ]);
     const totals = summaryPaths(sale.timestamp).at(-1)!;
     const before = await countIn(totals);

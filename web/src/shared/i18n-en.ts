@@ -492,7 +492,7 @@ export const en: Record<TranslationKey, string> = {
   productReportEmpty: 'No products sold in this period.',
   productReportEstimated: '* no cost price: profit estimated at 80% of revenue',
   // Till: the most different products one sale may hold (MAX_SALE_PRODUCTS)
-  cartProductLimit: 'One order can hold at most 7 different products. Complete this order first, then start a new one.',
+  cartProductLimit: 'One order can hold at most 14 different products. Complete this order first, then start a new one.',
 };
 
 addCatalogue('en', en);

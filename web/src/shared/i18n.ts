@@ -501,7 +501,7 @@ const id = {
   productReportEstimated: '* tanpa harga modal: laba diperkirakan 80% dari pendapatan',
   // Till: the most different products one sale may hold (MAX_SALE_PRODUCTS)
   cartProductLimit:
-    'Satu pesanan paling banyak berisi 7 produk berbeda. Selesaikan pesanan ini dulu, lalu buat pesanan baru.',
+    'Satu pesanan paling banyak berisi 14 produk berbeda. Selesaikan pesanan ini dulu, lalu buat pesanan baru.',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */
