@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Product, Transaction } from '../web/src/shared/types.ts';
 import { bucketStarts } from '../web/src/store-service/firestore/sale-buckets.ts';
-import { FirestoreRest, setWrite, type Write } from '../tests/firestore-rest.ts';
+import { FirestoreRest, setWrite, type Plain, type Write } from '../tests/firestore-rest.ts';
+import { keepNewest, namedLinesOfSale, storedNewest, type NamedLine } from '../contract/sale-names.ts';
 import { makeSales } from './bench-data.ts';
 import {
   CAP_MS,
@@ -92,6 +93,10 @@ export async function startHostedBench(): Promise<HostedBench> {
 
 const int = (n: number) => ({ integerValue: String(Math.round(n)) });
 
+/** A line's `newest` as a summary entry keeps it, the fields it lacks left out. */
+const newestOf = (line: NamedLine) =>
+  Object.fromEntries(Object.entries(storedNewest(line, () => undefined)).filter(([, v]) => v !== undefined));
+
 /** A sale's document and its moves of stock and summaries, as the sale's batch writes them. */
 function saleWrites(uid: string, sale: Transaction): Write[] {
   const { date, ...fields } = sale;
@@ -100,12 +105,27 @@ function saleWrites(uid: string, sale: Transaction): Write[] {
   const soldProducts = [...new Set(sale.items.map((it) => String(it.id)))];
   const writes: Write[] = [setWrite(`users/${uid}/transactions/${sale.id}`, { ...fields, timestamp, soldProducts })];
   const units = sale.items.reduce((sum, it) => sum + it.qty, 0);
+  // the newest sale of the shop names each of its products everywhere, as its device decides
+  const named = namedLinesOfSale({ ...sale, timestamp }, sale.id);
+  const newest = setWrite('x', {
+    products: Object.fromEntries([...named].map(([key, line]) => [key, { newest: newestOf(line) }])),
+  }) as { update: { fields: Plain } };
   const moves = (name: string, start?: number): Write => ({
     update: {
       name,
-      fields: { summarySale: { stringValue: sale.id }, ...(start === undefined ? {} : { start: int(start) }) },
+      fields: {
+        summarySale: { stringValue: sale.id },
+        ...(start === undefined ? {} : { start: int(start) }),
+        ...newest.update.fields,
+      },
     },
-    updateMask: { fieldPaths: start === undefined ? ['summarySale'] : ['summarySale', 'start'] },
+    updateMask: {
+      fieldPaths: [
+        'summarySale',
+        ...(start === undefined ? [] : ['start']),
+        ...[...named.keys()].map((key) => `products.${key}.newest`),
+      ],
+    },
     updateTransforms: [
       { fieldPath: 'count', increment: int(1) },
       { fieldPath: 'total', increment: int(sale.total) },
@@ -135,8 +155,9 @@ async function seedShop(store: FirestoreRest, uid: string, products: Product[], 
     setWrite(`users/${uid}/products/${id}`, { ...fields, id, stock: 1_000_000_000 }),
   );
   writes.push(setWrite(`users/${uid}/summaryState/olderSales`, { done: true }));
-  // each summary document written once, with what its sales add up to
+  // each summary document written once, with what its sales add up to and their newest lines
   const summaries = new Map<string, Summary>();
+  const namesOf = new Map<string, Map<string, NamedLine>>();
   for (const sale of sales) {
     const { date, ...fields } = sale;
     const timestamp = date.getTime();
@@ -158,13 +179,19 @@ async function seedShop(store: FirestoreRest, uid: string, products: Product[], 
         p.qty += it.qty;
         p.lines += 1;
       }
+      let names = namesOf.get(path);
+      if (!names) namesOf.set(path, (names = new Map()));
+      for (const [key, line] of namedLinesOfSale({ ...sale, timestamp }, sale.id)) keepNewest(names, key, line);
       s.summarySale = sale.id;
       summaries.set(path, s);
     };
     for (const { level, start } of bucketStarts(timestamp)) add(`users/${uid}/${level.collection}/${start}`, start);
     add(`users/${uid}/salesTotals/all`);
   }
-  for (const [path, s] of summaries) writes.push(setWrite(path, { ...s }));
+  for (const [path, s] of summaries) {
+    for (const [key, line] of namesOf.get(path) ?? []) s.products[key]!.newest = newestOf(line);
+    writes.push(setWrite(path, { ...s }));
+  }
   for (let i = 0; i < writes.length; i += BATCH) {
     if (!(await store.commit('owner', writes.slice(i, i + BATCH)))) throw new Error('seeding refused');
   }
@@ -175,7 +202,7 @@ interface Summary {
   count: number;
   total: number;
   items: number;
-  products: Record<string, { qty: number; lines: number }>;
+  products: Record<string, { qty: number; lines: number; newest?: Plain }>;
   summarySale?: string;
 }
 

@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { spawnOwned } from './owned-process.ts';
+import { killOwned, spawnOwned } from './owned-process.ts';
 import { freePort, waitForHttp } from './ports.ts';
 import { LOCAL_PROJECT_ID } from '../../contract/defaults.ts';
 
@@ -175,7 +175,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
     ]).finally(() => clearTimeout(timer));
     if (imported && accountsDir) await restoreValidSince(`${host}:${authPort}`, accountsDir);
   } catch (err) {
-    child.kill('SIGKILL');
+    killOwned(child);
     rmSync(workDir, { recursive: true, force: true });
     throw err;
   }
@@ -238,7 +238,7 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Emulato
         else if (accountsDir) await queueExport(accountsDir).catch((err: unknown) => (saveError = err));
         if (running()) {
           child.kill('SIGINT');
-          const timer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+          const timer = setTimeout(() => killOwned(child), 15_000);
           await exited;
           clearTimeout(timer);
         }

@@ -10,7 +10,7 @@ import { request } from 'node:http';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ownerOnly, PROJECT_ID } from './emulator.ts';
-import { spawnOwned } from './owned-process.ts';
+import { killOwned, spawnOwned } from './owned-process.ts';
 import { claimBlockedPorts, freePort, waitForHttp, type ClaimedPorts } from './ports.ts';
 import { startRelay, type Relay } from './relay.ts';
 
@@ -149,7 +149,7 @@ async function startJar(java: string, baseArgs: string[], verbose: boolean): Pro
       ]).finally(() => clearTimeout(timer));
       return { child, exited, claimed };
     } catch (err) {
-      child.kill('SIGKILL');
+      killOwned(child);
       await exited;
       claimed.release();
       lastError = err;
@@ -185,7 +185,7 @@ export async function startFirestoreEmulator(opts: FirestoreEmulatorOptions = {}
       target: { host: '127.0.0.1', port: privatePort },
     });
   } catch (err) {
-    child.kill('SIGKILL');
+    killOwned(child);
     throw err;
   }
 
@@ -237,7 +237,7 @@ export async function startFirestoreEmulator(opts: FirestoreEmulatorOptions = {}
         let saveError: unknown;
         await snapshot().catch((err: unknown) => (saveError = err));
         child.kill('SIGTERM');
-        const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        const timer = setTimeout(() => killOwned(child), 10_000);
         await exited;
         clearTimeout(timer);
         if (saveError) throw saveError;

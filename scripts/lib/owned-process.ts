@@ -26,3 +26,17 @@ export function spawnOwned(
   (child.stdin as Socket | null)?.unref();
   return child;
 }
+
+/**
+ * Kills an owned process outright, with its own children: a SIGKILL to the tether alone would
+ * leave the command it runs orphaned (the tether never gets to pass it on).
+ */
+export function killOwned(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // the tether leads a process group of its own (detached)
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    child.kill('SIGKILL');
+  }
+}

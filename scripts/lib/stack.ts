@@ -4,7 +4,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, chmodSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { spawnOwned } from './owned-process.ts';
+import { killOwned, spawnOwned } from './owned-process.ts';
 import { waitForHttp } from './ports.ts';
 import { loadEnv } from 'vite';
 import { checkDataDir } from '../../server/src/config.ts';
@@ -77,7 +77,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       }),
     ]);
   } catch (err) {
-    server.kill('SIGKILL');
+    killOwned(server);
     await emulator.stop();
     throw err;
   }
@@ -120,7 +120,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
         if (timer) clearInterval(timer);
         if (server.exitCode === null && server.signalCode === null) {
           server.kill('SIGTERM');
-          const kill = setTimeout(() => server.kill('SIGKILL'), 10_000);
+          const kill = setTimeout(() => killOwned(server), 10_000);
           await serverExit;
           clearTimeout(kill);
         }

@@ -2,7 +2,7 @@
 // project's backend (the local server, and Cloud Firestore in the hosted rehearsal).
 import type { Page } from '@playwright/test';
 import { testSale } from '../../web/src/testing/test-sale.ts';
-import { test, expect, newShop } from './fixtures.ts';
+import { test, expect, newShop, signIn } from './fixtures.ts';
 
 type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions' | 'fsListenShifts';
 type Listed = Array<Record<string, unknown> & { id: string }>;
@@ -520,6 +520,38 @@ test.describe('the store data service', () => {
       await run(page);
     });
   }
+
+  test('names favourites by the newest line left, also on a device opened days later', async ({ page, browser }) => {
+    const account = await newShop(page);
+    const now = Date.now();
+    await sell(page, 'fav-1', now - 3 * HOUR, [
+      { id: 7, qty: 1, name: 'Teh' },
+      { id: 'k', qty: 1, name: 'Kopi' },
+    ]);
+    // renamed between two sales; the later one names it
+    await sell(page, 'fav-2', now - 2 * HOUR, [{ id: 7, qty: 2, name: 'Teh manis' }]);
+    await sell(page, 'fav-3', now - HOUR, [{ id: 'k', qty: 1, name: 'Kopi susu' }]);
+    // a sale made before the last one that reaches the store after it (a late device)
+    await sell(page, 'fav-late', now - 2.5 * HOUR, [{ id: 7, qty: 1, name: 'Teh lama' }]);
+    // the sale that names k goes: the line before it names k again
+    expect(await page.evaluate(() => window.fsDeleteTransaction!('fav-3'))).toBe(true);
+    const expected = [
+      [7, 4, 'Teh manis'],
+      ['k', 1, 'Kopi'],
+    ].map(([id, qty, name]) => [String(id), qty, name]);
+    const named = async (on: Page) => ({
+      span: (await summaries(on, [now - 4 * HOUR, now + HOUR], true))[0]!.products!.map((p) => [p.id, p.qty, p.name]),
+      tallies: (await tallies(on)).map((p) => [p.id, p.qty, p.name]),
+    });
+    await expect.poll(() => named(page)).toEqual({ span: expected, tallies: expected });
+    // three days on, those sales lie before the device's recent window: the summaries name them
+    const later = await browser.newContext();
+    await later.clock.install({ time: now + 72 * HOUR });
+    const other = await later.newPage();
+    await signIn(other, account);
+    await expect.poll(() => named(other)).toEqual({ span: expected, tallies: expected });
+    await later.close();
+  });
 
   test('keeps two accounts apart', async ({ page, browser }) => {
     await newShop(page);

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { figuresOfSale } from '../../../contract/sale-figures.ts';
-import { catalogueDoc, localPhotoOf, saleDoc, summaryMovesOf, withMovedPhotos } from './hosted-docs.ts';
+import {
+  catalogueDoc,
+  localPhotoOf,
+  namesHeldIn,
+  namesToWrite,
+  saleDoc,
+  summaryMovesOf,
+  TOTALS_PATH,
+  withMovedPhotos,
+} from './hosted-docs.ts';
 
 const HOUR = 3_600_000;
 const AT = Date.UTC(2026, 11, 1, 9, 15);
@@ -78,6 +87,32 @@ describe('summaryMovesOf', () => {
       cost: 2800,
     });
     expect(totals.figures).toMatchObject({ costedRevenue: 4000, cost: 2800, uncostedLines: 3 });
+  });
+
+  it("names each product by its newest line, and writes it only over an older one of the target's", () => {
+    // moved in local order, which need not be the order of time
+    const first = summaryMovesOf([
+      saleDoc(sale('s2', AT + 60_000, [line('a', 1), line('b', 1)], 2000))!,
+      saleDoc(sale('s1', AT, [line('a', 1), line('c', 1)], 2000))!,
+    ]).get(TOTALS_PATH)!;
+    expect([...first.newest].map(([key, l]) => [key, l.key, l.fields.name])).toEqual([
+      ['pa', [AT + 60_000, 's2', 0], 'Pa'],
+      ['pb', [AT + 60_000, 's2', 1], 'Pb'],
+      ['pc', [AT, 's1', 1], 'Pc'],
+    ]);
+    // the target holds b named by a newer line, and c with lines but no name (a page cleared it)
+    const held = namesHeldIn({
+      products: {
+        pb: { lines: 1, newest: { at: AT + HOUR, sale: 's9', line: 0, name: 'Pb baru' } },
+        pc: { lines: 2 },
+        pd: { lines: 0 },
+      },
+    });
+    expect([...namesToWrite(first, held).keys()]).toEqual(['pa']);
+    // a later batch with an older line of a leaves it as the first named it
+    const later = summaryMovesOf([saleDoc(sale('s0', AT - 60_000, [line('a', 1)], 1000))!]).get(TOTALS_PATH)!;
+    expect(namesToWrite(later, held).size).toBe(0);
+    expect(held.get('pa')).toEqual([AT + 60_000, 's2', 0]);
   });
 });
 

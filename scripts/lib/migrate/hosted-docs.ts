@@ -13,6 +13,15 @@ import {
   type SummaryFigures,
 } from '../../../contract/sale-figures.ts';
 import { amountOf } from '../../../contract/sale.ts';
+import {
+  keepNewest,
+  namedLinesOfSale,
+  newerFirst,
+  newestOfEntry,
+  storable,
+  type LineKey,
+  type NamedLine,
+} from '../../../contract/sale-names.ts';
 import type { Plain } from './local-shop.ts';
 
 /** A category or product document: every field but the id. */
@@ -57,6 +66,8 @@ export interface SummaryMove {
   /** the newest of those sales, which the document names as the page's batches do */
   summarySale: string;
   newestAt: number;
+  /** per product key, its newest line among those sales */
+  newest: Map<string, NamedLine>;
 }
 
 /** The moves of a group of sales (sale documents), one per summary document they fall in. */
@@ -65,19 +76,56 @@ export function summaryMovesOf(sales: readonly Plain[]): Map<string, SummaryMove
   for (const sale of sales) {
     const timestamp = amountOf(sale.timestamp);
     const figures = figuresOfSale(sale);
+    const lines = namedLinesOfSale(sale, String(sale.id));
     const starts = bucketStarts(timestamp).map(({ level, start }) => [`${level.collection}/${start}`, start] as const);
     for (const [path, start] of [...starts, [TOTALS_PATH, undefined] as const]) {
       let move = moves.get(path);
       if (!move) {
-        move = { figures: emptyFigures(), summarySale: '', newestAt: -Infinity };
+        move = { figures: emptyFigures(), summarySale: '', newestAt: -Infinity, newest: new Map() };
         if (start !== undefined) move.start = start;
         moves.set(path, move);
       }
       addFigures(move.figures, figures);
+      for (const [key, line] of lines) keepNewest(move.newest, key, line);
       if (timestamp >= move.newestAt) [move.summarySale, move.newestAt] = [String(sale.id), timestamp];
     }
   }
   return moves;
+}
+
+/**
+ * What the target's summary entries name, as far as the command knows: per summary path and
+ * product key, the key of the line its `newest` names, or null for an entry that has lines but
+ * names none. A product missing from a known path has no line there.
+ */
+export type TargetNames = Map<string, Map<string, LineKey | null>>;
+
+/** What a summary document already holds, as `TargetNames` keeps it. */
+export function namesHeldIn(data: Plain | undefined): Map<string, LineKey | null> {
+  const held = new Map<string, LineKey | null>();
+  const products = data?.products && typeof data.products === 'object' ? (data.products as Plain) : {};
+  for (const [key, entry] of Object.entries(products)) {
+    if (amountOf((entry as Plain | null)?.lines) <= 0) continue;
+    held.set(key, newestOfEntry(entry)?.key ?? null);
+  }
+  return held;
+}
+
+/**
+ * The lines a move names its products by in the target (a known path, `held`): each newer than
+ * what the entry names, or for a product the entry lacks; `held` follows. An entry that names none
+ * keeps naming none, as a line newer than this one may be in it; the page then looks it up.
+ */
+export function namesToWrite(move: SummaryMove, held: Map<string, LineKey | null>): Map<string, NamedLine | null> {
+  const writes = new Map<string, NamedLine | null>();
+  for (const [key, line] of move.newest) {
+    const had = held.get(key);
+    if (had === null || (had !== undefined && newerFirst(had, line.key) <= 0)) continue;
+    const stored = storable(line) ? line : null;
+    writes.set(key, stored);
+    held.set(key, stored?.key ?? null);
+  }
+  return writes;
 }
 
 /** Addresses of the local image host that a record may hold: /images/<uid>/<folder>/<file> or /images/<folder>/<file>. */

@@ -18,6 +18,8 @@ import { commit, Marker, markerField, type MarkerData } from './marker.ts';
 import {
   catalogueDoc,
   localPhotoOf,
+  namesHeldIn,
+  namesToWrite,
   photoAddressesOf,
   saleDoc,
   summaryMovesOf,
@@ -26,9 +28,11 @@ import {
   withMovedPhotos,
   type LocalPhoto,
   type SummaryMove,
+  type TargetNames,
 } from './hosted-docs.ts';
 import type { LocalAccount, LocalShop, Plain } from './local-shop.ts';
 import { PRODUCT_FIELDS } from '../../../contract/sale-figures.ts';
+import { storedNewest, type NamedLine } from '../../../contract/sale-names.ts';
 import type { ImageHost } from './options.ts';
 import { emulatorIdToken, uploadPhoto } from './photos.ts';
 import { compareCounts, cutBatches, decide, progressLine, type CountRow, type Decision } from './plan.ts';
@@ -275,6 +279,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
   // Sales the target holds beyond those moved before were stored there some other way: then each
   // batch first leaves out those it holds already, so that none is counted twice.
   const mayHoldSales = hostedSalesCount > (marker.salesMoved ?? 0);
+  const names = { fresh: through === 0 && hostedSalesCount === 0, known: new Map() as TargetNames };
   const started = Date.now();
   let shown = 0;
   const show = (force = false) => {
@@ -297,7 +302,7 @@ export async function moveAccount(ctx: MoveContext, account: LocalAccount, shop:
       ];
     });
     for (const batchItems of cutBatches(items)) {
-      const written = await commitSales(db, user, markerDoc, batchItems, mayHoldSales);
+      const written = await commitSales(db, user, markerDoc, batchItems, mayHoldSales, names);
       alreadyThere += batchItems.length - written;
       done += batchItems.length;
       show();
@@ -360,6 +365,7 @@ async function commitSales(
   marker: Marker,
   items: ReadonlyArray<{ seq: number; sale: Plain }>,
   mayHoldSales: boolean,
+  names: { fresh: boolean; known: TargetNames },
 ): Promise<number> {
   const refOf = (sale: Plain) => user.collection('transactions').doc(String(sale.id));
   let sending = items;
@@ -370,8 +376,17 @@ async function commitSales(
   }
   const batch = db.batch();
   for (const { sale } of sending) batch.set(refOf(sale), sale);
-  for (const [path, move] of summaryMovesOf(sending.map((i) => i.sale)))
-    addSummaryMove(batch, db.doc(`${user.path}/${path}`), move);
+  const moves = summaryMovesOf(sending.map((i) => i.sale));
+  // what the target names already, read once per document (a target the command fills from
+  // nothing holds only what it wrote)
+  const unknown = [...moves.keys()].filter((path) => !names.known.has(path));
+  if (names.fresh) for (const path of unknown) names.known.set(path, new Map());
+  else if (unknown.length > 0) {
+    const held = await db.getAll(...unknown.map((path) => db.doc(`${user.path}/${path}`)));
+    held.forEach((snap, i) => names.known.set(unknown[i]!, namesHeldIn(snap.data())));
+  }
+  for (const [path, move] of moves)
+    addSummaryMove(batch, db.doc(`${user.path}/${path}`), move, namesToWrite(move, names.known.get(path)!));
   marker.addTo(
     batch,
     [markerField('salesThroughSeq'), items[items.length - 1]!.seq],
@@ -382,7 +397,12 @@ async function commitSales(
 }
 
 /** The same change each sale's batch makes on the page, for many sales at once. */
-function addSummaryMove(batch: WriteBatch, ref: DocumentReference, move: SummaryMove): void {
+function addSummaryMove(
+  batch: WriteBatch,
+  ref: DocumentReference,
+  move: SummaryMove,
+  names: ReadonlyMap<string, NamedLine | null>,
+): void {
   const { figures } = move;
   batch.set(
     ref,
@@ -396,10 +416,13 @@ function addSummaryMove(batch: WriteBatch, ref: DocumentReference, move: Summary
       uncostedLines: FieldValue.increment(figures.uncostedLines),
       // a merged set takes each key as one field name, whatever it holds
       products: Object.fromEntries(
-        [...figures.products].map(([key, p]) => [
-          key,
-          Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, FieldValue.increment(p[f])])),
-        ]),
+        [...figures.products].map(([key, p]) => {
+          const entry: Plain = Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, FieldValue.increment(p[f])]));
+          const line = names.get(key);
+          if (line) entry.newest = storedNewest(line, () => FieldValue.delete());
+          else if (line === null) entry.newest = FieldValue.delete();
+          return [key, entry];
+        }),
       ),
       summarySale: move.summarySale,
     },

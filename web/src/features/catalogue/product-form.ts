@@ -34,9 +34,13 @@ const LABELS = { price: 'Harga', stock: 'Stok', cost: 'Harga Modal' } as const;
 /**
  * Why the form's price, stock or cost price cannot be stored, or null: the store's product rule (a
  * number, a whole stock, within the caps; no cost is none), and none may be negative here (an empty stock counts as 0).
- * A stored stock may have fallen below 0 by sales, but the owner never types one.
+ * A stored stock may have fallen below 0 by sales (two devices sold the last unit): an edit that
+ * leaves it as it is (`storedStock`) saves, but the owner never types a new one.
  */
-export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock' | 'cost'>): string | null {
+export function productNumberProblem(
+  form: Pick<ProductForm, 'price' | 'stock' | 'cost'>,
+  storedStock?: unknown,
+): string | null {
   const read = readProductNumbers(form);
   const numbers = read.ok ? readProductCost(form.cost) : read;
   if (!numbers.ok) {
@@ -46,6 +50,6 @@ export function productNumberProblem(form: Pick<ProductForm, 'price' | 'stock' |
     if (numbers.problem === 'not-whole') return `${label} harus bilangan bulat!`;
     return `${label} terlalu besar!`;
   }
-  if (read.ok && read.stock < 0) return `${LABELS.stock} tidak boleh negatif!`;
+  if (read.ok && read.stock < 0 && read.stock !== Number(storedStock)) return `${LABELS.stock} tidak boleh negatif!`;
   return null;
 }

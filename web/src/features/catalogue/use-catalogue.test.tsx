@@ -212,6 +212,21 @@ describe('saving a product', () => {
     await waitFor(() => expect(fakeServices.fsSaveProduct).toHaveBeenCalled());
   });
 
+  // sales may take a stock below zero (two devices sold the last unit); an edit may keep it
+  it.each([
+    ['saves an edit that leaves it as it is', '-2', true],
+    ['refuses a new negative figure', '-3', false],
+  ])('of a product sold below zero, %s', async (_case, stock, saves) => {
+    fakeServices.fsSaveProduct = vi.fn(async () => 'p1');
+    openProductDialog(form({ id: 'p1', name: 'Teh Manis', stock, image: '' }), [{ ...stored, stock: -2 }]);
+    await userEvent.click(saveButton());
+    if (saves) await waitFor(() => expect(fakeServices.fsSaveProduct).toHaveBeenCalled());
+    else {
+      expect(await screen.findByText('Stok tidak boleh negatif!')).toBeInTheDocument();
+      expect(fakeServices.fsSaveProduct).not.toHaveBeenCalled();
+    }
+  });
+
   it('saves a photo that is already an address without uploading it', async () => {
     fakeServices.fsUploadImage = vi.fn(async () => 'never');
     fakeServices.fsSaveProduct = vi.fn(async () => 'p9');

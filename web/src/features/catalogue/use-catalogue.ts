@@ -77,7 +77,8 @@ export function useCatalogue(core: Core) {
       return;
     }
     // Refused before anything is uploaded or stored; the dialog keeps what was typed.
-    const numberProblem = productNumberProblem(form);
+    const stored = form.id == null ? undefined : d.products.find((p) => String(p.id) === String(form.id));
+    const numberProblem = productNumberProblem(form, stored?.stock);
     if (numberProblem) {
       d.showAlertModal(d.t('warning'), numberProblem);
       return;

@@ -432,6 +432,19 @@ describe('startPinSetup and the keypad in setup mode', () => {
     expect(await verifyPin('246810', h.records.get(UID)!)).toBe(true);
   });
 
+  it('takes the new PIN and its repetition without waiting for the stored record', async () => {
+    // an offline read may take seconds; digits typed meanwhile would be ignored
+    const h = harness({ record: '111111' });
+    await h.ctl.startPinSetup();
+    await h.keys('111111');
+    const reads = h.readRecord.mock.calls.length;
+    h.store.readError = new Error('offline');
+    await h.keys('222222222222');
+    expect(h.readRecord).toHaveBeenCalledTimes(reads);
+    expect(h.state).toMatchObject(saved);
+    expect(await verifyPin('222222', h.records.get(UID)!)).toBe(true);
+  });
+
   it('never runs the remembered action', async () => {
     const h = harness({ record: '111111' });
     await h.ctl.requestPinAuth(h.action);

@@ -217,10 +217,14 @@ export function createPinController(deps: PinControllerDeps): PinController {
 
     const uid = deps.currentUid();
     if (!uid) return;
-    const result = await read(uid);
+    const { pinSetupMode, pinStep, firstPinInput, pinSuccessCallback } = before;
+
+    // Only an entry judged against the stored PIN waits for its record: a new PIN and its
+    // repetition never do, so a slow or offline read does not swallow the next digits.
+    const judged = !pinSetupMode || pinStep === 0;
+    const result = judged ? await read(uid) : { ok: true as const, record: null };
     if (!result.ok) return;
     const { record } = result;
-    const { pinSetupMode, pinStep, firstPinInput, pinSuccessCallback } = before;
 
     if (!pinSetupMode) {
       const ok = await matches(entry, record);

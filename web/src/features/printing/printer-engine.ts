@@ -10,6 +10,7 @@ import {
   PrinterError,
   type PrintFailureKind,
   type PrinterKind,
+  type LinkOptions,
   type PrinterLink,
   type Transport,
 } from './printer-link.ts';
@@ -63,12 +64,14 @@ export class PrinterEngine {
 
   constructor(private readonly host: EngineHost) {}
 
+  private readonly linkOptions: LinkOptions = { baudRate: () => this.host.settings().baudRate };
+
   /** The saved printer again, where the browser allows it without asking. */
   async findAgain(): Promise<PrinterLink | null> {
     const { kind, key } = this.host.settings();
     if (!kind) return null;
     try {
-      this.link = await (await loadTransport(kind)).reconnect(key);
+      this.link = await (await loadTransport(kind)).reconnect(key, this.linkOptions);
     } catch (err) {
       console.error('Printer tidak ditemukan lagi:', err);
       this.link = null;
@@ -80,7 +83,7 @@ export class PrinterEngine {
   async connect(kind: PrinterKind): Promise<void> {
     this.host.setStatus('connecting');
     try {
-      const link = await (await loadTransport(kind)).choose();
+      const link = await (await loadTransport(kind)).choose(this.linkOptions);
       // reached once now, so a printer that cannot print is named here, not at the first sale
       await link.open();
       if (this.link && this.link !== link) await this.link.close().catch(() => undefined);

@@ -29,14 +29,19 @@ export interface PrinterLink {
   close(): Promise<void>;
 }
 
+/** What a link reads from the settings each time it opens. */
+export interface LinkOptions {
+  baudRate(): number;
+}
+
 export interface Transport {
   kind: PrinterKind;
   /** the browser offers this API on this page */
   available(): boolean;
   /** asks the user to pick a printer in the browser's chooser */
-  choose(): Promise<PrinterLink>;
+  choose(options: LinkOptions): Promise<PrinterLink>;
   /** the printer picked before, when the browser still allows it without asking */
-  reconnect(key: string): Promise<PrinterLink | null>;
+  reconnect(key: string, options: LinkOptions): Promise<PrinterLink | null>;
 }
 
 /** A chooser closed without a choice is the user's answer, not a fault. */

@@ -15,9 +15,15 @@ export interface PrinterSettings {
   copies: number;
   openDrawer: boolean;
   logo: boolean;
+  /** the speed a serial printer's port runs at, as its self-test page shows */
+  baudRate: BaudRate;
 }
 
 export const MAX_COPIES = 5;
+
+/** The speeds thermal printers' serial ports are set to; most ship at 9600. */
+export const BAUD_RATES = [9600, 19200, 38400, 57600, 115200] as const;
+export type BaudRate = (typeof BAUD_RATES)[number];
 
 export const DEFAULT_PRINTER: PrinterSettings = {
   kind: null,
@@ -28,6 +34,7 @@ export const DEFAULT_PRINTER: PrinterSettings = {
   copies: 1,
   openDrawer: false,
   logo: false,
+  baudRate: 9600,
 };
 
 const KINDS: readonly unknown[] = ['bluetooth', 'usb', 'serial'];
@@ -54,6 +61,7 @@ export function parsePrinterSettings(raw: string | null): PrinterSettings {
     copies: Number.isInteger(copies) ? Math.min(MAX_COPIES, Math.max(1, copies)) : 1,
     openDrawer: flag('openDrawer'),
     logo: flag('logo'),
+    baudRate: BAUD_RATES.find((rate) => rate === stored.baudRate) ?? DEFAULT_PRINTER.baudRate,
   };
 }
 

@@ -1,16 +1,15 @@
 // Web Serial: a printer on a serial or USB-serial cable, or a Bluetooth printer paired with the
 // computer as a serial port. The port stays open between prints and is opened again after a fault.
-import { choiceFailure, PrinterError, type PrinterLink, type Transport } from './printer-link.ts';
-
-/** What thermal printers' serial ports run at out of the box. */
-const BAUD_RATE = 9600;
+import { choiceFailure, PrinterError, type LinkOptions, type PrinterLink, type Transport } from './printer-link.ts';
 
 const portKey = (port: SerialPort): string => {
   const info = port.getInfo();
   return `${info.usbVendorId ?? ''}:${info.usbProductId ?? ''}:${info.bluetoothServiceClassId ?? ''}`;
 };
 
-function link(port: SerialPort): PrinterLink {
+function link(port: SerialPort, options: LinkOptions): PrinterLink {
+  // the speed the port was opened at: a changed setting reopens it at the new one
+  let openedAt = 0;
   const info = port.getInfo();
   const name =
     info.usbVendorId != null
@@ -21,9 +20,12 @@ function link(port: SerialPort): PrinterLink {
     name,
     key: portKey(port),
     async open() {
-      if (port.writable) return;
+      const baudRate = options.baudRate();
+      if (port.writable && openedAt === baudRate) return;
+      if (port.writable) await port.close().catch(() => undefined);
       try {
-        await port.open({ baudRate: BAUD_RATE });
+        await port.open({ baudRate });
+        openedAt = baudRate;
       } catch (err) {
         throw new PrinterError('unreachable', `${name}: ${String(err)}`, { cause: err });
       }
@@ -52,15 +54,15 @@ function link(port: SerialPort): PrinterLink {
 export const serialTransport: Transport = {
   kind: 'serial',
   available: () => typeof navigator !== 'undefined' && 'serial' in navigator,
-  async choose() {
+  async choose(options) {
     try {
-      return link(await navigator.serial.requestPort());
+      return link(await navigator.serial.requestPort(), options);
     } catch (err) {
       throw choiceFailure(err);
     }
   },
-  async reconnect(key) {
+  async reconnect(key, options) {
     const port = (await navigator.serial.getPorts()).find((p) => portKey(p) === key);
-    return port ? link(port) : null;
+    return port ? link(port, options) : null;
   },
 };

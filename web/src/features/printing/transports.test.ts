@@ -48,7 +48,7 @@ function usb(transfer: (n: number) => { status: string; bytesWritten: number }) 
 
 async function failure(transport: Transport): Promise<PrintFailureKind | 'none'> {
   try {
-    await (await transport.choose()).write(bytes);
+    await (await transport.choose({ baudRate: () => 9600 })).write(bytes);
     return 'none';
   } catch (err) {
     return (err as { kind: PrintFailureKind }).kind;
@@ -114,6 +114,29 @@ describe('printer transports', () => {
   ])('%s fails as %s', async (_case, kind, transport, arrange) => {
     arrange();
     expect(await failure(transport)).toBe(kind);
+  });
+
+  it('a serial port opens at the speed set, and again at a new one', async () => {
+    const opened: number[] = [];
+    const port = {
+      getInfo: () => ({}),
+      writable: null as { getWriter(): unknown } | null,
+      open: async ({ baudRate }: { baudRate: number }) => {
+        opened.push(baudRate);
+        port.writable = { getWriter: () => ({ write: async () => {}, ready: Promise.resolve(), releaseLock() {} }) };
+      },
+      close: async () => {
+        port.writable = null;
+      },
+    };
+    vi.stubGlobal('navigator', { serial: { requestPort: async () => port } });
+    let baudRate = 19200;
+    const link = await serialTransport.choose({ baudRate: () => baudRate });
+    await link.write(bytes);
+    await link.write(bytes);
+    baudRate = 115200;
+    await link.write(bytes);
+    expect(opened).toEqual([19200, 115200]);
   });
 
   it('USB resolves once the printer took every byte', async () => {

@@ -5,7 +5,13 @@ import type { Transaction } from '../../shared/types.ts';
 import { messageOf } from '../../shared/errors.ts';
 import { useLatest } from '../../shared/use-latest.ts';
 import type { PrinterKind } from './printer-link.ts';
-import { MAX_COPIES, readPrinterSettings, savePrinterSettings, type PrinterSettings } from './printer-settings.ts';
+import {
+  BAUD_RATES,
+  MAX_COPIES,
+  readPrinterSettings,
+  savePrinterSettings,
+  type PrinterSettings,
+} from './printer-settings.ts';
 import type { PrinterEngine } from './printer-engine.ts';
 
 /** none: no printer chosen; searching: the saved one is being found again; lost: it was not. */
@@ -108,6 +114,8 @@ export function usePrinter(core: Core) {
     /** the transports this browser offers */
     printerKinds,
     printerMaxCopies: MAX_COPIES,
+    /** the port speeds a serial printer may run at */
+    printerBaudRates: BAUD_RATES,
     /** a printer is chosen: prints go to it rather than to the print dialog */
     printerChosen: printer.kind !== null,
     updatePrinter,

@@ -46,6 +46,22 @@ describe('printer tab', () => {
     expect(stored()).toMatchObject({ columns: 48, autoPrint: true, copies: 5, openDrawer: false, logo: false });
   });
 
+  it('offers the port speed for a serial printer only, 9600 until changed', async () => {
+    localStorage.setItem(PRINTER_KEY, JSON.stringify({ kind: 'serial', key: '9:9:', name: 'POS-80' }));
+    vi.stubGlobal('navigator', browserWith({ serial: { getPorts: async () => [] } }));
+    const { unmount } = renderWithApp(PrinterTab);
+    const speed = screen.getByRole('combobox', { name: 'Kecepatan Port Serial' });
+    expect(speed).toHaveValue('9600');
+    await userEvent.selectOptions(speed, '115200');
+    expect(stored()).toMatchObject({ baudRate: 115200 });
+    unmount();
+
+    localStorage.setItem(PRINTER_KEY, JSON.stringify({ kind: 'bluetooth', key: 'b', name: 'RPP02N' }));
+    vi.stubGlobal('navigator', browserWith({ bluetooth: {} }));
+    renderWithApp(PrinterTab);
+    expect(screen.queryByRole('combobox', { name: 'Kecepatan Port Serial' })).not.toBeInTheDocument();
+  });
+
   it('names a chosen printer that was not found again, and lets it go', async () => {
     localStorage.setItem(PRINTER_KEY, JSON.stringify({ kind: 'serial', key: '9:9:', name: 'POS-80' }));
     vi.stubGlobal('navigator', browserWith({ serial: { getPorts: async () => [] } }));

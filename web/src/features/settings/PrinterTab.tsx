@@ -85,6 +85,40 @@ function Toggle({
   );
 }
 
+/** A serial port's speed: the printer prints nothing legible at any other. */
+function BaudRate({ ctx }: ViewProps) {
+  const id = useId();
+  const { t, printer, updatePrinter } = ctx;
+  return (
+    <div className="printer-option">
+      <span className="printer-option-text">
+        <label className="printer-option-name" htmlFor={id}>
+          {t('serialBaudRate')}
+        </label>
+        <span className="settings-hint" id={`${id}-hint`}>
+          {t('serialBaudRateHint')}
+        </span>
+      </span>
+      <select
+        id={id}
+        className="select printer-baud"
+        aria-describedby={`${id}-hint`}
+        value={printer.baudRate}
+        onChange={(e) => {
+          const baudRate = ctx.printerBaudRates.find((rate) => rate === Number(e.target.value));
+          if (baudRate) updatePrinter({ baudRate });
+        }}
+      >
+        {ctx.printerBaudRates.map((rate) => (
+          <option key={rate} value={rate}>
+            {rate}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   const id = useId();
   return (
@@ -202,6 +236,7 @@ export function PrinterTab({ ctx }: ViewProps) {
             </button>
           </div>
         </div>
+        {printer.kind === 'serial' && <BaudRate ctx={ctx} />}
         <Toggle
           ctx={ctx}
           name="openDrawer"

@@ -34,7 +34,9 @@ import {
   type Plain,
 } from './documents.ts';
 import type { LiveWindow } from './live-window.ts';
-import { addSummaryMoves, totalsRef } from './summaries.ts';
+import { addSummaryMoves, summaryDocsOf, summaryRef, totalsRef, type NameChooser } from './summaries.ts';
+import { deletedNameMove, knownLines, savedNameMove } from './sale-names.ts';
+import { namedLinesOfSale, newestOfEntry, type NamedLine } from '../../../../contract/sale-names.ts';
 import { soldProductIds } from '../../../../contract/sale-figures.ts';
 import { amountOf } from '../../../../contract/sale.ts';
 import { saleQuantities } from '../../../../contract/sale-lines.ts';
@@ -47,6 +49,9 @@ function quantitiesOf(items: unknown): Map<string, number> {
 }
 
 const MAX_PAGE = 500;
+
+/** The size of the totals (as JSON) past which the summaries keep no more names; a document holds 1 MiB. */
+const NAMES_UP_TO_CHARS = 600_000;
 
 /** How long the totals stay still before the older sales are compared. */
 const TOTALS_SETTLE_MS = 500;
@@ -131,6 +136,50 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
     await getDocFromCache(sale).catch(() => {});
   }
 
+  /** What the device knows of the signed-in account's recent sales, if anything. */
+  const knownNow = () => (window.known?.account === scope.uid() ? window.known : null);
+
+  /**
+   * The device's copies of the summaries of a sale it deletes that its window cannot answer for
+   * (a sale older than it): a copy that names a newer line shows that this sale names nothing.
+   */
+  async function heldSummaries(sale: Plain): Promise<Map<string, Plain | undefined>> {
+    const known = knownNow();
+    const t = amountOf(sale.timestamp);
+    if (known && t >= known.since) return new Map();
+    const docs = summaryDocsOf(t).filter((d) => d.level);
+    const copies = await Promise.all(
+      docs.map((d) =>
+        getDocFromCache(summaryRef(scope, d)).then(
+          (s) => s.data(),
+          () => undefined,
+        ),
+      ),
+    );
+    return new Map(docs.map((d, i) => [summaryRef(scope, d).path, copies[i]]));
+  }
+
+  /**
+   * How a sale's batch names its products in each summary: by the window's sales when it holds
+   * the sale's time, else by the device's copy of that summary (`held`; the totals: the one the
+   * listener holds).
+   */
+  function nameChooser(sale: Plain, saleId: string, sign: 1 | -1, held: Map<string, Plain | undefined>): NameChooser {
+    const known = knownNow();
+    const lines = namedLinesOfSale(sale, saleId);
+    const others = known ? knownLines(known, lines.keys(), saleId) : new Map<string, NamedLine[]>();
+    const move = sign === 1 ? savedNameMove : deletedNameMove;
+    // The totals hold an entry for every product ever sold, and no bucket holds more: once they
+    // near the size a document may have, names give way (a refused batch would lose the sale).
+    const crowded = known?.totals !== undefined && JSON.stringify(known.totals).length > NAMES_UP_TO_CHARS;
+    return (d, key, line) => {
+      if (crowded) return 'clear';
+      const copy = d.level ? held.get(summaryRef(scope, d).path) : known?.totals;
+      const entry = ((copy?.products ?? {}) as Plain)[key];
+      return move(line, d.bucket, known, others.get(key) ?? [], copy ? newestOfEntry(entry) : undefined);
+    };
+  }
+
   return {
     fsListenTransactions: (onList) =>
       listen<StoredTransaction>(
@@ -183,8 +232,10 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         { includeMetadataChanges: true },
         (snap) => {
           const synced = !snap.metadata.fromCache;
+          const sales = snap.docs.map(fromDoc);
+          window.known = { account, since, sales, totals };
           windowCounted = synced ? snap.docs.filter((d) => Array.isArray(d.data().soldProducts)).length : null;
-          held = synced ? { account, since, sales: snap.docs.map(fromDoc), totals } : null;
+          held = synced ? { account, since, sales, totals } : null;
           if (olderCount !== null || !synced) window.current = held;
           if (latest === null || snap.docChanges().length > 0) onList((latest = snap.docs.map(saleOf)), false);
           checkOlder();
@@ -198,6 +249,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
           totalsCount = snap.metadata.fromCache ? null : amountOf(snap.data()?.count);
           totals = snap.data();
           if (held) held = { ...held, totals };
+          if (window.known?.account === account) window.known = { ...window.known, totals };
           if (olderCount !== null) window.current = held;
           checkOlder();
         },
@@ -211,6 +263,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         stopTotals();
         // older changes are no longer watched
         if (window.current === held) window.current = null;
+        if (window.known?.account === account) window.known = null;
         window.olderVersion += 1;
       };
     },
@@ -242,7 +295,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       const batch = writeBatch(db);
       batch.set(sale, data);
       await addStockMoves(batch, data.items, -1, id);
-      addSummaryMoves(scope, batch, data, 1, id);
+      addSummaryMoves(scope, batch, data, 1, id, nameChooser(data, id, 1, new Map()));
       await commitLocally(batch, sale, 'save');
       olderMoved(amountOf(data.timestamp));
     },
@@ -256,7 +309,10 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         batch.delete(sale);
         await addStockMoves(batch, snap.data().items, 1, sale.id);
         // a sale stored before the summaries existed was never added to them
-        if (Array.isArray(snap.data().soldProducts)) addSummaryMoves(scope, batch, snap.data(), -1, sale.id);
+        if (Array.isArray(snap.data().soldProducts)) {
+          const gone = snap.data() as Plain;
+          addSummaryMoves(scope, batch, gone, -1, sale.id, nameChooser(gone, sale.id, -1, await heldSummaries(gone)));
+        }
         await commitLocally(batch, sale, 'delete');
         olderMoved(amountOf(snap.data().timestamp));
         return true;

@@ -3,13 +3,16 @@
 // account's all-time totals, users/{uid}/salesTotals/all, whose per-product map is the tallies;
 // the deletion's batch takes them out again. Each names the sale in `summarySale`, as the stock
 // does, so that the rules accept the change only with that sale's creation or deletion (sales
-// stored before the summaries existed are added once, each in a batch that marks it). The
-// sale itself carries the ids of its products (`soldProducts`), by which the newest line of a
-// product, whose fields name it in the favourites, is found without reading other sales (the one
+// stored before the summaries existed are added once, each in a batch that marks it). Each
+// product's entry also keeps the newest line that names it in the favourites (`newest`, as
+// sale-names.ts decides), so a span's products are named from the summaries it is summed from.
+// Where no summary can name one (an entry cleared, or kept from before the names), its newest
+// line is looked up by the ids of its products that the sale carries (`soldProducts`): the one
 // query that needs a composite index, declared in firestore.indexes.json; every other query here
-// is on one field).
+// is on one field.
 import {
   collection,
+  deleteField,
   doc,
   documentId,
   getDocFromServer,
@@ -34,6 +37,7 @@ import {
   emptyFigures,
   figuresOfSale,
   PRODUCT_FIELDS,
+  productKey,
   soldProductIds,
   type ProductFigures,
   type SummaryFigures as Figures,
@@ -50,9 +54,26 @@ import {
 } from './documents.ts';
 import { liveWindow, type LiveWindow } from './live-window.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
-import { bucketStarts, HOUR_MS, piecesOf, type Piece } from './sale-buckets.ts';
+import { bucketStarts, HOUR_MS, piecesOf, type Level, type Piece } from './sale-buckets.ts';
+import {
+  addClues,
+  cluesOfSales,
+  cluesOfSummary,
+  emptyNaming,
+  namedBy,
+  type Bucket,
+  type NameClue,
+  type NameMove,
+  type Naming,
+} from './sale-names.ts';
+import {
+  NAME_FIELDS,
+  namedLinesOfSale,
+  newerFirst,
+  storedNewest,
+  type NamedLine,
+} from '../../../../contract/sale-names.ts';
 import { amountOf } from '../../../../contract/sale.ts';
-import { saleLines } from '../../../../contract/sale-lines.ts';
 
 /** Adds one sale's figures. */
 function addSale(into: Figures, sale: Plain): void {
@@ -103,39 +124,64 @@ const OLDER_SALES_PAGE = 100;
 /** The account's all-time totals; every sale's batch changes them. */
 export const totalsRef = ({ db, uid }: HostedScope) => doc(db, 'users', uid(), 'salesTotals', 'all');
 
-/** Adds `sign` × the sale's figures to its summary documents and the all-time totals. */
+/** A summary document a sale adds to: a bucket of one level, or the all-time totals (no level). */
+export interface SummaryDoc {
+  level?: Level;
+  start?: number;
+  bucket: Bucket;
+}
+
+/** The summary documents of a sale at `t`: its bucket of each level, and the totals. */
+export const summaryDocsOf = (t: number): SummaryDoc[] => [
+  ...bucketStarts(t).map(({ level, start }) => ({ level, start, bucket: { from: start, to: start + level.size } })),
+  { bucket: { from: -Infinity, to: Infinity } },
+];
+
+export const summaryRef = (scope: HostedScope, d: SummaryDoc) =>
+  d.level ? doc(scope.db, 'users', scope.uid(), d.level.collection, String(d.start)) : totalsRef(scope);
+
+/** What a batch does to the `newest` of product `key` in summary `d`, whose line is `line`. */
+export type NameChooser = (d: SummaryDoc, key: string, line: NamedLine) => NameMove;
+
+/**
+ * Adds `sign` × the sale's figures to its summary documents and the all-time totals, with the
+ * naming lines `names` chooses (none: the names are left as they are).
+ */
 export function addSummaryMoves(
   scope: HostedScope,
   batch: WriteBatch,
   sale: Plain,
   sign: 1 | -1,
   saleId: string,
+  names: NameChooser | null,
 ): void {
   const figures = figuresOfSale(sale);
-  const change = {
-    count: increment(sign),
-    total: increment(sign * figures.total),
-    items: increment(sign * figures.items),
-    costedRevenue: increment(sign * figures.costedRevenue),
-    cost: increment(sign * figures.cost),
-    uncostedLines: increment(sign * figures.uncostedLines),
+  const lines = namedLinesOfSale(sale, saleId);
+  for (const d of summaryDocsOf(amountOf(sale.timestamp))) {
     // a merged set takes each key as one field name, whatever it holds
-    products: Object.fromEntries(
-      [...figures.products].map(([key, p]) => [
-        key,
-        Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, increment(sign * p[f])])),
-      ]),
-    ),
-    summarySale: saleId,
-  };
-  for (const { level, start } of bucketStarts(amountOf(sale.timestamp))) {
-    batch.set(
-      doc(scope.db, 'users', scope.uid(), level.collection, String(start)),
-      { start, ...change },
-      { merge: true },
+    const products = Object.fromEntries(
+      [...figures.products].map(([key, p]) => {
+        const entry: Plain = Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, increment(sign * p[f])]));
+        const line = lines.get(key);
+        const move = line && names ? names(d, key, line) : 'keep';
+        if (move === 'clear') entry.newest = deleteField();
+        else if (move !== 'keep') entry.newest = storedNewest(move.set, deleteField);
+        return [key, entry];
+      }),
     );
+    const change = {
+      ...(d.level ? { start: d.start } : {}),
+      count: increment(sign),
+      total: increment(sign * figures.total),
+      items: increment(sign * figures.items),
+      costedRevenue: increment(sign * figures.costedRevenue),
+      cost: increment(sign * figures.cost),
+      uncostedLines: increment(sign * figures.uncostedLines),
+      products,
+      summarySale: saleId,
+    };
+    batch.set(summaryRef(scope, d), change, { merge: true });
   }
-  batch.set(totalsRef(scope), change, { merge: true });
 }
 
 /**
@@ -169,7 +215,8 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       const data = lastPage.get(id) ?? {};
       const batch = writeBatch(db);
       batch.update(ref, { soldProducts: soldProductIds(data.items) });
-      addSummaryMoves(scope, batch, data, 1, id);
+      // added newest first, after the sales that name the summaries: it may not know a newer line
+      addSummaryMoves(scope, batch, data, 1, id, null);
       await batch.commit().catch(async (err: unknown) => {
         // added by another device meanwhile, or deleted: nothing is left to add
         const now = await getDocFromServer(ref);
@@ -205,28 +252,22 @@ export type SummaryOperations = Pick<
   'fsListenSummariesComplete' | 'fsGetSalesSummaries' | 'fsGetProductTallies'
 >;
 
-/** The newest line of a product: its sale's time and id, the line's place, and the line. */
-interface NewestLine {
-  at: readonly [number, string, number];
-  fields: Plain;
-}
-
-/** Newest first, ties by id the other way round, as the listed sales; a sale's lines in order. */
-const newerFirst = (a: NewestLine['at'], b: NewestLine['at']) =>
-  b[0] - a[0] || (a[1] < b[1] ? 1 : a[1] > b[1] ? -1 : 0) || a[2] - b[2];
-
 /** The product's first line in the sale, or null when it has none. */
-function lineOf(sale: Plain, id: string, saleId: string): NewestLine | null {
-  const line = saleLines(sale).find((l) => l.productId === id);
-  if (!line) return null;
-  return { at: [amountOf(sale.timestamp), saleId, line.at], fields: (sale.items as Plain[])[line.at] };
+const lineOf = (sale: Plain, id: string, saleId: string): NamedLine | null =>
+  namedLinesOfSale(sale, saleId).get(productKey(id)) ?? null;
+
+/** A piece's figures and its clues to the names. */
+interface PieceRead {
+  figures: Figures;
+  clues: NameClue[];
 }
 
 /**
  * The summaries read from the database, with what they need: the spans from the live window's
  * start on are summed from its sales, which the page holds anyway; what was read of the older
  * sales is kept until they change (`window.olderVersion`), so that a sale made now costs the
- * dashboard no read of older summaries.
+ * dashboard no read of older summaries. Products are named from the summaries' `newest` lines;
+ * only one a summary cannot name is looked up among the sales.
  */
 export function summaryOperations(scope: HostedScope, window: LiveWindow = liveWindow()): SummaryOperations {
   const { db, uid } = scope;
@@ -253,16 +294,22 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
     return answer;
   }
 
-  async function readPiece(piece: Piece): Promise<Figures> {
+  async function readPiece(piece: Piece): Promise<PieceRead> {
     const figures = emptyFigures();
+    const clues: NameClue[] = [];
     const source = piece.raw ? records(scope, 'transactions') : collection(db, 'users', uid(), piece.level.collection);
     const field = piece.raw ? 'timestamp' : 'start';
     const snap = await getDocs(query(source, where(field, '>=', piece.from), where(field, '<', piece.to)));
     for (const d of snap.docs) {
-      if (piece.raw) addSale(figures, d.data());
-      else addStored(figures, d.data());
+      if (piece.raw) {
+        addSale(figures, d.data());
+        clues.push(...cluesOfSales([{ ...d.data(), id: d.id }]));
+      } else {
+        addStored(figures, d.data());
+        clues.push(...cluesOfSummary(d.data(), amountOf(d.data().start) + piece.level.size));
+      }
     }
-    return figures;
+    return { figures, clues };
   }
 
   /** The sales of the UTC hour from `hour` (ms), kept. */
@@ -271,7 +318,7 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
       const snap = await getDocs(
         query(records(scope, 'transactions'), where('timestamp', '>=', hour), where('timestamp', '<', hour + HOUR_MS)),
       );
-      return snap.docs.map((d) => d.data());
+      return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
     });
   }
 
@@ -279,43 +326,50 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
    * A piece's figures. Kept, the raw sales are read by whole hours: the page's bounds move with
    * the clock, and the hours at their edges stay the same until it passes a whole hour.
    */
-  async function pieceFigures(piece: Piece, kept: boolean): Promise<Figures> {
+  async function pieceFigures(piece: Piece, kept: boolean): Promise<PieceRead> {
     if (!kept) return readPiece(piece);
     if (!piece.raw) return keptRead(`${piece.level.collection}:${piece.from}:${piece.to}`, () => readPiece(piece));
     const figures = emptyFigures();
+    const sales: Plain[] = [];
     for (let hour = Math.floor(piece.from / HOUR_MS) * HOUR_MS; hour < piece.to; hour += HOUR_MS) {
       for (const sale of await rawHour(hour)) {
         const t = amountOf(sale.timestamp);
-        if (t >= piece.from && t < piece.to) addSale(figures, sale);
+        if (t >= piece.from && t < piece.to) sales.push(sale);
       }
     }
-    return figures;
+    for (const sale of sales) addSale(figures, sale);
+    return { figures, clues: cluesOfSales(sales) };
   }
 
-  /** The figures of the sales of [from, to): older pieces read once, the window's part summed here. */
-  async function spanFigures(from: number, to: number): Promise<Figures> {
+  /**
+   * The figures of the sales of [from, to), and what names their products: older pieces read
+   * once, the window's part summed here.
+   */
+  async function spanFigures(from: number, to: number): Promise<{ figures: Figures; naming: Naming }> {
     const held = heldWindow();
     const split = held ? Math.min(Math.max(from, held.since), to) : to;
     const figures = emptyFigures();
+    const naming = emptyNaming();
     // a summary that reaches into the window changes with its sales while it is kept: not read
     const pieces = piecesOf(from, split, held ? held.since : Infinity);
     const parts = await Promise.all(pieces.map((piece) => pieceFigures(piece, held !== null)));
     for (const [i, part] of parts.entries()) {
       const piece = pieces[i]!;
-      addStored(figures, { ...part, products: Object.fromEntries(part.products) }, piece.sign ?? 1);
+      addStored(figures, { ...part.figures, products: Object.fromEntries(part.figures.products) }, piece.sign ?? 1);
+      // a piece taken away holds lines outside the span only
+      if (piece.sign !== -1) addClues(naming, part.clues, from, to);
     }
     if (pieces.some((p) => p.sign === -1)) withoutDust(figures);
     if (held && split < to) {
-      for (const sale of held.sales) {
-        const t = amountOf(sale.timestamp);
-        if (t >= split && t < to) addSale(figures, sale);
-      }
+      const inWindow = (t: number) => t >= split && t < to;
+      for (const sale of held.sales) if (inWindow(amountOf(sale.timestamp))) addSale(figures, sale);
+      addClues(naming, cluesOfSales(held.sales, inWindow), from, to);
     }
-    return figures;
+    return { figures, naming };
   }
 
   /** The newest line of product `id` sold before `to` (ms; none: at any time), or null. */
-  async function newestLineBefore(id: string, to: number | undefined): Promise<NewestLine | null> {
+  async function newestLineBefore(id: string, to: number | undefined): Promise<NamedLine | null> {
     const before: QueryConstraint[] = to === undefined ? [] : [where('timestamp', '<', to)];
     const snap = await getDocs(
       query(
@@ -331,21 +385,21 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
   }
 
   /**
-   * The newest line of product `id` in [from, to): among the window's sales when it sold there,
-   * else read from the older sales (kept, as it depends on `to` alone: the product has a line in
-   * the span, so the newest before `to` lies in it).
+   * The newest line of product `id` in [from, to), looked up where the summaries do not name it:
+   * among the window's sales when it sold there, else read from the older sales (kept, as it
+   * depends on `to` alone: the product has a line in the span, so the newest before `to` lies in it).
    */
-  async function newestLine(id: string, from = -Infinity, to = Infinity): Promise<NewestLine | null> {
+  async function newestLine(id: string, from = -Infinity, to = Infinity): Promise<NamedLine | null> {
     const held = heldWindow();
     // a line before the span: only one of a sale the summaries do not count yet
-    const inSpan = (found: NewestLine | null) => (found && found.at[0] >= from ? found : null);
+    const inSpan = (found: NamedLine | null) => (found && found.key[0] >= from ? found : null);
     if (!held) return inSpan(await newestLineBefore(id, Number.isFinite(to) ? to : undefined));
-    let best: NewestLine | null = null;
+    let best: NamedLine | null = null;
     for (const sale of held.sales) {
       const t = amountOf(sale.timestamp);
       if (t < from || t >= to) continue;
       const line = lineOf(sale, id, String(sale.id));
-      if (line && (!best || newerFirst(line.at, best.at) < 0)) best = line;
+      if (line && (!best || newerFirst(line.key, best.key) < 0)) best = line;
     }
     if (best) return best;
     const upTo = Math.min(to, held.since);
@@ -356,7 +410,12 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
    * The products of `figures` that still have a line, each named by its newest line in [from, to)
    * and in the order of those lines, newest first, as the sales list meets them.
    */
-  async function namedProducts(figures: Figures, from?: number, to?: number): Promise<ProductQuantity[]> {
+  async function namedProducts(
+    figures: Figures,
+    naming: Naming,
+    from?: number,
+    to?: number,
+  ): Promise<ProductQuantity[]> {
     // a span's products carry their revenue and cost; the all-time tallies only units
     const spans = from !== undefined;
     const found = await Promise.all(
@@ -364,12 +423,10 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
         if (lines <= 0) return null;
         const id = key.slice(1);
         const product: ProductQuantity = spans ? { id, qty, revenue, costedRevenue, cost } : { id, qty };
-        const newest = await newestLine(id, from, to);
+        const newest = namedBy(naming, key) ?? (await newestLine(id, from, to));
         if (!newest) return { product, at: [-Infinity, '', 0] as const };
-        for (const name of ['name', 'category', 'image', 'emoji'] as const) {
-          if (newest.fields[name] !== undefined) product[name] = newest.fields[name];
-        }
-        return { product, at: newest.at };
+        for (const name of NAME_FIELDS) if (newest.fields[name] !== undefined) product[name] = newest.fields[name];
+        return { product, at: newest.key };
       }),
     );
     return found
@@ -394,10 +451,10 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
       return Promise.all(
         bounds.slice(1).map(async (to, i): Promise<SalesSpan> => {
           const from = bounds[i]!;
-          const figures = await spanFigures(from, to);
+          const { figures, naming } = await spanFigures(from, to);
           const { total, items, count, costedRevenue, cost, uncostedLines } = figures;
           const span: SalesSpan = { from, to, total, items, count, costedRevenue, cost, uncostedLines };
-          if (options.products) span.products = await namedProducts(figures, from, to);
+          if (options.products) span.products = await namedProducts(figures, naming, from, to);
           return span;
         }),
       );
@@ -407,8 +464,15 @@ export function summaryOperations(scope: HostedScope, window: LiveWindow = liveW
       const held = heldWindow();
       const totals = held ? held.totals : (await serverOrCached(totalsRef(scope))).data();
       const figures = emptyFigures();
-      if (totals) addStored(figures, totals);
-      return namedProducts(figures);
+      const naming = emptyNaming();
+      if (totals) {
+        addStored(figures, totals);
+        // the window's lines are newer than any before it; the totals name the rest
+        const before = held ? held.since : Infinity;
+        addClues(naming, cluesOfSummary(totals, Infinity), -Infinity, before);
+      }
+      if (held) addClues(naming, cluesOfSales(held.sales), -Infinity, Infinity);
+      return namedProducts(figures, naming);
     },
   };
 }
