@@ -55,7 +55,7 @@ export const summaryPaths = (at: number): string[] => [
 /** What a sale's batch writes to each of its summaries: `sign` × its figures. */
 export function summaryWrite(base: string, path: string, m: SaleMoves, sign: 1 | -1): Write {
   const start = path.startsWith('salesTotals') ? undefined : Number(path.split('/')[1]);
-  const fields: Plain = { summarySale: m.id, saleMoves: m, ...(start === undefined ? {} : { start }) };
+  const fields: Plain = { summarySale: m.id, saleMoves: [m], ...(start === undefined ? {} : { start }) };
   const increments: Array<[string, number]> = [
     ['count', sign],
     ['total', sign * m.total],

@@ -1,7 +1,8 @@
 // What a sale's batch carries for firestore.rules to compare: every document the batch writes
-// (the sale, its summaries, each product whose stock moves) holds the same `saleMoves` and a
-// server time of the moment, and each document's rule looks up the next one round the cycle
-// sale → hour → day → 8 days → 64 days → totals → stock 1 → … → stock n → sale.
+// (the sale, each product whose stock moves, its summaries) holds the same `saleMoves` (a summary
+// as a list of one, which its merged write replaces whole) and a server time of the moment, and
+// each document's rule looks up the next one round the cycle
+// sale → stock 1 → … → stock n → hour → day → 8 days → 64 days → totals → sale.
 import { figuresOfSale, productKey, soldProductIds, type ProductFigures } from '../../../../contract/sale-figures.ts';
 import { amountOf, lineCost } from '../../../../contract/sale.ts';
 import { bucketStarts } from './sale-buckets.ts';
