@@ -37,6 +37,14 @@ export function linesSubtotal(items: unknown): number {
   return sum;
 }
 
+/** A sale of more different products than a sale may hold, or null. */
+export function productsProblem(items: readonly unknown[]): SaleProblem | null {
+  const products = new Set(items.map((item) => (isPlainObject(item) ? String(item.id) : '')));
+  return products.size > MAX_SALE_PRODUCTS
+    ? { field: 'items', message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products` }
+    : null;
+}
+
 /** Why a sale's figures do not hold together: the field at fault and what is wrong with it. */
 export interface SaleProblem {
   field: string;
@@ -68,9 +76,8 @@ export function saleProblem(sale: {
 }): SaleProblem | null {
   const { items, subtotal, discountAmount, taxAmount, total, cashGiven, change } = sale;
   if (items.length === 0) return { field: 'items', message: 'items must hold at least one line' };
-  const products = new Set(items.map((item) => (isPlainObject(item) ? String(item.id) : '')));
-  if (products.size > MAX_SALE_PRODUCTS)
-    return { field: 'items', message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products` };
+  const tooMany = productsProblem(items);
+  if (tooMany) return tooMany;
   for (const [i, item] of items.entries()) {
     if (isPlainObject(item) && amountOf(item.price) < 0)
       return { field: `items[${i}].price`, message: `items[${i}].price must be 0 or more` };

@@ -48,7 +48,7 @@ import { deletionMovesOf, saleMovesOf, type SaleMoves } from './sale-moves.ts';
 import { deletedNameMove, knownLines, savedNameMove } from './sale-names.ts';
 import { namedLinesOfSale, newestOfEntry, type NamedLine } from '../../../../contract/sale-names.ts';
 import { productKey, soldProductIds } from '../../../../contract/sale-figures.ts';
-import { amountOf } from '../../../../contract/sale.ts';
+import { amountOf, productsProblem } from '../../../../contract/sale.ts';
 
 const MAX_PAGE = 500;
 
@@ -209,6 +209,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       if (!scope.signedIn()) return () => {};
       const account = scope.uid();
       let latest: StoredTransaction[] | null = null;
+      let latestShown = '';
       // what was read of older sales before this window is not known to hold
       window.olderVersion += 1;
       let held: LiveWindow['current'] = null;
@@ -255,7 +256,13 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
           windowCounted = synced ? snap.docs.filter((d) => Array.isArray(d.data().soldProducts)).length : null;
           held = synced ? { account, since, sales, totals } : null;
           if (olderCount !== null || !synced) window.current = held;
-          if (latest === null || snap.docChanges().length > 0) onList((latest = snap.docs.map(saleOf)), false);
+          // the server's time of a sale's marks comes after its local write: no change to tell
+          const list = snap.docs.map(saleOf);
+          const shown = JSON.stringify(list);
+          if (latest === null || (snap.docChanges().length > 0 && shown !== latestShown)) {
+            latestShown = shown;
+            onList((latest = list), false);
+          }
           checkOlder();
         },
         failedLive,
@@ -306,6 +313,9 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       const id = String(transaction.id ?? '');
       if (id === '' || id.includes('/')) throw new Error('A sale needs its id');
       const data = withoutUndefined({ ...transaction, id, timestamp: saleTime(transaction) }) as Plain;
+      // the rules could not check it: refused here, as the local server does
+      const tooMany = productsProblem(Array.isArray(data.items) ? data.items : []);
+      if (tooMany) throw new Error(tooMany.message);
       const sale = record(scope, 'transactions', id);
       // Saved again (a retry, a second tap): this device holds it already, so it stays one sale.
       if ((await getDocFromCache(sale).catch(() => null))?.exists()) return;
