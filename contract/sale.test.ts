@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_SALE_PRODUCTS, amountOf, saleProblem } from './sale.js';
-import { saleFigures, saleLines, saleQuantities } from './sale-lines.js';
+import { productsProblem, saleFigures, saleLines, saleQuantities } from './sale-lines.js';
 
 describe('amountOf', () => {
   it.each([
@@ -79,18 +79,6 @@ describe('saleProblem', () => {
         change: 0,
       },
     ],
-    // the most products a sale may hold, one of them on two lines
-    [
-      'as many products as a sale may hold',
-      {
-        ...till,
-        items: [
-          ...till.items,
-          ...Array.from({ length: MAX_SALE_PRODUCTS - 1 }, (_, i) => ({ id: `q${i}`, price: 0, qty: 1 })),
-          { ...till.items[0], qty: 0 },
-        ],
-      },
-    ],
   ])('accepts %s', (_name, sale) => {
     expect(saleProblem(sale)).toBeNull();
   });
@@ -103,16 +91,6 @@ describe('saleProblem', () => {
     ['a discount above the subtotal', { discountAmount: 40000 }, 'discountAmount'],
     ['a negative tax', { taxAmount: -1 }, 'taxAmount'],
     [
-      'one product more than a sale may hold',
-      {
-        items: [
-          ...till.items,
-          ...Array.from({ length: MAX_SALE_PRODUCTS }, (_, i) => ({ id: `q${i}`, price: 0, qty: 1 })),
-        ],
-      },
-      'items',
-    ],
-    [
       'a negative total',
       { subtotal: 0, items: [{ id: 'p', price: 0, qty: 1 }], discountAmount: 0, taxAmount: 0, total: -5 },
       'total',
@@ -123,5 +101,20 @@ describe('saleProblem', () => {
     ['change that does not add up', { change: 3000 }, 'change'],
   ])('refuses %s, naming %s', (_name, change, field) => {
     expect(saleProblem({ ...till, ...change })?.field).toBe(field);
+  });
+});
+
+describe('productsProblem', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, qty: 1 }));
+
+  it('takes the most different products a sale may hold, a product on several lines counted once', () => {
+    expect(productsProblem([...lines(MAX_SALE_PRODUCTS), { id: 'p0', qty: 2 }])).toBeNull();
+  });
+
+  it('refuses one product more, naming the lines', () => {
+    expect(productsProblem(lines(MAX_SALE_PRODUCTS + 1))).toEqual({
+      field: 'items',
+      message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products`,
+    });
   });
 });

@@ -8,7 +8,7 @@ import { AMOUNT_CAP } from './product.js';
  * The most different products one sale may hold. The hosted database's rules tie each of a
  * sale's stock and summary moves to it, looking up each document the sale's batch writes: its
  * products and its five summaries, of the 20 documents a batch may look up (firestore.rules).
- * The till refuses a further product, the local server such a sale.
+ * The till refuses a further product, both backends such a sale (`productsProblem`, sale-lines.ts).
  */
 export const MAX_SALE_PRODUCTS = 14;
 
@@ -35,14 +35,6 @@ export function linesSubtotal(items: unknown): number {
     if (isPlainObject(item)) sum += amountOf(item.price) * amountOf(item.qty);
   }
   return sum;
-}
-
-/** A sale of more different products than a sale may hold, or null. */
-export function productsProblem(items: readonly unknown[]): SaleProblem | null {
-  const products = new Set(items.map((item) => (isPlainObject(item) ? String(item.id) : '')));
-  return products.size > MAX_SALE_PRODUCTS
-    ? { field: 'items', message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products` }
-    : null;
 }
 
 /** Why a sale's figures do not hold together: the field at fault and what is wrong with it. */
@@ -76,8 +68,6 @@ export function saleProblem(sale: {
 }): SaleProblem | null {
   const { items, subtotal, discountAmount, taxAmount, total, cashGiven, change } = sale;
   if (items.length === 0) return { field: 'items', message: 'items must hold at least one line' };
-  const tooMany = productsProblem(items);
-  if (tooMany) return tooMany;
   for (const [i, item] of items.entries()) {
     if (isPlainObject(item) && amountOf(item.price) < 0)
       return { field: `items[${i}].price`, message: `items[${i}].price must be 0 or more` };

@@ -494,7 +494,8 @@ export const en: Record<TranslationKey, string> = {
   serialBaudRate: 'Serial Port Speed',
   serialBaudRateHint: "As on the printer's self-test page (usually 9600).",
   // Till: the most different products one sale may hold (MAX_SALE_PRODUCTS)
-  cartProductLimit: 'One order can hold at most 14 different products. Complete this order first, then start a new one.',
+  cartProductLimit:
+    'One order can hold at most 14 different products. Complete this order first, then start a new one.',
 };
 
 addCatalogue('en', en);

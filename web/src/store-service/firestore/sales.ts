@@ -48,7 +48,8 @@ import { deletionMovesOf, saleMovesOf, type SaleMoves } from './sale-moves.ts';
 import { deletedNameMove, knownLines, savedNameMove } from './sale-names.ts';
 import { namedLinesOfSale, newestOfEntry, type NamedLine } from '../../../../contract/sale-names.ts';
 import { productKey, soldProductIds } from '../../../../contract/sale-figures.ts';
-import { amountOf, productsProblem } from '../../../../contract/sale.ts';
+import { amountOf } from '../../../../contract/sale.ts';
+import { productsProblem } from '../../../../contract/sale-lines.ts';
 
 const MAX_PAGE = 500;
 
