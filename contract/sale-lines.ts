@@ -1,6 +1,6 @@
 // A sale's lines by product, read the same way by the local server, the hosted store and the
 // reports: the lines that name a product, the quantities per product, and the sale's figures.
-import { amountOf, isPlainObject, linesSubtotal } from './sale.js';
+import { MAX_SALE_PRODUCTS, amountOf, isPlainObject, linesSubtotal, type SaleProblem } from './sale.js';
 
 /** One sold line: its product id (as text, as the page compares ids) and quantity. */
 export interface SaleLine {
@@ -44,4 +44,12 @@ export interface SaleFigures {
 export function saleFigures(sale: object): SaleFigures {
   const { items, total } = sale as { items?: unknown; total?: unknown };
   return { items: saleUnits(sale), subtotal: linesSubtotal(items), total: amountOf(total) };
+}
+
+/** A sale of more different products than a sale may hold, or null. */
+export function productsProblem(items: readonly unknown[]): SaleProblem | null {
+  const products = new Set(items.map((item) => (isPlainObject(item) ? String(item.id) : '')));
+  return products.size > MAX_SALE_PRODUCTS
+    ? { field: 'items', message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products` }
+    : null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, saleProblem } from './sale.js';
-import { saleFigures, saleLines, saleQuantities } from './sale-lines.js';
+import { MAX_SALE_PRODUCTS, amountOf, saleProblem } from './sale.js';
+import { productsProblem, saleFigures, saleLines, saleQuantities } from './sale-lines.js';
 
 describe('amountOf', () => {
   it.each([
@@ -101,5 +101,20 @@ describe('saleProblem', () => {
     ['change that does not add up', { change: 3000 }, 'change'],
   ])('refuses %s, naming %s', (_name, change, field) => {
     expect(saleProblem({ ...till, ...change })?.field).toBe(field);
+  });
+});
+
+describe('productsProblem', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, qty: 1 }));
+
+  it('takes the most different products a sale may hold, a product on several lines counted once', () => {
+    expect(productsProblem([...lines(MAX_SALE_PRODUCTS), { id: 'p0', qty: 2 }])).toBeNull();
+  });
+
+  it('refuses one product more, naming the lines', () => {
+    expect(productsProblem(lines(MAX_SALE_PRODUCTS + 1))).toEqual({
+      field: 'items',
+      message: `A sale holds at most ${MAX_SALE_PRODUCTS} different products`,
+    });
   });
 });

@@ -4,6 +4,14 @@
 // old or odd, so every reader here copes with any shape.
 import { AMOUNT_CAP } from './product.js';
 
+/**
+ * The most different products one sale may hold. The hosted database's rules tie each of a
+ * sale's stock and summary moves to it, looking up each document the sale's batch writes: its
+ * products and its five summaries, of the 20 documents a batch may look up (firestore.rules).
+ * The till refuses a further product, both backends such a sale (`productsProblem`, sale-lines.ts).
+ */
+export const MAX_SALE_PRODUCTS = 14;
+
 /** A stored amount or quantity as a number: a finite number or numeric text, anything else 0. */
 export function amountOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;

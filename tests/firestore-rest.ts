@@ -69,6 +69,34 @@ export const updateWrite = (path: string, fields: Plain, inc?: { field: string; 
   currentDocument: { exists: true },
 });
 
+/** A field path of plain segments, each quoted (ids may hold any character but a backquote). */
+export const fieldPath = (...segments: string[]) => segments.map((s) => `\`${s}\``).join('.');
+
+/**
+ * One write as the SDK sends a merged set (`mask`: the fields it replaces) or an update (`exists`),
+ * with increments and fields set to the request time.
+ */
+export function maskedWrite(
+  path: string,
+  fields: Plain,
+  {
+    mask = Object.keys(fields),
+    increments = [],
+    now = [],
+    exists,
+  }: { mask?: string[]; increments?: Array<[string, number]>; now?: string[]; exists?: boolean },
+): Write {
+  return {
+    update: { name: docName(path), fields: encodeFields(fields) },
+    updateMask: { fieldPaths: mask },
+    updateTransforms: [
+      ...increments.map(([fieldPath, by]) => ({ fieldPath, increment: encode(by) })),
+      ...now.map((fieldPath) => ({ fieldPath, setToServerValue: 'REQUEST_TIME' })),
+    ],
+    ...(exists === undefined ? {} : { currentDocument: { exists } }),
+  };
+}
+
 export class FirestoreRest {
   constructor(readonly host: string) {}
 

@@ -6,6 +6,7 @@ import { LIVE_COLLECTIONS } from '../../contract/collections.js';
 import { AMOUNT_CAP, QUANTITY_CAP, readProductCost, readProductNumbers } from '../../contract/product.js';
 import { productRefusal } from '../../contract/product-refusal.js';
 import { saleProblem } from '../../contract/sale.js';
+import { productsProblem } from '../../contract/sale-lines.js';
 import { shiftProblem } from '../../contract/shift-rule.js';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -232,7 +233,8 @@ export function readSale(body: unknown, pathId?: string): SaleInput {
   const [subtotal, discountAmount, taxAmount, total, cashGiven, change] = (
     ['subtotal', 'discountAmount', 'taxAmount', 'total', 'cashGiven', 'change'] as const
   ).map((key) => readAmount(obj, key)) as [number, number, number, number, number, number];
-  const problem = saleProblem({ items, subtotal, discountAmount, taxAmount, total, cashGiven, change });
+  const problem =
+    productsProblem(items) ?? saleProblem({ items, subtotal, discountAmount, taxAmount, total, cashGiven, change });
   if (problem) throw badRequest(problem.message);
   // the shift it was sold in and its cashier, when shifts are in use
   readText(obj, 'shiftId', LIMITS.id, { optional: true });

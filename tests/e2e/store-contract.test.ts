@@ -2,6 +2,7 @@
 // project's backend (the local server, and Cloud Firestore in the hosted rehearsal).
 import type { Page } from '@playwright/test';
 import { testSale } from '../../web/src/testing/test-sale.ts';
+import { MAX_SALE_PRODUCTS } from '../../contract/sale.ts';
 import { test, expect, newShop, signIn } from './fixtures.ts';
 
 type ListName = 'fsListenCategories' | 'fsListenProducts' | 'fsListenTransactions' | 'fsListenShifts';
@@ -101,6 +102,19 @@ const CASES: Array<[string, (page: Page) => Promise<void>]> = [
         expect(outcome).toBe(message);
       }
       expect(await current(page, 'fsListenProducts')).toEqual([]);
+    },
+  ],
+  [
+    'both refuse a sale of more different products than a sale may hold, storing nothing',
+    async (page) => {
+      const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `m${i}`, qty: 1, price: 1 }));
+      const outcome = await sell(page, 'too-many', T0, lines(MAX_SALE_PRODUCTS + 1), MAX_SALE_PRODUCTS + 1).then(
+        () => 'stored',
+        (err: Error) => err.message,
+      );
+      expect(outcome).toContain(`A sale holds at most ${MAX_SALE_PRODUCTS} different products`);
+      await sell(page, 'most', T0, lines(MAX_SALE_PRODUCTS), MAX_SALE_PRODUCTS);
+      await expect.poll(() => saleIds(page)).toEqual(['most']);
     },
   ],
   [

@@ -3,7 +3,19 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../scripts/lib/firestore-emulator.ts';
-import { FirestoreRest, deleteWrite, setWrite, updateWrite, type Actor, type Plain } from '../firestore-rest.ts';
+import {
+  FirestoreRest,
+  deleteWrite,
+  fieldPath,
+  maskedWrite,
+  setWrite,
+  updateWrite,
+  type Actor,
+  type Plain,
+  type Write,
+} from '../firestore-rest.ts';
+import { MAX_SALE_PRODUCTS as MOST_PRODUCTS } from '../../contract/sale.ts';
+import { movesOf, saleBatch, stockWrite, summaryPaths, summaryWrite, testSale, type TestSale } from './sale-batches.ts';
 
 let emulator: FirestoreEmulator | undefined;
 let rest: FirestoreRest;
@@ -69,12 +81,13 @@ const COLLECTIONS: Collection[] = [
     changed: () => ({ done: false }),
     ownerRefused: [],
   },
-  // created once, never changed (but for the mark that adds an older sale to the summaries)
+  // created and deleted only with its moves, never changed (but for the mark that adds an older
+  // sale to the summaries)
   {
     name: 'sale',
     path: (id) => `/transactions/${id}`,
     sample: (id) => ({ id, total: 5000, items: [] }),
-    ownerRefused: ['update'],
+    ownerRefused: ['create', 'update', 'delete'],
   },
   // the cash drawer's record: replaced as the shift runs, never deleted
   {
@@ -143,160 +156,234 @@ describe('who may do what', () => {
   });
 });
 
-describe('a sale and its stock moves', () => {
-  const owner = { uid: 'replay-shop' };
-  const product = (id: string) => `users/${owner.uid}/products/${id}`;
-  const sale = (id: string) => `users/${owner.uid}/transactions/${id}`;
+describe("a sale's batch", () => {
+  const owner = { uid: 'cycle-shop' };
+  const base = `users/${owner.uid}`;
+  const product = (id: string) => `${base}/products/${id}`;
+  const saleAt = (id: string) => `${base}/transactions/${id}`;
   const stockOf = async (id: string) => ((await rest.get('owner', product(id))) as Plain).stock;
-  /** the batch the till sends: the sale, then each sold product's stock lowered, naming the sale */
-  const saleBatch = (saleId: string, lines: Array<[string, number]>, saleFields: Plain = { id: saleId }) => [
-    setWrite(sale(saleId), saleFields),
-    ...lines.map(([p, qty]) => updateWrite(product(p), { stockSale: saleId }, { field: 'stock', by: -qty })),
-  ];
-  const deletionBatch = (saleId: string, lines: Array<[string, number]>) => [
-    deleteWrite(sale(saleId)),
-    ...lines.map(([p, qty]) => updateWrite(product(p), { stockSale: saleId }, { field: 'stock', by: qty })),
-  ];
-  const stocked = async (stock: number) => {
+  const countIn = async (path: string) =>
+    Number(((await rest.get('owner', `${base}/${path}`)) as Plain | null)?.count ?? 0);
+  const stocked = async (stock = 10) => {
     const id = fresh();
     await rest.seed(product(id), { name: 'Kopi', price: 5000, stock });
     return id;
   };
-
-  it('is stored once: the batch sent again is refused whole and lowers nothing', async () => {
-    const [a, b] = [await stocked(10), await stocked(5)];
-    const batch = saleBatch(fresh(), [
-      [a, 2],
-      [b, 1],
+  /** two stocked products and a sale of both, not yet sent */
+  async function shop() {
+    const [a, b] = [await stocked(), await stocked()];
+    const sale = testSale(fresh(), [
+      [a, 1, 5000],
+      [b, 2, 2500.5, 1000],
     ]);
-    expect(await rest.commit(owner, batch)).toBe(true);
-    expect([await stockOf(a), await stockOf(b)]).toEqual([8, 4]);
-    expect(await rest.commit(owner, batch)).toBe(false);
-    expect([await stockOf(a), await stockOf(b)]).toEqual([8, 4]);
+    const totals = summaryPaths(sale.timestamp).at(-1)!;
+    return { a, b, sale, totals, create: saleBatch(base, sale, 'create', [a, b]) };
+  }
+  /** the deletion of `sale` as stored by its creation */
+  const deletion = (sale: TestSale, stocked: string[], stock = stocked) =>
+    saleBatch(
+      base,
+      sale,
+      'delete',
+      stock,
+      movesOf(sale, 'delete', stock, { ...sale, saleMoves: movesOf(sale, 'create', stocked) }),
+    );
+
+  it('stores a sale once, deletes it once: each batch sent again is refused and moves nothing', async () => {
+    const { a, b, sale, totals, create } = await shop();
+    const before = await countIn(totals);
+    expect(await rest.commit(owner, create)).toBe(true);
+    expect(await rest.commit(owner, create)).toBe(false);
+    expect([await stockOf(a), await stockOf(b), await countIn(totals)]).toEqual([9, 8, before + 1]);
+    const del = deletion(sale, [a, b]);
+    expect(await rest.commit(owner, del)).toBe(true);
+    expect(await rest.commit(owner, del)).toBe(false);
+    expect([await stockOf(a), await stockOf(b), await countIn(totals)]).toEqual([10, 10, before]);
+    expect(await rest.get('owner', saleAt(sale.id))).toBeNull();
   });
 
-  it('is deleted once: the deletion gives the stock back, sent again it is refused', async () => {
-    const p = await stocked(10);
-    const id = fresh();
-    await rest.commit(owner, saleBatch(id, [[p, 3]]));
-    expect(await rest.commit(owner, deletionBatch(id, [[p, 3]]))).toBe(true);
-    expect(await stockOf(p)).toBe(10);
-    expect(await rest.get('owner', sale(id))).toBeNull();
-    expect(await rest.commit(owner, deletionBatch(id, [[p, 3]]))).toBe(false);
-    expect(await stockOf(p)).toBe(10);
+  it('takes a sale of the most products a sale may hold, and its deletion; one more is refused', async () => {
+    const ids = await Promise.all(Array.from({ length: MOST_PRODUCTS + 1 }, () => stocked(1)));
+    const saleOf = (of: string[]) =>
+      testSale(
+        fresh(),
+        of.map((id, i): [string, number, number, number?] => [id, 2, 1500.5, i % 2 ? 700 : undefined]),
+      );
+    const most = ids.slice(0, MOST_PRODUCTS);
+    const sale = saleOf(most);
+    expect(await rest.commit(owner, saleBatch(base, sale, 'create', most))).toBe(true);
+    expect(await stockOf(ids[0]!)).toBe(-1);
+    expect(await rest.commit(owner, deletion(sale, most))).toBe(true);
+    expect(await rest.commit(owner, saleBatch(base, saleOf(ids), 'create', ids))).toBe(false);
+    expect(await stockOf(ids[MOST_PRODUCTS]!)).toBe(1);
   });
 
-  it('is never refused for stock: it may go below zero', async () => {
-    const p = await stocked(1);
-    expect(await rest.commit(owner, saleBatch(fresh(), [[p, 3]]))).toBe(true);
-    expect(await stockOf(p)).toBe(-2);
+  /** `write` with the increment of `field` made 1e12 */
+  const inflated = (write: Write, field: string): Write => ({
+    ...write,
+    updateTransforms: (write.updateTransforms as Plain[]).map((t) =>
+      t.fieldPath === field ? { ...t, increment: { doubleValue: 1e12 } } : t,
+    ),
   });
 
-  it.each([
+  type Cheat = (s: Awaited<ReturnType<typeof shop>>) => Write[];
+  it.each<[string, Cheat]>([
+    ['the sale alone', ({ create }) => create.slice(0, 1)],
+    ['the sale and its summaries, no stock', ({ create }) => create.slice(0, 6)],
+    ['the stock moves and summaries without the sale', ({ create }) => create.slice(1)],
     [
-      'a lowering naming a sale stored earlier',
-      async (p: string, stored: string) => [updateWrite(product(p), { stockSale: stored }, { field: 'stock', by: -1 })],
+      'a stock move of −7 for a line of 1',
+      ({ create, a, b, sale }) => [
+        ...create.slice(0, 6),
+        stockWrite(base, a, movesOf(sale, 'create', [a, b]), -7),
+        create[7]!,
+      ],
     ],
     [
-      'a lowering naming a sale that does not exist',
-      async (p: string) => [updateWrite(product(p), { stockSale: fresh() }, { field: 'stock', by: -1 })],
+      'moves of 7 for a line of 1',
+      ({ sale, a, b }) => {
+        const m = movesOf(sale, 'create', [a, b]);
+        m.products[`p${a}`]!.qty = 7;
+        m.units += 6;
+        for (const sum of m.sums) sum.units += 6;
+        return saleBatch(base, sale, 'create', [a, b], m);
+      },
     ],
     [
-      'a raising naming a sale that stays',
-      async (p: string, stored: string) => [updateWrite(product(p), { stockSale: stored }, { field: 'stock', by: 1 })],
+      'a move of −4 on a product not in the sale',
+      ({ sale, a, b }) => {
+        const other = testSale(sale.id, [[a, 1, 5000]], sale.timestamp);
+        return [...saleBatch(base, other, 'create', [a]), stockWrite(base, b, movesOf(other, 'create', [a]), -4)];
+      },
     ],
     [
-      'a sale stored under another id than its own',
-      async (p: string) => saleBatch(fresh(), [[p, 1]], { id: 'not-mine' }),
+      'totals of +1e12',
+      ({ create, sale, a, b, totals }) => [
+        ...create.slice(0, 5),
+        summaryWrite(base, totals, { ...movesOf(sale, 'create', [a, b]), total: 1e12 }, 1),
+        ...create.slice(6),
+      ],
     ],
-  ])('refuses %s, stock untouched', async (_name, writes) => {
-    const p = await stocked(10);
-    const stored = fresh();
-    await rest.commit(owner, saleBatch(stored, [[p, 1]]));
-    expect(await rest.commit(owner, await writes(p, stored))).toBe(false);
-    expect(await stockOf(p)).toBe(9);
+    [
+      // the day's summary is the batch's third write
+      "a product's revenue in the day's summary of +1e12",
+      ({ create, a }) => create.map((w, i) => (i === 2 ? inflated(w, fieldPath('products', `p${a}`, 'revenue')) : w)),
+    ],
+    [
+      'a summary moved by +1e12 alone',
+      ({ totals, sale }) => [
+        maskedWrite(`${base}/${totals}`, { summarySale: sale.id }, { increments: [['total', 1e12]] }),
+      ],
+    ],
+  ])('refuses a new sale with %s, moving nothing', async (_name, cheat) => {
+    const s = await shop();
+    const before = await countIn(s.totals);
+    expect(await rest.commit(owner, cheat(s))).toBe(false);
+    expect([await stockOf(s.a), await stockOf(s.b), await countIn(s.totals)]).toEqual([10, 10, before]);
+    expect(await rest.get('owner', saleAt(s.sale.id))).toBeNull();
+  });
+
+  it.each<[string, Cheat]>([
+    ['the sale deleted alone', ({ sale }) => [deleteWrite(saleAt(sale.id))]],
+    ['its stock not given back', ({ sale, a, b }) => deletion(sale, [a, b], [])],
+    [
+      '+100 given back',
+      ({ sale, a, b }) => {
+        const del = deletion(sale, [a, b]);
+        const m = movesOf(sale, 'delete', [a, b], { ...sale, saleMoves: movesOf(sale, 'create', [a, b]) });
+        return [...del.slice(0, 6), stockWrite(base, a, m, 100), ...del.slice(7)];
+      },
+    ],
+    ['the moves given back without deleting it', ({ sale, a, b }) => deletion(sale, [a, b]).slice(1)],
+  ])('refuses a deletion with %s, moving nothing', async (_name, cheat) => {
+    const s = await shop();
+    await rest.commit(owner, s.create);
+    const before = await countIn(s.totals);
+    expect(await rest.commit(owner, cheat(s))).toBe(false);
+    expect([await stockOf(s.a), await stockOf(s.b), await countIn(s.totals)]).toEqual([9, 8, before]);
+    expect(await rest.get('owner', saleAt(s.sale.id))).not.toBeNull();
+  });
+
+  it('adds a sale stored before the summaries once; deleted, it cannot come back unmarked to be added again', async () => {
+    const a = await stocked();
+    const older = testSale(fresh(), [
+      [a, 1, 5000],
+      [a, 2, 5000],
+      [`${a}-gone`, 1, 1000],
+    ]);
+    await rest.seed(saleAt(older.id), older);
+    const totals = summaryPaths(older.timestamp).at(-1)!;
+    const before = await countIn(totals);
+    const count = saleBatch(base, older, 'count', []);
+    // its products move no stock: the summaries check their figures
+    const cheat = count.map((w, i) => (i === 5 ? inflated(w, fieldPath('products', `p${a}-gone`, 'qty')) : w));
+    expect(await rest.commit(owner, cheat)).toBe(false);
+    expect(await rest.commit(owner, count)).toBe(true);
+    expect(await rest.commit(owner, count)).toBe(false);
+    expect(await countIn(totals)).toBe(before + 1);
+    // its deletion gives back the stock of the product the shop has
+    const stored = { ...older, soldProducts: [a, `${a}-gone`], saleMoves: movesOf(older, 'count', []) };
+    expect(await rest.commit(owner, saleBatch(base, older, 'delete', [a], movesOf(older, 'delete', [a], stored)))).toBe(
+      true,
+    );
+    expect([await stockOf(a), await countIn(totals)]).toEqual([13, before]);
+    expect(await rest.commit(owner, [setWrite(saleAt(older.id), older)])).toBe(false);
+  });
+
+  it('takes a sale of products never stored, of any lines, moving no stock; one that says so of a stored product is refused', async () => {
+    const gone = fresh();
+    // as many as a sale may hold, one of them on two lines
+    const sale = testSale(fresh(), [
+      ...Array.from({ length: MOST_PRODUCTS }, (_, i): [string, number, number, number?] => [
+        `${gone}-${i}`,
+        i + 1,
+        1000.5,
+        i % 2 ? 300 : undefined,
+      ]),
+      [`${gone}-0`, 3, 5000, 2000],
+    ]);
+    const totals = summaryPaths(sale.timestamp).at(-1)!;
+    const before = await countIn(totals);
+    expect(await rest.commit(owner, saleBatch(base, sale, 'create', []))).toBe(true);
+    expect(await countIn(totals)).toBe(before + 1);
+    expect(await rest.commit(owner, deletion(sale, []))).toBe(true);
+    expect(await countIn(totals)).toBe(before);
+
+    const { a, b, sale: stocking } = await shop();
+    expect(await rest.commit(owner, saleBatch(base, stocking, 'create', []))).toBe(false);
+    // two lines of one stored product: not compared line by line, so refused
+    const twice = testSale(fresh(), [
+      [a, 1, 5000],
+      [a, 1, 5000],
+    ]);
+    expect(await rest.commit(owner, saleBatch(base, twice, 'create', [a]))).toBe(false);
+    expect([await stockOf(a), await stockOf(b)]).toEqual([10, 10]);
+  });
+
+  it('deletes a sale moved by npm run migrate (its own figures, no moves), giving its stock back', async () => {
+    const a = await stocked();
+    const moved = { ...testSale(fresh(), [[a, 3, 1000]]), soldProducts: [a] };
+    await rest.seed(saleAt(moved.id), moved);
+    expect(await rest.commit(owner, saleBatch(base, moved, 'delete', [a], movesOf(moved, 'delete', [a], moved)))).toBe(
+      true,
+    );
+    expect(await stockOf(a)).toBe(13);
   });
 
   it.each([
     ['soft deletion of a sold product', { deleted: true }],
     ['a catalogue edit of the name', { name: 'Kopi Susu' }],
-  ])('allows %s after a sale named it', async (_name, change) => {
-    const p = await stocked(10);
-    await rest.commit(owner, saleBatch(fresh(), [[p, 1]]));
-    expect(await rest.commit(owner, [updateWrite(product(p), change)])).toBe(true);
+  ])('allows %s after a sale moved it', async (_name, change) => {
+    const { a, create } = await shop();
+    await rest.commit(owner, create);
+    expect(await rest.commit(owner, [updateWrite(product(a), change)])).toBe(true);
   });
 
-  it('allows a catalogue save that sets the stock (the whole product, without the sale mark)', async () => {
-    const p = await stocked(10);
-    await rest.commit(owner, saleBatch(fresh(), [[p, 1]]));
-    expect(await rest.commit(owner, [setWrite(product(p), { name: 'Kopi', price: 5000, stock: 50 })])).toBe(true);
-    expect(await stockOf(p)).toBe(50);
-  });
-});
-
-describe("a sale's summaries", () => {
-  const owner = { uid: 'summary-shop' };
-  const sale = (id: string) => `users/${owner.uid}/transactions/${id}`;
-  const bucket = (id: string) => `users/${owner.uid}/salesByHour/${id}`;
-  const countOf = async (id: string) => ((await rest.get('owner', bucket(id))) as Plain | null)?.count;
-  /** `batch.set(ref, { summarySale, count: increment(by) }, { merge: true })`, as the page sends it */
-  const summaryWrite = (id: string, saleId: string, by: number) => {
-    const { currentDocument: _, ...write } = updateWrite(bucket(id), { summarySale: saleId }, { field: 'count', by });
-    return write;
-  };
-  const created = (saleId: string, b: string, by = 1) => [
-    setWrite(sale(saleId), { id: saleId }),
-    summaryWrite(b, saleId, by),
-  ];
-  const deleted = (saleId: string, b: string, by = -1) => [deleteWrite(sale(saleId)), summaryWrite(b, saleId, by)];
-
-  it('follows a sale once: its creation and deletion, each sent again, change the count once', async () => {
-    const [id, b] = [fresh(), fresh()];
-    expect(await rest.commit(owner, created(id, b))).toBe(true);
-    expect(await rest.commit(owner, created(id, b))).toBe(false);
-    expect(await countOf(b)).toBe(1);
-    expect(await rest.commit(owner, deleted(id, b))).toBe(true);
-    expect(await rest.commit(owner, deleted(id, b))).toBe(false);
-    expect(await countOf(b)).toBe(0);
-  });
-
-  it('adds a sale stored before the summaries once, in the batch that marks it; sent again it is refused', async () => {
-    const [id, b] = [fresh(), fresh()];
-    await rest.seed(sale(id), { id, total: 5000 });
-    const added = [updateWrite(sale(id), { soldProducts: ['p1'] }), summaryWrite(b, id, 1)];
-    expect(await rest.commit(owner, added)).toBe(true);
-    expect(await rest.commit(owner, added)).toBe(false);
-    expect(await countOf(b)).toBe(1);
-    expect(await rest.get('owner', sale(id))).toEqual({ id, total: 5000, soldProducts: ['p1'] });
-    // once added, its deletion takes it out
-    expect(await rest.commit(owner, deleted(id, b))).toBe(true);
-    expect(await countOf(b)).toBe(0);
-  });
-
-  it.each([
-    ['counted twice', (id: string, b: string) => [updateWrite(sale(id), { soldProducts: [] }), summaryWrite(b, id, 2)]],
-    ['with another field of the sale changed', (id: string) => [updateWrite(sale(id), { soldProducts: [], total: 1 })]],
-    ['marked with something else than a list', (id: string) => [updateWrite(sale(id), { soldProducts: 'p1' })]],
-    ['counted without its mark', (id: string, b: string) => [summaryWrite(b, id, 1)]],
-  ])('refuses a sale stored before the summaries %s', async (_name, writes) => {
-    const [id, b] = [fresh(), fresh()];
-    await rest.seed(sale(id), { id, total: 5000 });
-    expect(await rest.commit(owner, writes(id, b))).toBe(false);
-    expect(await countOf(b)).toBeUndefined();
-    expect(await rest.get('owner', sale(id))).toEqual({ id, total: 5000 });
-  });
-
-  it.each([
-    ['a change naming a sale stored earlier', (stored: string, b: string) => [summaryWrite(b, stored, 1)]],
-    ['a change naming a sale that does not exist', (_stored: string, b: string) => [summaryWrite(b, fresh(), 1)]],
-    ['a sale counted twice', (_stored: string, b: string) => created(fresh(), b, 2)],
-    ['a sale taken out in its own creation', (_stored: string, b: string) => created(fresh(), b, -1)],
-    ['a deletion that adds', (stored: string, b: string) => deleted(stored, b, 1)],
-  ])('refuses %s, the count untouched', async (_name, writes) => {
-    const [stored, b] = [fresh(), fresh()];
-    await rest.commit(owner, created(stored, b));
-    expect(await rest.commit(owner, writes(stored, b))).toBe(false);
-    expect(await countOf(b)).toBe(1);
+  it('allows a catalogue save that sets the stock (the whole product, without the marks of a sale)', async () => {
+    const { a, create } = await shop();
+    await rest.commit(owner, create);
+    expect(await rest.commit(owner, [setWrite(product(a), { name: 'Kopi', price: 5000, stock: 50 })])).toBe(true);
+    expect(await stockOf(a)).toBe(50);
   });
 });
 
@@ -305,19 +392,6 @@ describe('types and sizes', () => {
   const at = (path: string) => `users/${owner.uid}${path}`;
   const long = 'x'.repeat(1_000_000);
   const product = (fields: Plain = {}) => ({ name: 'Kopi', category: 'c1', price: 5000, stock: 10, ...fields });
-  const sale = (id: string, fields: Plain = {}) => ({
-    id,
-    items: [{ id: 'p1', name: 'Kopi', price: 5000, qty: 1, cost: null }],
-    subtotal: 5000,
-    discountAmount: 0,
-    taxAmount: 0,
-    total: 5000,
-    paymentMethod: 'Cash',
-    cashGiven: 5000,
-    change: 0,
-    timestamp: 1_767_000_000_000,
-    ...fields,
-  });
   const profile = (fields: Plain = {}) => ({
     storeName: 'Toko',
     ownerName: 'Sari',
@@ -342,7 +416,6 @@ describe('types and sizes', () => {
       '',
       () => profile({ lowStockThreshold: '5', qrisPayload: '000201', cashiers: ['Sari'], useShifts: true }),
     ],
-    ['a sale of a shift', '/transactions/s', (id) => sale(id, { shiftId: 'shift-1', cashier: 'Sari' })],
     [
       'the older sales state',
       '/summaryState/olderSales',
@@ -369,13 +442,6 @@ describe('types and sizes', () => {
     ['a profile whose shifts mark is text', '', () => profile({ useShifts: 'yes' })],
     ['a PIN record of 1,000,000 characters', '/security/pin', () => ({ record: long })],
     ['a PIN record with another field', '/security/pin', () => ({ record: 'salt:hash', extra: long })],
-    ['a sale of total "lots"', '/transactions/s', (id) => sale(id, { total: 'lots' })],
-    ['a sale of total 1e18', '/transactions/s', (id) => sale(id, { total: 1e18 })],
-    ['a sale whose discount is text', '/transactions/s', (id) => sale(id, { discountAmount: '0' })],
-    ['a sale paid by another method', '/transactions/s', (id) => sale(id, { paymentMethod: 'Bitcoin' })],
-    ['a sale whose lines are text', '/transactions/s', (id) => sale(id, { items: 'Kopi' })],
-    ['a sale with a cashier of 1,000,000 characters', '/transactions/s', (id) => sale(id, { cashier: long })],
-    ['a sale with a shift id of 129 characters', '/transactions/s', (id) => sale(id, { shiftId: 'x'.repeat(129) })],
     ['the older sales state marked done with text', '/summaryState/olderSales', () => ({ done: 'yes' })],
   ])('refuses %s', async (_name, path, data) => {
     const id = fresh();
@@ -385,34 +451,26 @@ describe('types and sizes', () => {
     expect(await rest.get('owner', where)).toEqual(before);
   });
 
-  it("refuses a sale's batch whose stock move is not a number or whose summary total is text", async () => {
+  it.each<[string, Plain]>([
+    ['a sale of a shift', { shiftId: 'shift-1', cashier: 'Sari' }],
+    ['a sale of total "lots"', { total: 'lots' }],
+    ['a sale of total 1e18', { total: 1e18 }],
+    ['a sale whose discount is text', { discountAmount: '0' }],
+    ['a sale paid by another method', { paymentMethod: 'Bitcoin' }],
+    ['a sale with a cashier of 1,000,000 characters', { cashier: long }],
+    ['a sale with a shift id of 129 characters', { shiftId: 'x'.repeat(129) }],
+    [
+      'a sale with a line named with 201 characters',
+      { items: [{ id: 'p1', name: 'x'.repeat(201), price: 5000, qty: 1 }] },
+    ],
+  ])("%s in a sale's batch", async (name, fields) => {
     const p = fresh();
     await rest.seed(at(`/products/${p}`), product());
-    const [a, b] = [fresh(), fresh()];
-    const stockAsText = [
-      setWrite(at(`/transactions/${a}`), sale(a)),
-      updateWrite(at(`/products/${p}`), { stockSale: a, stock: 'nine' }),
-    ];
-    const summaryAsText = [
-      setWrite(at(`/transactions/${b}`), sale(b)),
-      setWrite(at(`/salesTotals/${fresh()}`), { count: 1, total: 'lots', summarySale: b }),
-    ];
-    expect(await rest.commit(owner, stockAsText)).toBe(false);
-    expect(await rest.commit(owner, summaryAsText)).toBe(false);
-    expect(await rest.get('owner', at(`/products/${p}`))).toEqual(product());
-    // the same batches with numbers are taken
-    const honest = [
-      setWrite(at(`/transactions/${a}`), sale(a)),
-      updateWrite(at(`/products/${p}`), { stockSale: a }, { field: 'stock', by: -1 }),
-      setWrite(at(`/salesTotals/${fresh()}`), {
-        count: 1,
-        total: 5000,
-        costedRevenue: 0,
-        cost: 0,
-        uncostedLines: 1,
-        summarySale: a,
-      }),
-    ];
-    expect(await rest.commit(owner, honest)).toBe(true);
+    const honest = testSale(fresh(), [[p, 1, 5000]]);
+    const items = (fields.items as Plain[] | undefined)?.map((it) => ({ ...it, id: p }));
+    const changed = { ...honest, ...fields, ...(items ? { items } : {}) } as TestSale;
+    const allowed = name === 'a sale of a shift';
+    expect(await rest.commit(owner, saleBatch(`users/${owner.uid}`, changed, 'create', [p]))).toBe(allowed);
+    expect(((await rest.get('owner', at(`/products/${p}`))) as Plain).stock).toBe(allowed ? 9 : 10);
   });
 });

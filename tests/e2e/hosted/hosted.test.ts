@@ -5,6 +5,7 @@ import { test, expect, createAccount, signIn, hostedStore, type Account } from '
 import type { Plain } from '../../firestore-rest.ts';
 import { FIRESTORE_PREFIXES } from '../../../server/src/routes/firestore-forwarder.ts';
 import { testSale } from '../../../web/src/testing/test-sale.ts';
+import { MAX_SALE_PRODUCTS } from '../../../contract/sale.ts';
 import { card, closeNotice, nav, openAccountTab, shoot, typeOnKeypad } from '../screens.ts';
 
 const WIDE = { viewport: { width: 1280, height: 800 } };
@@ -75,6 +76,31 @@ test.describe('hosted mode', () => {
     await nav(second, 'Riwayat').click();
     await expect(historyCards(second)).toHaveCount(1);
     await expect(historyCards(second)).toContainText('1 Item');
+  });
+
+  test('the till sells a cart of the most products a sale may hold, each stock moved; a further product is refused with a notice', async ({
+    browser,
+  }) => {
+    const { account, page } = await newDevice(browser);
+    const names = Array.from({ length: MAX_SALE_PRODUCTS + 1 }, (_, i) => `Menu ${String.fromCharCode(65 + i)}`);
+    const ids: string[] = [];
+    for (const name of names) ids.push(await addProduct(page, name, 3));
+    await nav(page, 'Kasir').click();
+    const add = (name: string) => card(page, name).getByRole('button', { name: '+ Tambah ke Pesanan' }).click();
+    for (const name of names.slice(0, MAX_SALE_PRODUCTS)) await add(name);
+    await add(names[MAX_SALE_PRODUCTS]!);
+    await closeNotice(page, 'Peringatan', `Satu pesanan paling banyak berisi ${MAX_SALE_PRODUCTS} produk berbeda.`);
+    const panel = page.getByRole('complementary', { name: 'Ringkasan Pesanan' });
+    await panel.getByRole('button', { name: 'Selesaikan Pesanan' }).click();
+    await expect(panel.getByRole('region', { name: 'Pembayaran Berhasil' })).toBeVisible();
+    // the rules took the whole batch: the sale, each product's stock, the totals
+    await expect.poll(async () => (await serverSales(account)).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => serverStock(account, ids[0]!)).toBe(2);
+    expect(await serverStock(account, ids[MAX_SALE_PRODUCTS - 1]!)).toBe(2);
+    expect(await serverStock(account, ids[MAX_SALE_PRODUCTS]!)).toBe(3);
+    const totals = (await hostedStore().get('owner', `users/${account.uid}/salesTotals/all`)) as Plain;
+    expect([totals.count, totals.items]).toEqual([1, MAX_SALE_PRODUCTS]);
+    await expect(failureNotice(page)).toHaveCount(0);
   });
 
   test('a sale made while the database is unreachable is kept, survives a reload and is stored once', async ({

@@ -493,6 +493,9 @@ export const en: Record<TranslationKey, string> = {
   productReportEstimated: '* no cost price: profit estimated at 80% of revenue',
   serialBaudRate: 'Serial Port Speed',
   serialBaudRateHint: "As on the printer's self-test page (usually 9600).",
+  // Till: the most different products one sale may hold (MAX_SALE_PRODUCTS)
+  cartProductLimit:
+    'One order can hold at most 14 different products. Complete this order first, then start a new one.',
 };
 
 addCatalogue('en', en);

@@ -501,6 +501,9 @@ const id = {
   productReportEstimated: '* tanpa harga modal: laba diperkirakan 80% dari pendapatan',
   serialBaudRate: 'Kecepatan Port Serial',
   serialBaudRateHint: 'Samakan dengan lembar uji printer (biasanya 9600).',
+  // Till: the most different products one sale may hold (MAX_SALE_PRODUCTS)
+  cartProductLimit:
+    'Satu pesanan paling banyak berisi 14 produk berbeda. Selesaikan pesanan ini dulu, lalu buat pesanan baru.',
 };
 
 /** A key of the catalogue; matched exactly, letter case included. */

@@ -20,6 +20,8 @@ import {
   total,
 } from './cart.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
+import { MAX_SALE_PRODUCTS } from '../../../../contract/sale.ts';
+import { TRANSLATIONS } from '../../shared/i18n.ts';
 
 const product = (id: string, fields: Partial<Product> = {}): Product => ({
   id,
@@ -34,7 +36,7 @@ const product = (id: string, fields: Partial<Product> = {}): Product => ({
 function build(products: Product[], changes: [string, number][], start: Cart = EMPTY_CART): Cart {
   return changes.reduce<Cart>((cart, [id, change]) => {
     const result = applyCartChange(cart, products, id, change);
-    if (!result.ok) throw new Error(result.message);
+    if (!result.ok) throw new Error('message' in result ? result.message : result.notice);
     return result.cart;
   }, start);
 }
@@ -136,6 +138,24 @@ describe('applyCartChange', () => {
         ['k1', 1],
       ]).entries(),
     ]).toEqual([['k1', 2]]);
+  });
+
+  it('refuses a product beyond the most a sale may hold, named in either language', () => {
+    const products = Array.from({ length: MAX_SALE_PRODUCTS + 1 }, (_, i) => product(`k${i}`));
+    const full = build(
+      products,
+      products.slice(0, MAX_SALE_PRODUCTS).map((p): [string, number] => [String(p.id), 1]),
+    );
+    expect(applyCartChange(full, products, `k${MAX_SALE_PRODUCTS}`, 1)).toEqual({
+      ok: false,
+      notice: 'cartProductLimit',
+    });
+    // more of a product in the cart is still taken, and a line taken out makes room
+    expect(applyCartChange(full, products, 'k0', 1).ok).toBe(true);
+    const room = build(products, [['k0', -1]], full);
+    expect(applyCartChange(room, products, `k${MAX_SALE_PRODUCTS}`, 1).ok).toBe(true);
+    for (const language of ['id', 'en'] as const)
+      expect(TRANSLATIONS[language]?.cartProductLimit).toContain(String(MAX_SALE_PRODUCTS));
   });
 
   it('never refuses lowering, even above the stock', () => {

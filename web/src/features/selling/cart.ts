@@ -1,7 +1,7 @@
 // The cart and its totals, quantity changes under the stock rule, and the records a sale produces.
 
 import { ALL_CATEGORY_ID, fmt, roundHalfUp } from '../../shared/constants.ts';
-import { amountOf, linesSubtotal } from '../../../../contract/sale.ts';
+import { MAX_SALE_PRODUCTS, amountOf, linesSubtotal } from '../../../../contract/sale.ts';
 import { isArrayIndexId } from '../../shared/numeric-id.ts';
 import type {
   Language,
@@ -123,12 +123,15 @@ export function cartStockProblem(items: readonly TransactionItem[], products: re
   return null;
 }
 
-export type CartChange = { ok: true; cart: Cart } | { ok: false; message: string };
+/** Refused: a fixed text, or a catalogue key. */
+export type CartChange =
+  { ok: true; cart: Cart } | { ok: false; message: string } | { ok: false; notice: TranslationKey };
 
 /**
  * Applies +n / −n to a product's quantity. Growing beyond the product's stock is refused with
- * the fixed Indonesian notice text; lowering is never refused; 0 or less removes the line.
- * A product not in the list has no stock limit.
+ * the fixed Indonesian notice text, and a product beyond the most a sale may hold with the
+ * `cartProductLimit` notice; lowering is never refused; 0 or less removes the line. A product
+ * not in the list has no stock limit.
  */
 export function applyCartChange(
   cart: Cart,
@@ -144,6 +147,7 @@ export function applyCartChange(
   if (product && next > current && next > stockLimit(product)) {
     return { ok: false, message: stockNotice(product) };
   }
+  if (current <= 0 && next > 0 && cart.size >= MAX_SALE_PRODUCTS) return { ok: false, notice: 'cartProductLimit' };
 
   if (next === current || (next <= 0 && !cart.has(key))) return { ok: true, cart };
   const updated = new Map(cart);

@@ -43,7 +43,7 @@ export function useCart(deps: Core & SaleNotifier & ShiftHolder) {
       const { cart, products, finishedSale } = d.getState();
       const result = applyCartChange(cart, products, id, change);
       if (!result.ok) {
-        d.showAlertModal(d.t('warning'), result.message);
+        d.showAlertModal(d.t('warning'), 'notice' in result ? d.t(result.notice) : result.message);
         return;
       }
       // Picking the next product starts the next sale.

@@ -62,7 +62,16 @@ export function toPlain(value: unknown): unknown {
 }
 
 /** Bookkeeping of this backend that no caller sees and no catalogue save may carry. */
-const INTERNAL_FIELDS = ['stockSale', 'deleted', 'soldProducts'] as const;
+// the marks the rules compare a sale's moves by, too
+const INTERNAL_FIELDS = [
+  'stockSale',
+  'deleted',
+  'soldProducts',
+  'saleMoves',
+  'writtenAt',
+  'countedAt',
+  'stockAt',
+] as const;
 
 export function withoutInternal(data: Plain): Plain {
   const copy = { ...data };

@@ -1,8 +1,9 @@
 // The sales of the hosted store, users/{uid}/transactions/{id}, and their stock moves. A sale is
-// one batched write: the sale created at its own id and `increment(-qty)` on each sold product,
-// which names the sale in `stockSale` so that the rules can tie the move to it, and its figures
-// added to the summaries (summaries.ts). A batch is queued while offline and applied whole on
-// reconnect; the till waits only for the local write.
+// one batched write: the sale created at its own id and `increment(-qty)` on each sold product
+// the shop has, which names the sale in `stockSale`, and its figures added to the summaries
+// (summaries.ts); every document of the batch carries the same moves (sale-moves.ts) and a server
+// time of the moment, by which the rules tie each move to the sale. A batch is queued while
+// offline and applied whole on reconnect; the till waits only for the local write.
 import {
   documentId,
   getDocFromCache,
@@ -13,6 +14,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   startAfter,
   where,
   writeBatch,
@@ -34,19 +36,20 @@ import {
   type Plain,
 } from './documents.ts';
 import type { LiveWindow } from './live-window.ts';
-import { addSummaryMoves, summaryDocsOf, summaryRef, totalsRef, type NameChooser } from './summaries.ts';
+import {
+  addSummaryMoves,
+  countOlderSale,
+  summaryDocsOf,
+  summaryRef,
+  totalsRef,
+  type NameChooser,
+} from './summaries.ts';
+import { deletionMovesOf, saleMovesOf, type SaleMoves } from './sale-moves.ts';
 import { deletedNameMove, knownLines, savedNameMove } from './sale-names.ts';
 import { namedLinesOfSale, newestOfEntry, type NamedLine } from '../../../../contract/sale-names.ts';
-import { soldProductIds } from '../../../../contract/sale-figures.ts';
+import { productKey, soldProductIds } from '../../../../contract/sale-figures.ts';
 import { amountOf } from '../../../../contract/sale.ts';
-import { saleQuantities } from '../../../../contract/sale-lines.ts';
-
-/** Sold quantities per product id that can name a document (an id holds no slash). */
-function quantitiesOf(items: unknown): Map<string, number> {
-  const totals = saleQuantities({ items });
-  for (const id of totals.keys()) if (id === '' || id.includes('/')) totals.delete(id);
-  return totals;
-}
+import { productsProblem } from '../../../../contract/sale-lines.ts';
 
 const MAX_PAGE = 500;
 
@@ -95,14 +98,30 @@ export type SaleOperations = Pick<
 export function saleOperations(scope: HostedScope, addOlderSales: () => void, window: LiveWindow): SaleOperations {
   const { db } = scope;
 
-  /** Adds `sign` × the sold quantities to each product that exists, naming the sale. */
-  async function addStockMoves(batch: WriteBatch, items: unknown, sign: 1 | -1, saleId: string): Promise<void> {
-    for (const [productId, qty] of quantitiesOf(items)) {
-      if (qty === 0) continue;
+  /**
+   * Which of the sale's products the shop has: an update of a missing document would fail the
+   * whole batch, and the sale with it (an id that cannot name a document names none).
+   */
+  async function stockedOf(items: unknown): Promise<(productId: string) => boolean> {
+    const have = new Set<string>();
+    for (const productId of soldProductIds(items)) {
+      if (productId === '' || productId.includes('/')) continue;
       const ref = record(scope, 'products', productId);
-      // An update of a missing document would fail the whole batch, and the sale with it.
-      if (!(await cachedOrFetched(ref).catch(() => null))?.exists()) continue;
-      batch.update(ref, { stock: increment(sign * qty), stockSale: saleId });
+      if ((await cachedOrFetched(ref).catch(() => null))?.exists()) have.add(productId);
+    }
+    return (productId) => have.has(productId);
+  }
+
+  /** Adds `sign` × each stock product's sold quantity to it, with the moves. */
+  function addStockMoves(batch: WriteBatch, moves: SaleMoves, sign: 1 | -1): void {
+    for (const productId of moves.stock) {
+      const qty = moves.products[productKey(productId)]?.qty ?? 0;
+      batch.update(record(scope, 'products', productId), {
+        stock: increment(sign * qty),
+        stockSale: moves.id,
+        saleMoves: moves,
+        stockAt: serverTimestamp(),
+      });
     }
   }
 
@@ -191,6 +210,7 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       if (!scope.signedIn()) return () => {};
       const account = scope.uid();
       let latest: StoredTransaction[] | null = null;
+      let latestShown = '';
       // what was read of older sales before this window is not known to hold
       window.olderVersion += 1;
       let held: LiveWindow['current'] = null;
@@ -237,7 +257,13 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
           windowCounted = synced ? snap.docs.filter((d) => Array.isArray(d.data().soldProducts)).length : null;
           held = synced ? { account, since, sales, totals } : null;
           if (olderCount !== null || !synced) window.current = held;
-          if (latest === null || snap.docChanges().length > 0) onList((latest = snap.docs.map(saleOf)), false);
+          // the server's time of a sale's marks comes after its local write: no change to tell
+          const list = snap.docs.map(saleOf);
+          const shown = JSON.stringify(list);
+          if (latest === null || (snap.docChanges().length > 0 && shown !== latestShown)) {
+            latestShown = shown;
+            onList((latest = list), false);
+          }
           checkOlder();
         },
         failedLive,
@@ -288,14 +314,18 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       const id = String(transaction.id ?? '');
       if (id === '' || id.includes('/')) throw new Error('A sale needs its id');
       const data = withoutUndefined({ ...transaction, id, timestamp: saleTime(transaction) }) as Plain;
+      // the rules could not check it: refused here, as the local server does
+      const tooMany = productsProblem(Array.isArray(data.items) ? data.items : []);
+      if (tooMany) throw new Error(tooMany.message);
       const sale = record(scope, 'transactions', id);
       // Saved again (a retry, a second tap): this device holds it already, so it stays one sale.
       if ((await getDocFromCache(sale).catch(() => null))?.exists()) return;
       data.soldProducts = soldProductIds(data.items);
+      const moves = saleMovesOf(data, 'create', await stockedOf(data.items));
       const batch = writeBatch(db);
-      batch.set(sale, data);
-      await addStockMoves(batch, data.items, -1, id);
-      addSummaryMoves(scope, batch, data, 1, id, nameChooser(data, id, 1, new Map()));
+      batch.set(sale, { ...data, saleMoves: moves, writtenAt: serverTimestamp() });
+      addStockMoves(batch, moves, -1);
+      addSummaryMoves(scope, batch, data, 1, id, nameChooser(data, id, 1, new Map()), moves);
       await commitLocally(batch, sale, 'save');
       olderMoved(amountOf(data.timestamp));
     },
@@ -305,14 +335,28 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
         const snap = await cachedOrFetched(sale);
         // A sale that is already gone counts as deleted: the owner wanted it gone.
         if (!snap.exists()) return true;
+        let gone = { ...snap.data(), id: sale.id } as Plain;
+        if (!Array.isArray(gone.soldProducts)) {
+          // A sale stored before the summaries existed is added to them first (its own batch,
+          // queued before the deletion), so that the deletion takes out what it holds.
+          const counting = writeBatch(db);
+          const counted = countOlderSale(scope, counting, sale, gone);
+          counting.commit().catch((err: unknown) => console.error('Gagal menambahkan transaksi ke ringkasan:', err));
+          gone = { ...gone, soldProducts: counted.ids, saleMoves: counted };
+        }
+        const moves = deletionMovesOf(gone, await stockedOf(gone.items));
         const batch = writeBatch(db);
         batch.delete(sale);
-        await addStockMoves(batch, snap.data().items, 1, sale.id);
-        // a sale stored before the summaries existed was never added to them
-        if (Array.isArray(snap.data().soldProducts)) {
-          const gone = snap.data() as Plain;
-          addSummaryMoves(scope, batch, gone, -1, sale.id, nameChooser(gone, sale.id, -1, await heldSummaries(gone)));
-        }
+        addStockMoves(batch, moves, 1);
+        addSummaryMoves(
+          scope,
+          batch,
+          gone,
+          -1,
+          sale.id,
+          nameChooser(gone, sale.id, -1, await heldSummaries(gone)),
+          moves,
+        );
         await commitLocally(batch, sale, 'delete');
         olderMoved(amountOf(snap.data().timestamp));
         return true;

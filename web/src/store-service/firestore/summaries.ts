@@ -23,11 +23,13 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   startAfter,
   where,
   writeBatch,
   type DocumentData,
+  type DocumentReference,
   type QueryConstraint,
   type WriteBatch,
 } from 'firebase/firestore';
@@ -38,7 +40,6 @@ import {
   figuresOfSale,
   PRODUCT_FIELDS,
   productKey,
-  soldProductIds,
   type ProductFigures,
   type SummaryFigures as Figures,
 } from '../../../../contract/sale-figures.ts';
@@ -54,6 +55,7 @@ import {
 } from './documents.ts';
 import { liveWindow, type LiveWindow } from './live-window.ts';
 import { addOlderSales, type OlderSalesState } from './older-sales.ts';
+import { saleMovesOf, type SaleMoves } from './sale-moves.ts';
 import { bucketStarts, HOUR_MS, piecesOf, type Level, type Piece } from './sale-buckets.ts';
 import {
   addClues,
@@ -145,7 +147,7 @@ export type NameChooser = (d: SummaryDoc, key: string, line: NamedLine) => NameM
 
 /**
  * Adds `sign` × the sale's figures to its summary documents and the all-time totals, with the
- * naming lines `names` chooses (none: the names are left as they are).
+ * naming lines `names` chooses (none: the names are left as they are), and the batch's `moves`.
  */
 export function addSummaryMoves(
   scope: HostedScope,
@@ -154,6 +156,7 @@ export function addSummaryMoves(
   sign: 1 | -1,
   saleId: string,
   names: NameChooser | null,
+  moves: SaleMoves,
 ): void {
   const figures = figuresOfSale(sale);
   const lines = namedLinesOfSale(sale, saleId);
@@ -179,9 +182,24 @@ export function addSummaryMoves(
       uncostedLines: increment(sign * figures.uncostedLines),
       products,
       summarySale: saleId,
+      // a list is replaced whole by a merged write, so no key of an earlier sale's moves stays
+      saleMoves: [moves],
+      summaryAt: serverTimestamp(),
     };
     batch.set(summaryRef(scope, d), change, { merge: true });
   }
+}
+
+/**
+ * Adds a sale stored before the summaries existed to them, in `batch`, which marks it with the ids
+ * of its products and the moves it is counted with; gives the moves.
+ */
+export function countOlderSale(scope: HostedScope, batch: WriteBatch, ref: DocumentReference, data: Plain): SaleMoves {
+  const moves = saleMovesOf({ ...data, id: ref.id }, 'count', () => false);
+  batch.update(ref, { soldProducts: moves.ids, saleMoves: moves, countedAt: serverTimestamp() });
+  // added newest first, after the sales that name the summaries: it may not know a newer line
+  addSummaryMoves(scope, batch, data, 1, ref.id, null, moves);
+  return moves;
 }
 
 /**
@@ -214,9 +232,7 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       const ref = doc(sales, id);
       const data = lastPage.get(id) ?? {};
       const batch = writeBatch(db);
-      batch.update(ref, { soldProducts: soldProductIds(data.items) });
-      // added newest first, after the sales that name the summaries: it may not know a newer line
-      addSummaryMoves(scope, batch, data, 1, id, null);
+      countOlderSale(scope, batch, ref, data);
       await batch.commit().catch(async (err: unknown) => {
         // added by another device meanwhile, or deleted: nothing is left to add
         const now = await getDocFromServer(ref);
