@@ -4,14 +4,14 @@ import { gzipped } from '../../../scripts/lib/precompress.ts';
 import { test, expect, createAccount, signIn } from '../fixtures.ts';
 
 /**
- * gzip bytes of the application page's scripts at a cold start: 144 kB (the till and the product
+ * gzip bytes of the application page's scripts at a cold start: 138.2 kB (the till and the product
  * form check sales and products by the rules the stores use; the till says a scanner's miss, marks
- * a standing discount and refuses a sale outside an open shift; the catalogue holds the shift, cost
- * and per-product report texts). The reports' computations, the camera scan dialog, the finished
- * sale, the QRIS code, the notification list, the printer's workings and the shift bar, dialog and
- * list load with their first use to stay within it.
+ * a standing discount and refuses a sale outside an open shift). The sign-in page's texts stay on
+ * that page; the Indonesian texts of the other screens and dialogs, the reports' computations, the
+ * camera scan dialog, the finished sale, the QRIS code, the notification list, the printer's
+ * workings and the shift bar, dialog and list load with their first use to stay within it.
  */
-const PAGE_JS_BUDGET = 144_000;
+const PAGE_JS_BUDGET = 138_200;
 
 test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
   await signIn(page, await createAccount(), true);
