@@ -4,15 +4,15 @@ import { gzipped } from '../../../scripts/lib/precompress.ts';
 import { test, expect, createAccount, signIn } from '../fixtures.ts';
 
 /**
- * gzip bytes of the application page's scripts at a cold start: 145 kB (the till and the product
+ * gzip bytes of the application page's scripts at a cold start: 139 kB (the till and the product
  * form check sales and products by the rules the stores use; the till says a scanner's miss, marks
  * a standing discount, refuses a sale outside an open shift and a product beyond the most a sale
- * may hold, and draws a long catalogue a slice at a time; the catalogue holds the shift, cost and
- * per-product report texts). The reports' computations, the camera scan dialog, the finished
- * sale, the QRIS code, the notification list, the printer's workings and the shift bar, dialog and
- * list load with their first use to stay within it.
+ * may hold, and draws a long catalogue a slice at a time). The sign-in page's texts stay on that
+ * page; the Indonesian texts of the other screens and dialogs, the reports' computations, the
+ * camera scan dialog, the finished sale, the QRIS code, the notification list, the printer's
+ * workings and the shift bar, dialog and list load with their first use to stay within it.
  */
-const PAGE_JS_BUDGET = 145_000;
+const PAGE_JS_BUDGET = 139_000;
 
 test('a cold start of the application page stays within its script budget', async ({ page, context }) => {
   await signIn(page, await createAccount(), true);

@@ -1,24 +1,63 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { TRANSLATIONS, directText, translate } from './i18n.ts';
+import ts from 'typescript';
+import { describe, expect, it, vi } from 'vitest';
+import { TRANSLATIONS, directText, firstScreenTexts, translate } from './i18n.ts';
 import { en } from './i18n-en.ts';
+import { pinTexts } from './i18n-pin.ts';
+import { productsTexts } from './i18n-products.ts';
+import { reportsTexts } from './i18n-reports.ts';
+import { settingsTexts } from './i18n-settings.ts';
+import { shiftsTexts } from './i18n-shifts.ts';
+import { signInTexts } from './i18n-signin.ts';
 
+/** The Indonesian parts, by the module that holds them. */
+const PARTS: Record<string, Readonly<Record<string, string>>> = {
+  'i18n.ts': firstScreenTexts,
+  'i18n-pin.ts': pinTexts,
+  'i18n-products.ts': productsTexts,
+  'i18n-reports.ts': reportsTexts,
+  'i18n-settings.ts': settingsTexts,
+  'i18n-shifts.ts': shiftsTexts,
+  'i18n-signin.ts': signInTexts,
+};
 const idKeys = Object.keys(TRANSLATIONS.id);
 const enKeys = Object.keys(en);
 
 describe('TRANSLATIONS shape', () => {
-  it('holds English once its module has loaded', () => {
-    expect(TRANSLATIONS.en).toBe(en);
+  it('holds English once its module has loaded, and Indonesian from every part loaded', () => {
+    expect(Object.keys(TRANSLATIONS)).toEqual(['id', 'en']);
+    expect(TRANSLATIONS.en).toEqual(en);
+    expect(TRANSLATIONS.id).toEqual(Object.assign({}, ...Object.values(PARTS)));
   });
 
-  it("holds the same keys in the same order in both languages: the 280 of the catalogue, then the page's own", () => {
-    expect(Object.keys(TRANSLATIONS)).toEqual(['id', 'en']);
-    expect(idKeys.slice(0, 280).at(-1)).toBe('feat4Desc');
-    expect(idKeys.slice(280, 283)).toEqual(['liveDataStale', 'liveDataStaleHint', 'signInAgainMsg']);
-    expect(idKeys.slice(283, 284)).toEqual(['cashReceived']);
-    expect(enKeys).toEqual(idKeys);
+  it('holds each Indonesian key in one part only, and in English exactly those keys, each part in its order', () => {
+    const partKeys = Object.values(PARTS).flatMap((part) => Object.keys(part));
+    expect(partKeys.filter((key, i) => partKeys.indexOf(key) !== i)).toEqual([]);
+    expect([...enKeys].sort()).toEqual([...partKeys].sort());
+    for (const [file, part] of Object.entries(PARTS)) {
+      expect(
+        enKeys.filter((key) => Object.hasOwn(part, key)),
+        file,
+      ).toEqual(Object.keys(part));
+    }
+  });
+
+  it("keeps English in catalogue order: the 280 of the catalogue, then the page's own", () => {
+    expect(enKeys.slice(0, 280).at(-1)).toBe('feat4Desc');
+    expect(enKeys.slice(280, 283)).toEqual(['liveDataStale', 'liveDataStaleHint', 'signInAgainMsg']);
+    expect(enKeys.slice(283, 284)).toEqual(['cashReceived']);
+  });
+
+  it('adds a part to the Indonesian texts when its module loads, keeping the texts there already', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n.ts');
+    expect(fresh.translate('id', 'productName')).toBe('productName');
+    await import('./i18n-products.ts');
+    expect(fresh.translate('id', 'productName')).toBe('Nama Produk');
+    expect(fresh.translate('id', 'okBtn')).toBe('Oke');
+    expect(fresh.hasCatalogue('en')).toBe(false);
   });
 
   it('has a non-empty text for every key in both languages', () => {
@@ -45,7 +84,7 @@ describe('TRANSLATIONS shape', () => {
     ] as const;
     for (const [lang, text, bold] of cases) {
       const box = document.createElement('span');
-      box.innerHTML = { id: TRANSLATIONS.id, en }[lang].agreeTermsText;
+      box.innerHTML = { id: signInTexts, en }[lang].agreeTermsText;
       expect(box.textContent).toBe(text);
       expect([...box.querySelectorAll('b, strong')].map((el) => el.textContent)).toEqual(bold);
     }
@@ -235,27 +274,93 @@ describe('directText', () => {
 });
 
 describe('keys looked up by the screens', () => {
-  const srcDir = dirname(fileURLToPath(import.meta.url));
+  const sharedDir = dirname(fileURLToPath(import.meta.url));
+  const srcDir = resolve(sharedDir, '..');
+  const partFiles = new Set(Object.keys(PARTS).map((file) => join(sharedDir, file)));
+  const partOf = new Map(Object.entries(PARTS).flatMap(([file, part]) => Object.keys(part).map((key) => [key, file])));
 
   function sourceFiles(dir: string): string[] {
     return readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
       const path = join(dir, item.name);
-      if (item.isDirectory()) return item.name === 'node_modules' ? [] : sourceFiles(path);
+      if (item.isDirectory()) return ['node_modules', 'testing'].includes(item.name) ? [] : sourceFiles(path);
       if (!/\.tsx?$/.test(item.name) || /\.test\.tsx?$/.test(item.name)) return [];
-      return relative(srcDir, path) === 'i18n.ts' ? [] : [path];
+      return partFiles.has(path) || path.endsWith('i18n-en.ts') ? [] : [path];
     });
   }
 
-  it('finds every literal key of a t(...) or translate(language, ...) call in the catalogue', () => {
-    const missing: string[] = [];
+  /** The modules `file` loads with its own code: neither type-only imports nor those fetched later. */
+  function staticImports(file: string): string[] {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    return source.statements
+      .flatMap((node) => {
+        if (ts.isImportDeclaration(node)) {
+          const clause = node.importClause;
+          const bindings = clause?.namedBindings;
+          const typesOnly =
+            clause &&
+            (clause.isTypeOnly ||
+              (!clause.name &&
+                bindings &&
+                ts.isNamedImports(bindings) &&
+                bindings.elements.every((e) => e.isTypeOnly)));
+          return typesOnly ? [] : [node.moduleSpecifier];
+        }
+        return ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly ? [node.moduleSpecifier] : [];
+      })
+      .map((specifier) => (specifier as ts.StringLiteral).text)
+      .filter((path) => path.startsWith('.'))
+      .map((path) => resolve(dirname(file), path))
+      .filter((path) => existsSync(path));
+  }
+
+  function firstLoad(entry: string): Set<string> {
+    const reached = new Set<string>();
+    const next = [join(srcDir, entry)];
+    for (let file = next.pop(); file; file = next.pop()) {
+      if (reached.has(file) || !/\.tsx?$/.test(file)) continue;
+      reached.add(file);
+      next.push(...staticImports(file));
+    }
+    return reached;
+  }
+
+  /**
+   * The keys `file` looks up: the literal keys of its t(...) and translate(language, ...) calls
+   * and, where it looks texts up at all, the keys of loading parts quoted in its tables.
+   */
+  function keysOf(code: string): string[] {
+    const calls = /\b(?:t\(|translate\([^,()]+,)\s*(['"])([^'"\\\n]+)\1\s*[,)]/g;
+    const keys = [...code.matchAll(calls)].map((match) => match[2]!);
+    if (!/\bt\(|\btranslate\(|\bTranslationKey\b/.test(code)) return keys;
+    const quoted = [...code.matchAll(/(['"])([A-Za-z][A-Za-z0-9]*)\1/g)].map((match) => match[2]!);
+    return [...keys, ...quoted.filter((key) => (partOf.get(key) ?? 'i18n.ts') !== 'i18n.ts')];
+  }
+
+  it('finds every key a file looks up in the first screen’s texts or in a part that the file imports', () => {
+    const faults: string[] = [];
     for (const file of sourceFiles(srcDir)) {
-      const code = readFileSync(file, 'utf8');
-      const lookups = /\b(?:t\(|translate\([^,()]+,)\s*(['"])([^'"\\\n]+)\1\s*[,)]/g;
-      for (const match of code.matchAll(lookups)) {
-        const key = match[2];
-        if (!Object.hasOwn(TRANSLATIONS.id, key)) missing.push(`${relative(srcDir, file)}: ${key}`);
+      const imported = new Set(staticImports(file).map((path) => relative(sharedDir, path)));
+      for (const key of new Set(keysOf(readFileSync(file, 'utf8')))) {
+        const part = partOf.get(key);
+        if (!part) faults.push(`${relative(srcDir, file)}: ${key} is in no part`);
+        else if (part !== 'i18n.ts' && !imported.has(part))
+          faults.push(`${relative(srcDir, file)}: ${key} needs ${part}`);
       }
     }
-    expect(missing).toEqual([]);
+    expect(faults).toEqual([]);
+  });
+
+  it('keeps the loading parts out of the application page’s first load, and gives the sign-in page its own', () => {
+    const parts = (entry: string) =>
+      [...firstLoad(entry)].filter((file) => /\/i18n(-\w+)?\.ts$/.test(file)).map((file) => relative(sharedDir, file));
+    expect(parts('shell/main.tsx')).toEqual(['i18n.ts']);
+    expect(parts('gate/signin/main.ts').sort()).toEqual(['i18n-en.ts', 'i18n-signin.ts', 'i18n.ts']);
+  });
+
+  it('has a text in the sign-in page’s part for every element that page marks', () => {
+    const page = readFileSync(resolve(srcDir, '../index.html'), 'utf8');
+    const marked = [...page.matchAll(/data-i18n(?:-html|-placeholder)?="([^"]+)"/g)].map((match) => match[1]!);
+    expect(marked).toEqual(expect.arrayContaining(['tabSignin', 'agreeTermsText', 'emailPlaceholder']));
+    expect(marked.filter((key) => !Object.hasOwn(signInTexts, key))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ViewProps } from '../../shell/context.ts';
 import { CatalogueDialog } from './CatalogueParts.tsx';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
+import '../../shared/i18n-products.ts';
 
 /** Adds or renames a category; shown while `editingCategory` holds a record. */
 export function CategoryFormModal({ ctx }: ViewProps) {

@@ -1,6 +1,7 @@
 import type { ViewProps } from '../../shell/context.ts';
 import { ALL_CATEGORY_ID } from '../../shared/constants.ts';
 import { CatalogueCard, CatalogueHead } from './CatalogueParts.tsx';
+import '../../shared/i18n-products.ts';
 
 /** The shop's own categories as cards (the built-in "every category" entry is not one of them). */
 export function KategoriView({ ctx }: ViewProps) {

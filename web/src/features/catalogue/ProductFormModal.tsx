@@ -4,6 +4,7 @@ import type { ProductForm } from './product-form.ts';
 import { ALL_CATEGORY_ID } from '../../shared/constants.ts';
 import { CatalogueDialog } from './CatalogueParts.tsx';
 import { LabelledInput } from '../../shared/LabelledInput.tsx';
+import '../../shared/i18n-products.ts';
 
 /** Adds or edits a product; its photo goes through the crop dialog first. */
 export function ProductFormModal({ ctx }: ViewProps) {

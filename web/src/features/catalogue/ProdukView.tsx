@@ -2,6 +2,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { fmt } from '../../shared/constants.ts';
 import { CatalogueCard, CatalogueHead } from './CatalogueParts.tsx';
 import { PackageIcon } from '../../shared/icons.tsx';
+import '../../shared/i18n-products.ts';
 
 /** The product catalogue as cards, with add, edit and delete. */
 export function ProdukView({ ctx }: ViewProps) {

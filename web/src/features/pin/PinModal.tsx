@@ -3,6 +3,7 @@ import type { AppContext, ViewProps } from '../../shell/context.ts';
 import { PIN_LENGTH } from './pin-machine.ts';
 import { ModalFrame } from '../../shared/ModalFrame.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import '../../shared/i18n-pin.ts';
 
 interface Heading {
   symbol: string;

@@ -9,6 +9,7 @@ import { CalendarIcon, ClockIcon } from '../../shared/icons.tsx';
 import { FocusedSearch, ListTools } from './CardParts.tsx';
 import { LoadMore } from './LoadMore.tsx';
 import { useWindowedRows } from './use-windowed-rows.ts';
+import '../../shared/i18n-reports.ts';
 
 /** A row's usual height (dashboard.css), px. */
 const ROW_HEIGHT = 55;

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import type { Timeframe } from './analytics.ts';
 import { FilterIcon, SearchIcon } from '../../shared/icons.tsx';
+import '../../shared/i18n-reports.ts';
 
 type Ctx = ViewProps['ctx'];
 

@@ -8,6 +8,7 @@ import { LowStockCard } from './LowStockCard.tsx';
 import { ProductReportCard } from './ProductReportCard.tsx';
 // The screen's figures come from these computations: they arrive with its code.
 import './report-math-ready.ts';
+import '../../shared/i18n-reports.ts';
 
 /** The sales report screen. */
 export function DashboardView({ ctx }: ViewProps) {

@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { Category } from '../../shared/types.ts';
 import type { FavoriteProduct } from './analytics.ts';
 import { CardHead, FocusedSearch, ListTools } from './CardParts.tsx';
+import '../../shared/i18n-reports.ts';
 
 /** The name of the category with that id, else the bare id (the category may have been deleted). */
 function categoryLabel(categories: Category[], id: string): string {

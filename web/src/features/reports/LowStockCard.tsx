@@ -4,6 +4,7 @@ import { lowStockProducts, lowStockThreshold, stockLevel } from '../../shared/st
 import { CardHead } from './CardParts.tsx';
 import { StockMark } from '../../shared/StockMark.tsx';
 import { ProductPicture } from '../../shared/ProductPicture.tsx';
+import '../../shared/i18n-reports.ts';
 
 export function LowStockCard({ ctx }: ViewProps) {
   const { t } = ctx;

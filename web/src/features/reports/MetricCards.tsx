@@ -6,6 +6,7 @@ import type { TranslationKey } from '../../shared/i18n.ts';
 import { fmt } from '../../shared/constants.ts';
 import { BoxIcon, CoinsIcon, TrendDownIcon, TrendUpIcon, UsersIcon, WalletIcon } from '../../shared/icons.tsx';
 import { isDrop } from './CardParts.tsx';
+import '../../shared/i18n-reports.ts';
 
 /** A growth text in green, or red when it falls. */
 function GrowthBadge({ growth }: { growth: string }) {

@@ -17,6 +17,7 @@ import {
   type ProductReportRow,
   type ProductSortKey,
 } from './product-report.ts';
+import '../../shared/i18n-reports.ts';
 
 const COLUMNS: ReadonlyArray<[ProductSortKey, TranslationKey]> = [
   ['name', 'productReportProduct'],

@@ -11,6 +11,7 @@ import { LoadMore } from './LoadMore.tsx';
 import { useWindowedRows } from './use-windowed-rows.ts';
 // The screen's figures come from these computations: they arrive with its code.
 import './report-math-ready.ts';
+import '../../shared/i18n-reports.ts';
 
 /** A card's usual height and the list's gap between cards (history.css), px. */
 const CARD_HEIGHT = 72;

@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { fmt } from '../../shared/constants.ts';
 import { isDrop, CardHead } from './CardParts.tsx';
+import '../../shared/i18n-reports.ts';
 
 // Horizontal guides at the top value, the thirds and zero of the 150-high drawing box.
 const GUIDES = [20, 56.67, 93.33, 130];

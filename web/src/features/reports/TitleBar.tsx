@@ -4,6 +4,7 @@ import type { ReportRange } from './analytics.ts';
 import { formatDatePill } from '../../shared/format.ts';
 import { CalendarIcon, DownloadIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import '../../shared/i18n-reports.ts';
 
 const RANGES: ReadonlyArray<[ReportRange, TranslationKey]> = [
   ['Monthly', 'monthlyReport'],

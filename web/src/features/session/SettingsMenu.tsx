@@ -17,6 +17,7 @@ import {
 import { whatsAppChatUrl } from '../../shared/whatsapp.ts';
 import { useEscapeKey } from '../../shared/use-escape-key.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import '../../shared/i18n-settings.ts';
 
 type Ctx = ViewProps['ctx'];
 

@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { BarChartIcon, InfoIcon, LockIcon, PackageIcon, PrinterIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import '../../shared/i18n-settings.ts';
 
 const FEATURES: ReadonlyArray<[icon: ReactNode, title: TranslationKey, desc: TranslationKey]> = [
   [<PackageIcon key="1" size={22} />, 'feat1Title', 'feat1Desc'],

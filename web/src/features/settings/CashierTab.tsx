@@ -5,6 +5,7 @@ import { UsersIcon } from '../../shared/icons.tsx';
 import type { StoreProfile } from '../../shared/types.ts';
 import { need } from '../../services/gateway.ts';
 import { messageOf } from '../../shared/errors.ts';
+import '../../shared/i18n-settings.ts';
 
 type Ctx = ViewProps['ctx'];
 

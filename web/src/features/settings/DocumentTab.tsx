@@ -4,6 +4,7 @@ import type { HelpTopic } from './feedback.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { CompassIcon, FileTextIcon, HeadsetIcon, ShieldCheckIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import '../../shared/i18n-settings.ts';
 
 interface DocumentForm {
   titleKey: TranslationKey;

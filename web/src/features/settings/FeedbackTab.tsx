@@ -4,6 +4,7 @@ import type { FeedbackCategory } from './feedback.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { HeartIcon, MessageIcon, SendIcon, StarIcon } from '../../shared/icons.tsx';
 import type { TranslationKey } from '../../shared/i18n.ts';
+import '../../shared/i18n-settings.ts';
 
 const CATEGORIES: ReadonlyArray<[FeedbackCategory, TranslationKey]> = [
   ['Feature', 'catFeature'],

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { GlobeIcon } from '../../shared/icons.tsx';
+import '../../shared/i18n-settings.ts';
 
 function FlagIndonesia() {
   return (

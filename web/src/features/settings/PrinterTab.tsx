@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import type { TranslationKey } from '../../shared/i18n.ts';
 import { SettingsHeading } from './SettingsHeading.tsx';
 import { AlertTriangleIcon, CheckCircleIcon, PrinterIcon } from '../../shared/icons.tsx';
+import '../../shared/i18n-settings.ts';
 
 type Ctx = ViewProps['ctx'];
 type Kind = Ctx['printerKinds'][number];

@@ -16,6 +16,7 @@ import {
   UserIcon,
   UserShieldIcon,
 } from '../../shared/icons.tsx';
+import '../../shared/i18n-settings.ts';
 
 type TextField = 'storeName' | 'ownerName' | 'address';
 

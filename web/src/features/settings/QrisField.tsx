@@ -2,6 +2,7 @@ import { useId, useRef } from 'react';
 import type { ViewProps } from '../../shell/context.ts';
 import { QrCodeIcon } from '../../shared/icons.tsx';
 import { readQrFromPhoto } from './qr-photo.ts';
+import '../../shared/i18n-settings.ts';
 
 /**
  * The shop's static QRIS text, pasted or read from a photo of its QRIS sticker. Checked when the

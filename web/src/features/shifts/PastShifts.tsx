@@ -3,6 +3,7 @@ import type { ViewProps } from '../../shell/context.ts';
 import { fmt } from '../../shared/constants.ts';
 import { formatOrderDateTime } from '../../shared/format.ts';
 import './shifts.css';
+import '../../shared/i18n-shifts.ts';
 
 export function PastShifts({ ctx }: ViewProps) {
   const { t } = ctx;

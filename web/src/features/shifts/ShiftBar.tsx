@@ -3,6 +3,7 @@
 import type { ViewProps } from '../../shell/context.ts';
 import { pad2 } from '../../shared/format.ts';
 import './shifts.css';
+import '../../shared/i18n-shifts.ts';
 
 export function ShiftBar({ ctx }: ViewProps) {
   const { t, currentShift: shift } = ctx;

@@ -18,6 +18,7 @@ import {
   shiftReportRows,
 } from './shift-report.ts';
 import './shifts.css';
+import '../../shared/i18n-shifts.ts';
 
 type Ctx = ViewProps['ctx'];
 

@@ -9,6 +9,7 @@ import { AMOUNT_CAP } from '../../../../contract/product.ts';
 import type { CashMovementKind, Shift } from '../../../../contract/shift.ts';
 import { normaliseList, normaliseTransaction } from '../../store-service/normalise.ts';
 import { writeDeviceShift } from './device-shift.ts';
+import '../../shared/i18n-shifts.ts';
 
 /** An amount as typed: a number from `min` to the cap, else null. "" is 0. */
 function typedAmount(text: string, min: number): number | null {

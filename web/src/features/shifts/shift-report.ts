@@ -6,6 +6,7 @@ import type { TranslationKey } from '../../shared/i18n.ts';
 import type { ReceiptLine } from '../../shared/receipt-line.ts';
 import { fmt } from '../../shared/constants.ts';
 import { formatOrderDateTime, pad2 } from '../../shared/format.ts';
+import '../../shared/i18n-shifts.ts';
 
 export type ReportRow =
   { kind: 'row'; label: string; value: string; tone?: 'over' | 'short' } | { kind: 'heading'; label: string };

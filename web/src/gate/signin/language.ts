@@ -2,6 +2,7 @@
 // the elements marked data-i18n, data-i18n-html and data-i18n-placeholder. The choice is shared
 // with the application page through app_language.
 import { TRANSLATIONS } from '../../shared/i18n.ts';
+import '../../shared/i18n-signin.ts';
 // The switch applies either language at once: the sign-in page carries both.
 import '../../shared/i18n-en.ts';
 import { LANGUAGE_KEY } from '../../shared/storage-keys.ts';
