@@ -15,6 +15,7 @@ import {
   type Write,
 } from '../firestore-rest.ts';
 import { MAX_SALE_PRODUCTS as MOST_PRODUCTS } from '../../contract/sale.ts';
+import { lineSumsOf } from '../../web/src/store-service/firestore/sale-moves.ts';
 import { movesOf, saleBatch, stockWrite, summaryPaths, summaryWrite, testSale, type TestSale } from './sale-batches.ts';
 
 let emulator: FirestoreEmulator | undefined;
@@ -195,6 +196,9 @@ describe("a sale's batch", () => {
     expect(await rest.commit(owner, create)).toBe(true);
     expect(await rest.commit(owner, create)).toBe(false);
     expect([await stockOf(a), await stockOf(b), await countIn(totals)]).toEqual([9, 8, before + 1]);
+    // every device downloads the products and the summaries: none keeps the sale's lines
+    for (const path of [product(a), `${base}/${totals}`])
+      expect(JSON.stringify(await rest.get('owner', path))).not.toContain(sale.items[0]!.name as string);
     const del = deletion(sale, [a, b]);
     expect(await rest.commit(owner, del)).toBe(true);
     expect(await rest.commit(owner, del)).toBe(false);
@@ -245,10 +249,19 @@ describe("a sale's batch", () => {
         const m = movesOf(sale, 'create', [a, b]);
         m.products[`p${a}`]!.qty = 7;
         m.units += 6;
-        for (const sum of m.sums) sum.units += 6;
         return saleBatch(base, sale, 'create', [a, b], m);
       },
     ],
+    [
+      // the last sum holds, the first one skips its line's units
+      'running sums that skip a line',
+      ({ sale, a, b }) => {
+        const m = movesOf(sale, 'create', [a, b]);
+        const [first, last] = lineSumsOf(sale, m)!;
+        return saleBatch(base, sale, 'create', [a, b], m, [{ ...first!, units: 0 }, last!]);
+      },
+    ],
+    ['stock moves but no running sums', ({ sale, a, b }) => saleBatch(base, sale, 'create', [a, b], undefined, null)],
     [
       'a move of −4 on a product not in the sale',
       ({ sale, a, b }) => {
@@ -360,11 +373,21 @@ describe("a sale's batch", () => {
     expect([await stockOf(a), await stockOf(b)]).toEqual([10, 10]);
   });
 
-  it('deletes a sale moved by npm run migrate (its own figures, no moves), giving its stock back', async () => {
+  it.each<[string, (sale: TestSale) => Plain]>([
+    ['moved by npm run migrate (its own figures, no moves)', () => ({})],
+    [
+      // the moves then carried the sale's lines and their running sums
+      'stored when its moves carried its lines',
+      (sale) => ({
+        saleMoves: { ...movesOf(sale, 'create', [sale.items[0]!.id as string]), lines: sale.items, sums: [{}] },
+      }),
+    ],
+  ])('deletes a sale %s, giving its stock back', async (_name, stored) => {
     const a = await stocked();
-    const moved = { ...testSale(fresh(), [[a, 3, 1000]]), soldProducts: [a] };
-    await rest.seed(saleAt(moved.id), moved);
-    expect(await rest.commit(owner, saleBatch(base, moved, 'delete', [a], movesOf(moved, 'delete', [a], moved)))).toBe(
+    const sale = testSale(fresh(), [[a, 3, 1000]]);
+    const kept = { ...sale, soldProducts: [a], ...stored(sale) };
+    await rest.seed(saleAt(sale.id), kept);
+    expect(await rest.commit(owner, saleBatch(base, sale, 'delete', [a], movesOf(sale, 'delete', [a], kept)))).toBe(
       true,
     );
     expect(await stockOf(a)).toBe(13);

@@ -4,7 +4,9 @@
 import { bucketStarts } from '../../web/src/store-service/firestore/sale-buckets.ts';
 import {
   deletionMovesOf,
+  lineSumsOf,
   saleMovesOf,
+  type LineSum,
   type MovesKind,
   type SaleMoves,
 } from '../../web/src/store-service/firestore/sale-moves.ts';
@@ -85,20 +87,21 @@ export const movesOf = (sale: TestSale, kind: MovesKind, stocked: string[], stor
     ? deletionMovesOf(stored ?? sale, (id) => stocked.includes(id))
     : saleMovesOf(sale, kind, (id) => stocked.includes(id));
 
-/** Each write of a sale's batch of `kind`, the sale's own first. */
+/** Each write of a sale's batch of `kind`, the sale's own first; a new sale with its `lineSums` (null: none). */
 export function saleBatch(
   base: string,
   sale: TestSale,
   kind: MovesKind,
   stocked: string[],
   m = movesOf(sale, kind, stocked),
+  lineSums: LineSum[] | null | undefined = lineSumsOf(sale, m),
 ): Write[] {
   const sign = kind === 'delete' ? -1 : 1;
   const own =
     kind === 'create'
       ? maskedWrite(
           `${base}/transactions/${sale.id}`,
-          { ...sale, soldProducts: m.ids, saleMoves: m },
+          { ...sale, soldProducts: m.ids, saleMoves: m, ...(lineSums ? { lineSums } : {}) },
           { now: ['writtenAt'] },
         )
       : kind === 'count'

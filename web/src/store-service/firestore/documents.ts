@@ -68,6 +68,7 @@ const INTERNAL_FIELDS = [
   'deleted',
   'soldProducts',
   'saleMoves',
+  'lineSums',
   'writtenAt',
   'countedAt',
   'stockAt',

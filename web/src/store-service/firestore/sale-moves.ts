@@ -3,6 +3,8 @@
 // as a list of one, which its merged write replaces whole) and a server time of the moment, and
 // each document's rule looks up the next one round the cycle
 // sale → stock 1 → … → stock n → hour → day → 8 days → 64 days → totals → sale.
+// The sale alone holds its lines and their running sums (`lineSums`), which each stock product's
+// rule reads there: the copy that products and summaries keep stays small.
 import { figuresOfSale, productKey, soldProductIds, type ProductFigures } from '../../../../contract/sale-figures.ts';
 import { amountOf, lineCost } from '../../../../contract/sale.ts';
 import { bucketStarts } from './sale-buckets.ts';
@@ -32,10 +34,14 @@ export interface SaleMoves {
   stock: string[];
   /** per `productKey` of each of `stock`, its place there and the next one ('' after the last) */
   next: Record<string, { at: number; to: string }>;
-  /** a new sale's lines, as it stores them */
-  lines: Array<Record<string, unknown>>;
-  /** after each of `lines`, the running sums of the sale's figures */
-  sums: Array<{ units: number; costedRevenue: number; cost: number; uncostedLines: number }>;
+}
+
+/** The sale's figures up to and with one of its lines. */
+export interface LineSum {
+  units: number;
+  costedRevenue: number;
+  cost: number;
+  uncostedLines: number;
 }
 
 /**
@@ -49,24 +55,7 @@ export function saleMovesOf(
 ): SaleMoves {
   const figures = figuresOfSale(sale);
   const ids = soldProductIds(sale.items);
-  const lines = Array.isArray(sale.items) ? (sale.items as Array<Record<string, unknown>>) : [];
   const stock = kind === 'count' ? [] : ids.filter(stocked);
-  // A new sale's lines are compared one by one when it has one line per product, each one the
-  // shop has (as the till sells); one of products never stored moves no stock and is taken as
-  // it carries its figures (the rules refuse anything else that moves stock).
-  const lineByLine = kind === 'create' && stock.length === ids.length && lines.length === ids.length;
-  const items = lineByLine ? lines : [];
-  let sum = { units: 0, costedRevenue: 0, cost: 0, uncostedLines: 0 };
-  const sums = items.map((item) => {
-    const e = figures.products.get(productKey(String(item.id)))!;
-    sum = {
-      units: sum.units + e.qty,
-      costedRevenue: sum.costedRevenue + e.costedRevenue,
-      cost: sum.cost + e.cost,
-      uncostedLines: sum.uncostedLines + (lineCost(item) === null ? 1 : 0),
-    };
-    return sum;
-  });
   return {
     id: String(sale.id),
     kind,
@@ -83,9 +72,31 @@ export function saleMovesOf(
     products: Object.fromEntries(figures.products),
     stock,
     next: Object.fromEntries(stock.map((id, at) => [productKey(id), { at, to: stock[at + 1] ?? '' }])),
-    lines: items,
-    sums,
   };
+}
+
+/**
+ * The `lineSums` a new sale stores beside `moves`, its figures after each line, when its lines
+ * are compared one by one: one line per product, each one the shop has (as the till sells).
+ * None for a sale of products never stored, which moves no stock and is taken as it carries
+ * its figures (the rules refuse anything else that moves stock).
+ */
+export function lineSumsOf(sale: { items?: unknown }, moves: SaleMoves): LineSum[] | undefined {
+  const lines = Array.isArray(sale.items) ? (sale.items as Array<Record<string, unknown>>) : [];
+  if (moves.kind !== 'create' || moves.stock.length !== moves.ids.length || lines.length !== moves.ids.length) {
+    return undefined;
+  }
+  let sum: LineSum = { units: 0, costedRevenue: 0, cost: 0, uncostedLines: 0 };
+  return lines.map((line) => {
+    const e = moves.products[productKey(String(line.id))]!;
+    sum = {
+      units: sum.units + e.qty,
+      costedRevenue: sum.costedRevenue + e.costedRevenue,
+      cost: sum.cost + e.cost,
+      uncostedLines: sum.uncostedLines + (lineCost(line) === null ? 1 : 0),
+    };
+    return sum;
+  });
 }
 
 /**
@@ -102,5 +113,7 @@ export function deletionMovesOf(
   const { stock, next } = saleMovesOf({ ...stored, items: stored.items }, 'delete', (id) =>
     (kept as SaleMoves).ids.includes(id) ? stocked(id) : false,
   );
-  return { ...(kept as SaleMoves), kind: 'delete', stock, next };
+  // a sale stored when the moves carried its lines and their sums: the deletion leaves them out
+  const { lines: _lines, sums: _sums, ...moves } = kept as SaleMoves & { lines?: unknown; sums?: unknown };
+  return { ...moves, kind: 'delete', stock, next };
 }

@@ -44,7 +44,7 @@ import {
   totalsRef,
   type NameChooser,
 } from './summaries.ts';
-import { deletionMovesOf, saleMovesOf, type SaleMoves } from './sale-moves.ts';
+import { deletionMovesOf, lineSumsOf, saleMovesOf, type SaleMoves } from './sale-moves.ts';
 import { deletedNameMove, knownLines, savedNameMove } from './sale-names.ts';
 import { namedLinesOfSale, newestOfEntry, type NamedLine } from '../../../../contract/sale-names.ts';
 import { productKey, soldProductIds } from '../../../../contract/sale-figures.ts';
@@ -323,7 +323,8 @@ export function saleOperations(scope: HostedScope, addOlderSales: () => void, wi
       data.soldProducts = soldProductIds(data.items);
       const moves = saleMovesOf(data, 'create', await stockedOf(data.items));
       const batch = writeBatch(db);
-      batch.set(sale, { ...data, saleMoves: moves, writtenAt: serverTimestamp() });
+      const lineSums = lineSumsOf(data, moves);
+      batch.set(sale, { ...data, saleMoves: moves, ...(lineSums && { lineSums }), writtenAt: serverTimestamp() });
       addStockMoves(batch, moves, -1);
       addSummaryMoves(scope, batch, data, 1, id, nameChooser(data, id, 1, new Map()), moves);
       await commitLocally(batch, sale, 'save');
