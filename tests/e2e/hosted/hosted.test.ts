@@ -283,6 +283,16 @@ test.describe('hosted mode', () => {
       });
       await store.seed(`users/${account.uid}/transactions/${id}`, { ...sale, timestamp: date.getTime() });
     }
+    // and one whose total is text: the rules never count it, which must not stop the others
+    const { date: badDate, ...bad } = testSale({
+      id: '1000000000000000009',
+      date: new Date(Date.now() - 50 * 24 * HOUR),
+    });
+    await store.seed(`users/${account.uid}/transactions/${bad.id}`, {
+      ...bad,
+      total: 'Rp7.000',
+      timestamp: badDate.getTime(),
+    });
     const [first, second] = [
       await (await browser.newContext(WIDE)).newPage(),
       await (await browser.newContext(WIDE)).newPage(),

@@ -76,6 +76,26 @@ describe('adding older sales to the summaries', () => {
     expect(s.state()).toEqual({ done: true });
   });
 
+  it('passes over a sale the database refuses to count, and goes on to the end', async () => {
+    const s = shop(4);
+    const passed: string[] = [];
+    const add = async (sale: OlderSale) => {
+      if (sale.id === 's3') throw Object.assign(new Error('refused'), { refused: true });
+      s.added.push(sale.id);
+      sale.counted = true;
+    };
+    await addOlderSales(
+      s.work('2026-12-24', {
+        add,
+        perDay: 10,
+        refused: (_sale, err) => (err as { refused?: boolean }).refused === true,
+        passedOver: (sale) => passed.push(sale.id),
+      }),
+    );
+    expect([s.added.slice().sort(), passed]).toEqual([['s1', 's2', 's4'], ['s3']]);
+    expect(s.state()).toEqual({ done: true });
+  });
+
   it('adds several of a page at once, no more than told, and saves the place once they are all in', async () => {
     const s = shop(7);
     let running = 0;

@@ -38,6 +38,14 @@ export interface OlderSalesWork {
   pageSize: number;
   /** sales being added at once (each its own batch); 10 unless told */
   inFlight?: number;
+  /**
+   * Whether `add` failed because the database will never take that sale (a malformed record the
+   * rules refuse to count): it is passed over, so that one bad record does not stop the work for
+   * good. Any other failure (offline) stops the work, to be tried again next time.
+   */
+  refused?: (sale: OlderSale, err: unknown) => boolean;
+  /** told of each sale passed over */
+  passedOver?: (sale: OlderSale, err: unknown) => void;
 }
 
 /** Runs `run` on each item, `width` at a time; fails with the first failure. */
@@ -70,7 +78,12 @@ export async function addOlderSales(work: OlderSalesWork): Promise<void> {
     }
     // several at once, each its own batch as the rules count one sale a batch; the place is
     // saved once the whole page is in
-    await inPool(adding, work.inFlight ?? 10, work.add);
+    await inPool(adding, work.inFlight ?? 10, (sale) =>
+      work.add(sale).catch((err: unknown) => {
+        if (!work.refused?.(sale, err)) throw err;
+        work.passedOver?.(sale, err);
+      }),
+    );
     added += adding.length;
     const finished = !stopped && page.length < work.pageSize;
     await work.save(finished ? { done: true } : { day: work.today, added, before: before ?? undefined });

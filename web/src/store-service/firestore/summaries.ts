@@ -202,6 +202,10 @@ export function countOlderSale(scope: HostedScope, batch: WriteBatch, ref: Docum
   return moves;
 }
 
+/** Whether an older sale's record has what counting it needs: a time in whole ms and a total. */
+const countable = (data: DocumentData): boolean =>
+  Number.isInteger(data.timestamp) && (data.timestamp as number) >= 0 && typeof data.total === 'number';
+
 /**
  * Adds the sales stored before the summaries existed (no `soldProducts`) to them, each in a
  * batch of its own that gives it the mark: a sale that two devices add at once counts once, as
@@ -240,6 +244,11 @@ function addOlderSalesOf(scope: HostedScope, account: string): Promise<void> {
       });
     },
     save: (state) => setDoc(stateRef, withoutUndefined(state) as Plain),
+    // only a record the rules can never count: any other refusal (a page older than the rules)
+    // must not pass sales over for good
+    refused: ({ id }, err) =>
+      (err as { code?: unknown } | null)?.code === 'permission-denied' && !countable(lastPage.get(id) ?? {}),
+    passedOver: (sale, err) => console.error(`Penjualan lama ${sale.id} tidak dapat dihitung ke ringkasan:`, err),
     today: new Date().toISOString().slice(0, 10),
     perDay: OLDER_SALES_A_DAY,
     pageSize: OLDER_SALES_PAGE,
