@@ -73,16 +73,20 @@ const workerRemover = () =>
 const holdsFirestore = (chunk: { moduleIds: readonly string[] }) =>
   chunk.moduleIds.some((id) => id.includes('/@firebase/firestore/'));
 
+/** Whether a chunk is the application itself, imported by the application page's entry. */
+const holdsApp = (chunk: { facadeModuleId: string | null }) =>
+  Boolean(chunk.facadeModuleId?.endsWith('/shell/App.tsx'));
+
 /**
- * The hosted application page asks for the database's SDK, and the chunks it imports, with its
- * own scripts: on a slow line it would otherwise be fetched only once they have run, and the till
- * waits for it. It is fetched and compiled, not run: the page still opens the database after
- * its first paint.
+ * The application page asks for the chunks its entry imports later with its own scripts: on a
+ * slow line they would otherwise be fetched only once the entry has run, and the till waits for
+ * them. They are fetched and compiled, not run. First the application, which the entry imports at
+ * once; then, hosted, the database's SDK, which the page opens after its first paint.
  */
-const firestorePreload = (): Plugin => {
+const latePreload = (hosted: boolean): Plugin => {
   let base = '/';
   return {
-    name: 'korvela-firestore-preload',
+    name: 'korvela-late-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -91,9 +95,18 @@ const firestorePreload = (): Plugin => {
       order: 'post',
       handler(html, { bundle, filename }) {
         if (!bundle || !filename.endsWith('app.html')) return html;
-        const sdk = Object.values(bundle).find((out) => out.type === 'chunk' && holdsFirestore(out));
-        if (!sdk || sdk.type !== 'chunk') return html;
-        const files = [sdk.fileName, ...sdk.imports].filter((file) => !html.includes(`${base}${file}"`));
+        const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
+        const files: string[] = [];
+        // each chunk with every chunk it imports, each once
+        const add = (fileName: string) => {
+          if (files.includes(fileName) || html.includes(`${base}${fileName}"`)) return;
+          files.push(fileName);
+          chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(add);
+        };
+        for (const wanted of hosted ? [holdsApp, holdsFirestore] : [holdsApp]) {
+          const chunk = chunks.find(wanted);
+          if (chunk) add(chunk.fileName);
+        }
         return {
           html,
           tags: files.map((file) => ({
@@ -121,7 +134,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     isHostedBuild(mode) ? offlineWorker() : workerRemover(),
-    ...(isHostedBuild(mode) ? [firestorePreload()] : []),
+    latePreload(isHostedBuild(mode)),
     {
       // Hosting shows app.html under /app too; the dev server should answer the same way.
       name: 'korvela-app-path',

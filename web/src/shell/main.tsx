@@ -10,7 +10,6 @@ import '../features/reports/dashboard.css';
 import '../features/reports/history.css';
 import '../features/settings/settings.css';
 import '../gate/firebase-config.ts';
-import { App } from './App.tsx';
 import { storedLanguage } from './state.ts';
 import { loadLanguage } from './use-language.ts';
 import { deferredCall } from '../shared/deferred.ts';
@@ -20,12 +19,14 @@ import { deferredCall } from '../shared/deferred.ts';
 window.fsUploadImage = deferredCall(async () => (await import('../gate/cloudinary-config.ts')).fsUploadImage);
 
 const root = document.getElementById('root');
+// The application and its screens are a chunk of their own (the page preloads it with this one):
+// its evaluation runs as a task of its own, after the gate has started the sign-in check.
+const app = import('./App.tsx');
 // A stored English choice fetches its texts at once; App first draws with them, so no screen and no
 // status text set at sign-in shows the other language or a bare key.
-const draw = () => {
-  if (root) createRoot(root).render(<App />);
-};
-loadLanguage(storedLanguage()).then(draw, (err: unknown) => {
+const language = loadLanguage(storedLanguage()).catch((err: unknown) => {
   console.error('Gagal memuat bahasa:', err);
-  draw();
+});
+void Promise.all([app, language]).then(([{ App }]) => {
+  if (root) createRoot(root).render(<App />);
 });
