@@ -310,12 +310,15 @@ test.describe('hosted mode', () => {
         const [all] = await window.fsGetSalesSummaries!([0, Date.now() + 1]);
         return { count: all!.count, total: all!.total, tallies: await window.fsGetProductTallies!() };
       });
+    // each device takes the summaries once it has heard they are complete
     for (const page of [first, second]) {
-      expect(await figures(page)).toEqual({
-        count: 3,
-        total: 22_000,
-        tallies: [expect.objectContaining({ id: 'p-kopi', qty: 4, name: 'Kopi' })],
-      });
+      await expect
+        .poll(() => figures(page), { timeout: 15_000 })
+        .toEqual({
+          count: 3,
+          total: 22_000,
+          tallies: [expect.objectContaining({ id: 'p-kopi', qty: 4, name: 'Kopi' })],
+        });
     }
     await nav(first, 'Dashboard').click();
     await expect(first.getByRole('article', { name: 'Total Penjualan' })).toContainText('Rp15.000');
