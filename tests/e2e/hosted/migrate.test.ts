@@ -188,7 +188,10 @@ async function whatTheShopShows(page: Page) {
   const cards: string[] = [];
   for (const p of PRODUCTS) {
     await expect(card(page, p.name)).toBeVisible();
-    cards.push((await card(page, p.name).innerText()).replace(/\s+/g, ' '));
+    // a slice of the grid is drawn on the frame after it comes into sight: until then it reads empty
+    const text = async () => (await card(page, p.name).innerText()).replace(/\s+/g, ' ').trim();
+    await expect.poll(text).not.toBe('');
+    cards.push(await text());
   }
   await nav(page, 'Dashboard Report').click();
   const figure = (name: string) => page.getByRole('article', { name }).locator('.metric-number');
