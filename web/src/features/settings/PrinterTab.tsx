@@ -48,17 +48,16 @@ function PrinterState({ ctx }: ViewProps) {
   );
 }
 
-function Toggle({
+/** One labelled row of the options: its name, its hint and the control `control` draws. */
+function OptionRow({
   ctx,
   name,
   hint,
-  checked,
-  onChange,
+  control,
 }: ViewProps & {
   name: TranslationKey;
   hint?: TranslationKey;
-  checked: boolean;
-  onChange: (on: boolean) => void;
+  control: (id: string, describedBy: string | undefined) => ReactNode;
 }) {
   const id = useId();
   return (
@@ -73,50 +72,66 @@ function Toggle({
           </span>
         )}
       </span>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className="printer-switch"
-        aria-describedby={hint ? `${id}-hint` : undefined}
-        checked={checked}
-        onChange={(e) => onChange(e.target.checked)}
-      />
+      {control(id, hint ? `${id}-hint` : undefined)}
     </div>
+  );
+}
+
+function Toggle({
+  checked,
+  onChange,
+  ...row
+}: ViewProps & {
+  name: TranslationKey;
+  hint?: TranslationKey;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <OptionRow
+      {...row}
+      control={(id, describedBy) => (
+        <input
+          id={id}
+          type="checkbox"
+          role="switch"
+          className="printer-switch"
+          aria-describedby={describedBy}
+          checked={checked}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+      )}
+    />
   );
 }
 
 /** A serial port's speed: the printer prints nothing legible at any other. */
 function BaudRate({ ctx }: ViewProps) {
-  const id = useId();
-  const { t, printer, updatePrinter } = ctx;
+  const { printer, updatePrinter } = ctx;
   return (
-    <div className="printer-option">
-      <span className="printer-option-text">
-        <label className="printer-option-name" htmlFor={id}>
-          {t('serialBaudRate')}
-        </label>
-        <span className="settings-hint" id={`${id}-hint`}>
-          {t('serialBaudRateHint')}
-        </span>
-      </span>
-      <select
-        id={id}
-        className="select printer-baud"
-        aria-describedby={`${id}-hint`}
-        value={printer.baudRate}
-        onChange={(e) => {
-          const baudRate = ctx.printerBaudRates.find((rate) => rate === Number(e.target.value));
-          if (baudRate) updatePrinter({ baudRate });
-        }}
-      >
-        {ctx.printerBaudRates.map((rate) => (
-          <option key={rate} value={rate}>
-            {rate}
-          </option>
-        ))}
-      </select>
-    </div>
+    <OptionRow
+      ctx={ctx}
+      name="serialBaudRate"
+      hint="serialBaudRateHint"
+      control={(id, describedBy) => (
+        <select
+          id={id}
+          className="select printer-baud"
+          aria-describedby={describedBy}
+          value={printer.baudRate}
+          onChange={(e) => {
+            const baudRate = ctx.printerBaudRates.find((rate) => rate === Number(e.target.value));
+            if (baudRate) updatePrinter({ baudRate });
+          }}
+        >
+          {ctx.printerBaudRates.map((rate) => (
+            <option key={rate} value={rate}>
+              {rate}
+            </option>
+          ))}
+        </select>
+      )}
+    />
   );
 }
 
